@@ -1,0 +1,73 @@
+// Calendar days in the phone's own time zone. Every step builds a local
+// (year, month, day) and lets the calendar carry overflow, so days on which the
+// clock changes for daylight saving are whole days like any other.
+
+/** "YYYY-MM-DD" in local time; text order is date order. */
+export type LocalDate = string;
+
+/** `month` is 0 for January up to 11 for December. */
+export type CalendarMonth = { year: number; month: number };
+
+/** The local hour at which a new check-in day begins. */
+export const DAY_CUTOFF_HOUR = 4;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function fromParts(year: number, month: number, day: number): Date {
+  const date = new Date(year, month, day);
+  // The Date constructor maps years 0–99 onto 1900–1999; set the year again.
+  if (year >= 0 && year < 100) date.setFullYear(year, month, day);
+  return date;
+}
+
+export function toLocalDate(moment: Date): LocalDate {
+  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
+}
+
+/** Local midnight at the start of the date. Expects a valid date. */
+export function parseLocalDate(date: LocalDate): Date {
+  const [y, m, d] = date.split('-').map(Number);
+  return fromParts(y, m - 1, d);
+}
+
+export function isLocalDate(value: unknown): value is LocalDate {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  return toLocalDate(parseLocalDate(value)) === value;
+}
+
+/** The check-in day of a moment: before the cut-off hour it is still the day before. */
+export function checkInDate(moment: Date, cutoffHour: number = DAY_CUTOFF_HOUR): LocalDate {
+  if (moment.getHours() >= cutoffHour) return toLocalDate(moment);
+  return toLocalDate(fromParts(moment.getFullYear(), moment.getMonth(), moment.getDate() - 1));
+}
+
+export function addDays(date: LocalDate, days: number): LocalDate {
+  const start = parseLocalDate(date);
+  return toLocalDate(fromParts(start.getFullYear(), start.getMonth(), start.getDate() + days));
+}
+
+export function monthRange(year: number, month: number): { start: LocalDate; end: LocalDate } {
+  return {
+    start: toLocalDate(fromParts(year, month, 1)),
+    end: toLocalDate(fromParts(year, month + 1, 0)),
+  };
+}
+
+export function monthOf(date: LocalDate): CalendarMonth {
+  const parsed = parseLocalDate(date);
+  return { year: parsed.getFullYear(), month: parsed.getMonth() };
+}
+
+export function addMonths(month: CalendarMonth, n: number): CalendarMonth {
+  const t = month.year * 12 + month.month + n;
+  return { year: Math.floor(t / 12), month: ((t % 12) + 12) % 12 };
+}
+
+/** Months from b to a: negative when a is earlier. */
+export function compareMonths(a: CalendarMonth, b: CalendarMonth): number {
+  return a.year * 12 + a.month - (b.year * 12 + b.month);
+}
+
+export function newId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+}

@@ -1,0 +1,52 @@
+import Database from 'better-sqlite3';
+
+import { migrateDbIfNeeded, type Db, type SQLiteBindValue } from '@/lib/db';
+
+type Statement = { sql: string; params: SQLiteBindValue[] };
+
+export type TestDbOptions = {
+  /** Called before every statement; throw from it to inject a failure. */
+  beforeStatement?: (statement: Statement) => void;
+};
+
+const bindable = (params: SQLiteBindValue[]) => params.map((p) => (typeof p === 'boolean' ? Number(p) : p));
+
+/** Real SQLite behind the app's handle type: every statement of the app runs for real. */
+export function adaptDatabase(raw: Database.Database, options: TestDbOptions = {}): Db {
+  const before = (sql: string, params: SQLiteBindValue[]) => options.beforeStatement?.({ sql, params });
+  return {
+    async execAsync(sql) {
+      before(sql, []);
+      raw.exec(sql);
+    },
+    async runAsync(sql, ...params) {
+      before(sql, params);
+      return raw.prepare(sql).run(...bindable(params));
+    },
+    async getFirstAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
+      before(sql, params);
+      return (raw.prepare(sql).get(...bindable(params)) as T | undefined) ?? null;
+    },
+    async getAllAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
+      before(sql, params);
+      return raw.prepare(sql).all(...bindable(params)) as T[];
+    },
+    async withTransactionAsync(task) {
+      raw.exec('BEGIN');
+      try {
+        await task();
+        raw.exec('COMMIT');
+      } catch (error) {
+        raw.exec('ROLLBACK');
+        throw error;
+      }
+    },
+  };
+}
+
+/** A migrated database, in memory unless a file is named. */
+export async function openTestDb(file = ':memory:', options: TestDbOptions = {}): Promise<Db> {
+  const db = adaptDatabase(new Database(file), options);
+  await migrateDbIfNeeded(db);
+  return db;
+}
