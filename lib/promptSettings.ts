@@ -1,0 +1,248 @@
+// The user's reminder choices: random nudges, the end-of-day reminder and one
+// periodic reminder per questionnaire, with their defaults, the merge of a
+// stored copy over the defaults and the rules that decide whether they save.
+
+/** A local wall-clock time. */
+export type TimeOfDay = { hour: number; minute: number };
+
+/** 1 = Sunday, 2 = Monday … 7 = Saturday (`Date#getDay()` plus one). */
+export type Weekday = number;
+
+export type NudgePrompt = {
+  kind: 'nudge';
+  enabled: boolean;
+  minPerDay: number;
+  maxPerDay: number;
+  windowStart: TimeOfDay;
+  /** Inclusive: a nudge may come at this very minute. */
+  windowEnd: TimeOfDay;
+  minGapMinutes: number;
+  days: Weekday[];
+};
+
+export type EndOfDayPrompt = {
+  kind: 'endOfDay';
+  enabled: boolean;
+  time: TimeOfDay;
+  days: Weekday[];
+};
+
+export type AssessmentPrompt = {
+  kind: 'assessment';
+  assessmentId: string;
+  enabled: boolean;
+  /** The reminder comes this many days after the questionnaire was last taken. */
+  intervalDays: number;
+  time: TimeOfDay;
+};
+
+export type PromptSettings = {
+  assessments: AssessmentPrompt[];
+  nudges: NudgePrompt;
+  endOfDay: EndOfDayPrompt;
+};
+
+/** `section` is "nudges", "endOfDay" or "assessment:{assessmentId}". */
+export type PromptSettingsError = { section: string; message: string };
+
+export const ALL_WEEKDAYS: readonly Weekday[] = Object.freeze([1, 2, 3, 4, 5, 6, 7]);
+export const MAX_NUDGES_PER_DAY = 10;
+export const MAX_ASSESSMENT_INTERVAL_DAYS = 365;
+const MINUTES_PER_DAY = 1440;
+
+const assessmentDefault = (assessmentId: string, enabled: boolean, intervalDays: number): AssessmentPrompt => ({
+  kind: 'assessment',
+  assessmentId,
+  enabled,
+  intervalDays,
+  time: { hour: 19, minute: 0 },
+});
+
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object') {
+    Object.values(value).forEach(deepFreeze);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+// Frozen because an absent stored record merges to this very object: a screen
+// that changed it in place would change the defaults for the whole process.
+export const DEFAULT_PROMPT_SETTINGS: PromptSettings = deepFreeze({
+  assessments: [
+    assessmentDefault('gad7', true, 14),
+    assessmentDefault('phq9', false, 14),
+    assessmentDefault('who5', false, 14),
+    assessmentDefault('pss10', false, 30),
+    assessmentDefault('ucla3', false, 14),
+    assessmentDefault('swls', false, 30),
+    assessmentDefault('k10', false, 30),
+  ],
+  nudges: {
+    kind: 'nudge',
+    enabled: true,
+    minPerDay: 2,
+    maxPerDay: 4,
+    windowStart: { hour: 9, minute: 0 },
+    windowEnd: { hour: 21, minute: 0 },
+    minGapMinutes: 90,
+    days: [...ALL_WEEKDAYS],
+  },
+  endOfDay: {
+    kind: 'endOfDay',
+    enabled: true,
+    time: { hour: 21, minute: 30 },
+    days: [...ALL_WEEKDAYS],
+  },
+});
+
+// ---------------------------------------------------------------------------
+// Merge
+
+type JsonRecord = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is JsonRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function jsonKind(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+/**
+ * Whether a stored value has the same JSON shape as the default it replaces:
+ * the same kind (list, number, text, boolean, record); a list's items of the
+ * default items' kind; a record with every field of the default in its kind.
+ * Ranges are not looked at here; validation reports those.
+ */
+function fitsShape(value: unknown, template: unknown): boolean {
+  if (jsonKind(value) !== jsonKind(template)) return false;
+  if (Array.isArray(value) && Array.isArray(template)) {
+    return template.length === 0 || value.every((item) => fitsShape(item, template[0]));
+  }
+  if (isRecord(value) && isRecord(template)) {
+    return Object.keys(template).every((key) => key in value && fitsShape(value[key], template[key]));
+  }
+  if (typeof value === 'number') return Number.isFinite(value);
+  return true;
+}
+
+const cloneJson = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+/**
+ * Lays the stored fields over a copy of the base. A stored field whose value
+ * has a different JSON shape from the base's field (a text where the day list
+ * belongs, a time without its minute) keeps the base's field, so a damaged or
+ * foreign record cannot reach the planner or a screen with values of the
+ * wrong type. Fields the base lacks come through as stored.
+ */
+function overlay(base: object, stored: JsonRecord): JsonRecord {
+  const result: JsonRecord = cloneJson(base) as JsonRecord;
+  for (const [key, value] of Object.entries(stored)) {
+    if (value === undefined) continue;
+    if (!(key in result) || fitsShape(value, result[key])) result[key] = cloneJson(value);
+  }
+  return result;
+}
+
+// Only to check the kinds of fields of a stored prompt for a questionnaire the
+// defaults do not list; none of its values is ever filled in.
+const ASSESSMENT_SHAPE: AssessmentPrompt = assessmentDefault('', false, 1);
+
+function overlayKnownKinds(stored: JsonRecord, shape: object): JsonRecord {
+  const template = shape as JsonRecord;
+  const result: JsonRecord = {};
+  for (const [key, value] of Object.entries(stored)) {
+    if (value === undefined) continue;
+    if (!(key in template) || fitsShape(value, template[key])) result[key] = cloneJson(value);
+  }
+  return result;
+}
+
+function mergeAssessments(stored: unknown, defaults: AssessmentPrompt[]): AssessmentPrompt[] {
+  const storedList = Array.isArray(stored) ? stored.filter(isRecord) : [];
+  const merged = storedList.map((element) => {
+    const base = defaults.find((prompt) => prompt.assessmentId === element.assessmentId);
+    return (base ? overlay(base, element) : overlayKnownKinds(element, ASSESSMENT_SHAPE)) as AssessmentPrompt;
+  });
+  const storedIds = new Set(storedList.map((element) => element.assessmentId));
+  const missing = defaults.filter((prompt) => !storedIds.has(prompt.assessmentId)).map(cloneJson);
+  return [...merged, ...missing];
+}
+
+/**
+ * The stored record (absent, partial, or from an older version) over the
+ * defaults. Values out of range pass through for validation to report.
+ */
+export function mergePromptSettings(
+  stored: unknown,
+  defaults: PromptSettings = DEFAULT_PROMPT_SETTINGS,
+): PromptSettings {
+  if (stored === undefined || stored === null) return defaults;
+  // Anything other than a record cannot hold the three sections.
+  const record: JsonRecord = isRecord(stored) ? stored : {};
+  const section = (key: string) => (isRecord(record[key]) ? (record[key] as JsonRecord) : {});
+  return {
+    assessments: mergeAssessments(record.assessments, defaults.assessments),
+    nudges: overlay(defaults.nudges, section('nudges')) as NudgePrompt,
+    endOfDay: overlay(defaults.endOfDay, section('endOfDay')) as EndOfDayPrompt,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Validation
+
+function isWholeInRange(value: unknown, low: number, high: number): boolean {
+  return typeof value === 'number' && Number.isInteger(value) && value >= low && value <= high;
+}
+
+const minuteOfDay = (time: TimeOfDay) => time.hour * 60 + time.minute;
+
+/** Every finding, in the order the settings screen lists them; empty means it may save. */
+export function validatePromptSettings(settings: PromptSettings): PromptSettingsError[] {
+  const errors: PromptSettingsError[] = [];
+  const { nudges, endOfDay } = settings;
+  const add = (section: string, message: string) => errors.push({ section, message });
+
+  const minValid = isWholeInRange(nudges.minPerDay, 0, MAX_NUDGES_PER_DAY);
+  const maxValid = isWholeInRange(nudges.maxPerDay, 1, MAX_NUDGES_PER_DAY);
+  if (!minValid || !maxValid) {
+    add('nudges', `Nudges per day can be at most ${MAX_NUDGES_PER_DAY}.`);
+  } else if (nudges.minPerDay > nudges.maxPerDay) {
+    add('nudges', 'The fewest nudges per day can’t be more than the most.');
+  }
+
+  if (!isWholeInRange(nudges.minGapMinutes, 0, MINUTES_PER_DAY)) {
+    add('nudges', 'The gap between nudges must be a whole number of minutes.');
+  }
+
+  const span = minuteOfDay(nudges.windowEnd) - minuteOfDay(nudges.windowStart);
+  if (!(span > 0)) {
+    add('nudges', 'The time window must start before it ends.');
+  } else if (span < nudges.minGapMinutes * (nudges.maxPerDay - 1)) {
+    add(
+      'nudges',
+      `The window is too short for ${nudges.maxPerDay} nudges ${nudges.minGapMinutes} minutes apart.`,
+    );
+  }
+
+  if (nudges.enabled && nudges.days.length === 0) add('nudges', 'Pick at least one day.');
+  if (endOfDay.enabled && endOfDay.days.length === 0) add('endOfDay', 'Pick at least one day.');
+
+  for (const prompt of settings.assessments) {
+    if (!isWholeInRange(prompt.intervalDays, 1, MAX_ASSESSMENT_INTERVAL_DAYS)) {
+      add(`assessment:${prompt.assessmentId}`, `Repeat every 1 to ${MAX_ASSESSMENT_INTERVAL_DAYS} days.`);
+    }
+  }
+  return errors;
+}
+
+/** True when at least one reminder of any kind is switched on. */
+export function anyPromptEnabled(settings: PromptSettings): boolean {
+  return (
+    settings.nudges.enabled === true ||
+    settings.endOfDay.enabled === true ||
+    settings.assessments.some((prompt) => prompt.enabled === true)
+  );
+}
