@@ -1,0 +1,42 @@
+import { useSQLiteContext } from 'expo-sqlite';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { isOnboardingComplete } from '@/lib/db';
+import { logWarning } from '@/lib/platform/log';
+
+export type OnboardingState = {
+  /** Unknown until the first read answers. */
+  complete: boolean | undefined;
+  refresh: () => Promise<void>;
+};
+
+const OnboardingContext = createContext<OnboardingState | null>(null);
+
+export function OnboardingProvider({ children }: { children: ReactNode }) {
+  const db = useSQLiteContext();
+  const [complete, setComplete] = useState<boolean | undefined>(undefined);
+
+  // A failed read opens the tabs: never leave the user on a blank window or
+  // send someone with data back through the first-start flow.
+  const refresh = useCallback(async () => {
+    try {
+      setComplete(await isOnboardingComplete(db));
+    } catch (error) {
+      logWarning('Reading onboarding state failed', error);
+      setComplete(true);
+    }
+  }, [db]);
+
+  useEffect(() => {
+    refresh();
+  }, [refresh]);
+
+  const value = useMemo(() => ({ complete, refresh }), [complete, refresh]);
+  return <OnboardingContext.Provider value={value}>{children}</OnboardingContext.Provider>;
+}
+
+export function useOnboarding(): OnboardingState {
+  const value = useContext(OnboardingContext);
+  if (!value) throw new Error('useOnboarding must be used inside OnboardingProvider');
+  return value;
+}

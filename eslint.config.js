@@ -1,0 +1,27 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Platform services are reached only through lib/platform/, so screens and the
+// notification service stay testable and the browser build keeps working.
+const seamOnly = {
+  paths: [
+    { name: 'react-native', importNames: ['Alert'], message: 'Use lib/platform/dialogs.' },
+    'expo-notifications',
+    'expo-file-system',
+    'expo-file-system/legacy',
+    'expo-sharing',
+    'expo-updates',
+    '@react-native-community/datetimepicker',
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*'] },
+  { rules: { 'no-restricted-imports': ['error', seamOnly] } },
+  { files: ['lib/platform/**'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: ['e2e/**', 'bench/**', '**/*.mjs'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+  },
+]);
