@@ -18,11 +18,11 @@ import { useTimeZone, utcOffsetMinutes } from '@/test/timeZone';
 
 /** Hands out the given values in order and fails the test if more are drawn. */
 function sequence(...values: number[]) {
-  const random = jest.fn(() => {
-    if (random.mock.calls.length > values.length) throw new Error('drew more numbers than expected');
-    return values[random.mock.calls.length - 1];
+  let drawn = 0;
+  return jest.fn((): number => {
+    if (drawn >= values.length) throw new Error('drew more numbers than expected');
+    return values[drawn++];
   });
-  return random;
 }
 const always = (value: number) => () => value;
 const JUST_BELOW_ONE = 1 - Number.EPSILON;
