@@ -1,10 +1,10 @@
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatabaseGate } from '@/components/DatabaseGate';
-import { OnboardingProvider, useOnboarding } from '@/components/OnboardingProvider';
-import { UpdatePrompt } from '@/components/UpdatePrompt';
+import { AppStack } from '@/components/AppStack';
+import { OnboardingProvider } from '@/components/OnboardingProvider';
 import { useScheme } from '@/hooks/useTheme';
 import { DialogHost } from '@/lib/platform/dialogs';
 
@@ -22,33 +22,5 @@ export default function RootLayout() {
         <DialogHost />
       </SafeAreaProvider>
     </ThemeProvider>
-  );
-}
-
-export function AppStack() {
-  const { complete } = useOnboarding();
-  return (
-    <>
-      <UpdatePrompt />
-      {complete !== undefined && (
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Protected guard={complete}>
-            <Stack.Screen name="(tabs)" />
-            <Stack.Screen name="check-in" options={{ presentation: 'modal' }} />
-            <Stack.Screen name="day/[date]" />
-            <Stack.Screen name="entry/[id]" />
-            <Stack.Screen name="questions/index" />
-            <Stack.Screen name="questions/new" />
-            <Stack.Screen name="questions/[id]" />
-            <Stack.Screen name="delete-data" />
-          </Stack.Protected>
-          <Stack.Protected guard={!complete}>
-            <Stack.Screen name="onboarding" />
-          </Stack.Protected>
-          <Stack.Screen name="about" />
-          <Stack.Screen name="help" />
-        </Stack>
-      )}
-    </>
   );
 }

@@ -2,6 +2,7 @@ import { SQLiteProvider } from 'expo-sqlite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { StartupMessage } from '@/components/StartupMessage';
+import { SQLiteDbBridge } from '@/hooks/useDb';
 import { DATABASE_NAME, migrateDbIfNeeded } from '@/lib/db';
 import { logWarning } from '@/lib/platform/log';
 import { checkStorage, type StorageCheck } from '@/lib/platform/storageGuard';
@@ -41,7 +42,7 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
   if (storage !== 'ok') return <StartupMessage {...MESSAGES[storage]} />;
   return (
     <SQLiteProvider databaseName={DATABASE_NAME} onInit={migrateDbIfNeeded} onError={onError}>
-      {children}
+      <SQLiteDbBridge>{children}</SQLiteDbBridge>
     </SQLiteProvider>
   );
 }

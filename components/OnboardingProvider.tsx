@@ -1,6 +1,6 @@
-import { useSQLiteContext } from 'expo-sqlite';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { useDb } from '@/hooks/useDb';
 import { isOnboardingComplete } from '@/lib/db';
 import { logWarning } from '@/lib/platform/log';
 
@@ -13,7 +13,7 @@ export type OnboardingState = {
 const OnboardingContext = createContext<OnboardingState | null>(null);
 
 export function OnboardingProvider({ children }: { children: ReactNode }) {
-  const db = useSQLiteContext();
+  const db = useDb();
   const [complete, setComplete] = useState<boolean | undefined>(undefined);
 
   // A failed read opens the tabs: never leave the user on a blank window or

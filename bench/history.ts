@@ -1,0 +1,110 @@
+import { addDays } from '@/lib/dates';
+import { saveCheckIn, type Db } from '@/lib/db';
+import type { CheckInEntry } from '@/lib/entries';
+
+const NOTES = [
+  'Long day at work, but the walk home helped.',
+  'Slept badly. Coffee did not fix it.',
+  'Dinner with M. Laughed a lot.',
+  'Headache most of the afternoon.',
+  'Quiet Sunday, read on the balcony.',
+  'Anxious before the meeting; it went fine.',
+  '',
+  'Ran 5k. Felt strong.',
+];
+
+const INSTRUMENTS: { id: string; every: number; items: number; max: number }[] = [
+  { id: 'gad7', every: 14, items: 7, max: 3 },
+  { id: 'phq9', every: 14, items: 9, max: 3 },
+  { id: 'who5', every: 30, items: 5, max: 5 },
+  { id: 'pss10', every: 30, items: 10, max: 4 },
+  { id: 'ucla3', every: 30, items: 3, max: 3 },
+  { id: 'swls', every: 30, items: 5, max: 7 },
+  { id: 'k10', every: 30, items: 10, max: 5 },
+];
+
+/** A seeded pseudo-random source, so every run writes the same history. */
+export function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function entriesOfDay(date: string, dayIndex: number, random: () => number): CheckInEntry[] {
+  const pick = <T,>(list: T[]) => list[Math.floor(random() * list.length)];
+  const at = (hour: number, minute: number) => `${date}T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00.000Z`;
+  const level = () => 1 + Math.floor(random() * 5);
+  const entries: CheckInEntry[] = [];
+  const nudges = 2 + Math.floor(random() * 5);
+  for (let n = 0; n < nudges; n++) {
+    const note = pick(NOTES);
+    entries.push({
+      id: `${date}-n${n}`,
+      kind: 'nudge',
+      createdAt: at(9 + n * 2, Math.floor(random() * 60)),
+      localDate: date,
+      source: random() < 0.7 ? 'notification' : 'manual',
+      mood: level(),
+      ...(random() < 0.6 ? { energy: level() } : {}),
+      ...(note && random() < 0.4 ? { note } : {}),
+    } as CheckInEntry);
+  }
+  const note = pick(NOTES);
+  entries.push({
+    id: `${date}-m`,
+    kind: 'mood',
+    createdAt: at(21, 30),
+    localDate: date,
+    source: 'notification',
+    mood: level(),
+    answers: { slept: random() < 0.5, stress: level(), walks: Math.floor(random() * 4) },
+    ...(note ? { note } : {}),
+  } as CheckInEntry);
+  for (const instrument of INSTRUMENTS) {
+    if (dayIndex % instrument.every !== INSTRUMENTS.indexOf(instrument)) continue;
+    const answers: Record<string, number> = {};
+    let total = 0;
+    for (let q = 1; q <= instrument.items; q++) {
+      answers[`q${q}`] = Math.floor(random() * (instrument.max + 1));
+      total += answers[`q${q}`];
+    }
+    entries.push({
+      id: `${date}-${instrument.id}`,
+      kind: 'assessment',
+      createdAt: at(19, 5),
+      localDate: date,
+      source: 'notification',
+      assessmentId: instrument.id,
+      assessmentVersion: 1,
+      answers,
+      totalScore: total,
+      severityLevel: Math.floor(random() * 4),
+      severityLabel: 'Moderate',
+    } as CheckInEntry);
+  }
+  return entries;
+}
+
+/** Twenty years of daily use, written through the store one year per transaction. */
+export async function writeHistory(db: Db, firstDay: string, days: number): Promise<number> {
+  const random = seeded(20061);
+  let count = 0;
+  for (let start = 0; start < days; start += 365) {
+    await db.withTransactionAsync(async () => {
+      for (let i = start; i < Math.min(days, start + 365); i++) {
+        for (const entry of entriesOfDay(addDays(firstDay, i), i, random)) {
+          await saveCheckIn(db, entry);
+          count++;
+        }
+      }
+    });
+  }
+  return count;
+}
+
+export const INSTRUMENT_IDS = INSTRUMENTS.map((i) => i.id);
