@@ -17,19 +17,21 @@ export function OnboardingProvider({ children }: { children: ReactNode }) {
   const [complete, setComplete] = useState<boolean | undefined>(undefined);
 
   // A failed read opens the tabs: never leave the user on a blank window or
-  // send someone with data back through the first-start flow.
-  const refresh = useCallback(async () => {
-    try {
-      setComplete(await isOnboardingComplete(db));
-    } catch (error) {
-      logWarning('Reading onboarding state failed', error);
-      setComplete(true);
-    }
-  }, [db]);
+  // send someone who has data back through the first-start flow.
+  const read = useCallback(
+    () =>
+      isOnboardingComplete(db).catch((error: unknown) => {
+        logWarning('Reading onboarding state failed', error);
+        return true;
+      }),
+    [db],
+  );
 
   useEffect(() => {
-    refresh();
-  }, [refresh]);
+    read().then(setComplete);
+  }, [read]);
+
+  const refresh = useCallback(async () => setComplete(await read()), [read]);
 
   const value = useMemo(() => ({ complete, refresh }), [complete, refresh]);
   return <OnboardingContext.Provider value={value}>{children}</OnboardingContext.Provider>;
