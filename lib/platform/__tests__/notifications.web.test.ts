@@ -39,10 +39,10 @@ const shownTimes = () => FakeNotification.instances.map((n) => n.shownAt);
 
 let scheduler: typeof WebScheduler;
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers({ now: local(10, 8) });
   jest.resetModules(); // a fresh scheduler: no plan, no latest response
-  scheduler = await import('@/lib/platform/notifications.web');
+  scheduler = jest.requireActual<typeof WebScheduler>('@/lib/platform/notifications.web');
   FakeNotification.permission = 'granted';
   FakeNotification.instances = [];
   FakeNotification.requestPermission.mockClear();
