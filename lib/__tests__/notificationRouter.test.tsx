@@ -1,0 +1,93 @@
+import { router, Stack } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { useNotificationRouter } from '@/lib/notificationRouter';
+import { fakeNotifications } from '@/test/fakeNotifications';
+
+jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
+
+function Root() {
+  useNotificationRouter();
+  return <Stack />;
+}
+const screen = (name: string) =>
+  function Screen() {
+    return <Text>{name}</Text>;
+  };
+const ROUTES = {
+  _layout: Root,
+  index: screen('Today'),
+  'check-in/mood': screen('Mood'),
+  'check-in/nudge': screen('Nudge'),
+  'check-in/assessment/[id]': screen('Assessment'),
+};
+
+const NUDGE = { url: '/check-in/nudge?source=notification' };
+const MOOD = { url: '/check-in/mood?source=notification' };
+const PHQ9 = { url: { pathname: '/check-in/assessment/[id]', params: { id: 'phq9', source: 'notification' } } };
+
+let push: jest.SpyInstance;
+
+beforeEach(() => {
+  fakeNotifications.reset();
+  push = jest.spyOn(router, 'push');
+});
+afterEach(() => push.mockRestore());
+
+describe('useNotificationRouter', () => {
+  test.each([
+    ['a nudge', NUDGE, '/check-in/nudge', {}],
+    ['the end-of-day reminder', MOOD, '/check-in/mood', {}],
+    ['an assessment reminder', PHQ9, '/check-in/assessment/phq9', { id: 'phq9' }],
+  ])('a tap on %s opens its check-in, started from a notification', (_label, data, pathname, params) => {
+    const app = renderRouter(ROUTES, { initialUrl: '/' });
+    act(() => {
+      fakeNotifications.respond(data);
+    });
+    expect(app.getPathname()).toBe(pathname);
+    expect(app.getSearchParams()).toEqual({ ...params, source: 'notification' });
+  });
+
+  test('the tap that started the app is followed once it is mounted', () => {
+    fakeNotifications.state.latest = { key: 'cold-start', isDefaultAction: true, data: NUDGE };
+    const app = renderRouter(ROUTES, { initialUrl: '/' });
+    expect(app.getPathname()).toBe('/check-in/nudge');
+  });
+
+  test.each([
+    ['a dismissal', { isDefaultAction: false }, NUDGE],
+    ['no url', {}, {}],
+    ['an empty url', {}, { url: '' }],
+    ['a url that is neither text nor a location', {}, { url: 42 }],
+    ['a location without a path', {}, { url: { params: { id: 'gad7' } } }],
+  ])('%s opens nothing', (_label, options, data) => {
+    const app = renderRouter(ROUTES, { initialUrl: '/' });
+    act(() => {
+      fakeNotifications.respond(data, options);
+    });
+    expect(push).not.toHaveBeenCalled();
+    expect(app.getPathname()).toBe('/');
+  });
+
+  test('the same response never navigates twice; a new tap on the same notification does', () => {
+    fakeNotifications.state.latest = { key: 'first', isDefaultAction: true, data: MOOD };
+    renderRouter(ROUTES, { initialUrl: '/' });
+    act(() => {
+      fakeNotifications.respond(MOOD, { key: 'first' });
+      fakeNotifications.respond(MOOD, { key: 'first' });
+    });
+    expect(push).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      fakeNotifications.respond(MOOD, { key: 'second' });
+    });
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
+  test('stops listening when it goes away', () => {
+    const app = renderRouter(ROUTES, { initialUrl: '/' });
+    app.unmount();
+    expect(fakeNotifications.state.listeners.size).toBe(0);
+  });
+});
