@@ -1,0 +1,96 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import type { Db } from '@/lib/db';
+import { useNotificationPermissionWatcher, useNotificationSyncWatcher } from '@/lib/notifications';
+import { logWarning } from '@/lib/platform/log';
+import { fakeNotifications } from '@/test/fakeNotifications';
+import { openTestDb } from '@/test/sqlite';
+
+jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
+jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
+jest.mock('@/lib/platform/appState', () => {
+  const listeners = new Set<() => void>();
+  return {
+    onAppActive: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    mockListeners: listeners,
+  };
+});
+const appListeners: Set<() => void> = jest.requireMock('@/lib/platform/appState').mockListeners;
+const becomeActive = () => act(() => appListeners.forEach((listener) => listener()));
+
+beforeEach(() => {
+  fakeNotifications.reset();
+  jest.mocked(logWarning).mockClear();
+});
+
+describe('useNotificationPermissionWatcher', () => {
+  test('reads the permission on open and again on every return to the foreground', async () => {
+    const { result, unmount } = renderHook(() => useNotificationPermissionWatcher());
+    expect(result.current.permission).toBeUndefined();
+    await waitFor(() => expect(result.current.permission).toEqual({ granted: false, canAskAgain: true }));
+
+    // Switched on in the phone's settings while the app was away.
+    fakeNotifications.state.permission = { granted: true, canAskAgain: true };
+    becomeActive();
+    await waitFor(() => expect(result.current.permission).toEqual({ granted: true, canAskAgain: true }));
+
+    unmount();
+    expect(appListeners.size).toBe(0);
+  });
+
+  test('a failed read is logged and changes nothing', async () => {
+    const { result } = renderHook(() => useNotificationPermissionWatcher());
+    await waitFor(() => expect(result.current.permission).toBeDefined());
+    fakeNotifications.fail('getPermission', new Error('no answer'), { times: 1 });
+    becomeActive();
+    await waitFor(() => expect(logWarning).toHaveBeenCalledWith('Reading notification permission failed', new Error('no answer')));
+    expect(result.current.permission).toEqual({ granted: false, canAskAgain: true });
+  });
+
+  test('request stores the dialog’s answer', async () => {
+    fakeNotifications.state.dialogAnswer = { granted: false, canAskAgain: false };
+    const { result } = renderHook(() => useNotificationPermissionWatcher());
+    await waitFor(() => expect(result.current.permission).toBeDefined());
+    await act(() => result.current.request());
+    expect(result.current.permission).toEqual({ granted: false, canAskAgain: false });
+    expect(fakeNotifications.state.dialogsShown).toBe(1);
+  });
+
+  test('a failed request is logged, keeps the permission and still completes', async () => {
+    const { result } = renderHook(() => useNotificationPermissionWatcher());
+    await waitFor(() => expect(result.current.permission).toBeDefined());
+    fakeNotifications.fail('requestPermission', new Error('dialog gone'));
+    await act(() => result.current.request());
+    expect(logWarning).toHaveBeenCalledWith('Requesting notification permission failed', new Error('dialog gone'));
+    expect(result.current.permission).toEqual({ granted: false, canAskAgain: true });
+  });
+});
+
+describe('useNotificationSyncWatcher', () => {
+  // Before onboarding every sync cancels once, which makes each sync visible.
+  const syncs = () => fakeNotifications.state.cancelCalls;
+
+  test('syncs at start and on every return to the foreground, and stops when gone', async () => {
+    const db = await openTestDb();
+    const { unmount } = renderHook(() => useNotificationSyncWatcher(db));
+    await waitFor(() => expect(syncs()).toBe(1));
+    becomeActive();
+    await waitFor(() => expect(syncs()).toBe(2));
+    unmount();
+    becomeActive();
+    expect(appListeners.size).toBe(0);
+  });
+
+  test('starts over with a new database handle', async () => {
+    const first = await openTestDb();
+    const second = await openTestDb();
+    const { rerender } = renderHook(({ db }: { db: Db }) => useNotificationSyncWatcher(db), { initialProps: { db: first } });
+    await waitFor(() => expect(syncs()).toBe(1));
+    rerender({ db: second });
+    await waitFor(() => expect(syncs()).toBe(2));
+    expect(appListeners.size).toBe(1);
+  });
+});
