@@ -1,0 +1,46 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { ThemedText } from '@/components/ThemedText';
+import { Spacing } from '@/constants/theme';
+import { useTheme } from '@/hooks/useTheme';
+
+export type TextFieldProps = {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder?: string;
+  maxLength?: number;
+};
+
+export function TextField({ label, value, onChange, placeholder, maxLength }: TextFieldProps) {
+  const theme = useTheme();
+  return (
+    <View style={styles.field}>
+      <ThemedText type="smallBold" importantForAccessibility="no" aria-hidden>
+        {label}
+      </ThemedText>
+      <TextInput
+        accessibilityLabel={label}
+        aria-label={label}
+        value={value}
+        // A paste can arrive longer than the limit on some keyboards and in the browser.
+        onChangeText={(text) => onChange(maxLength === undefined ? text : text.slice(0, maxLength))}
+        placeholder={placeholder}
+        placeholderTextColor={theme.textSecondary}
+        maxLength={maxLength}
+        style={[styles.input, { color: theme.text, backgroundColor: theme.backgroundElement }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: Spacing.two },
+  input: {
+    minHeight: 48,
+    borderRadius: 12,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two,
+    fontSize: 16,
+  },
+});

@@ -1,0 +1,174 @@
+import { useState, useSyncExternalStore } from 'react';
+import { AppRegistry, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '@/components/ThemedText';
+import { Spacing } from '@/constants/theme';
+import { useScheme, useTheme } from '@/hooks/useTheme';
+
+import type { DateLimits, PickersModule } from './pickerTypes';
+
+// The browser has no clock or calendar dialog of its own; the app draws one
+// around the browser's time and date inputs. It lives in a small root of its
+// own, so whoever opens a picker needs nothing mounted for it.
+type Mode = 'time' | 'date';
+type Request = { id: number; mode: Mode; value: Date; limits: DateLimits; resolve: (chosen: Date | undefined) => void };
+
+const HOST_KEY = 'orvessa-pickers';
+let current: Request | null = null;
+let requests = 0;
+let hostMounted = false;
+const listeners = new Set<() => void>();
+
+function setCurrent(next: Request | null) {
+  current = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function mountHost() {
+  if (hostMounted || typeof document === 'undefined') return;
+  hostMounted = true;
+  const rootTag = document.createElement('div');
+  document.body.appendChild(rootTag);
+  AppRegistry.registerComponent(HOST_KEY, () => PickerHost);
+  AppRegistry.runApplication(HOST_KEY, { rootTag });
+}
+
+function open(mode: Mode, value: Date, limits: DateLimits = {}): Promise<Date | undefined> {
+  mountHost();
+  // Only one dialog at a time: a new one dismisses the old.
+  current?.resolve(undefined);
+  return new Promise((resolve) => setCurrent({ id: ++requests, mode, value, limits, resolve }));
+}
+
+export function pickTime(value: Date): Promise<Date | undefined> {
+  return open('time', value);
+}
+
+export function pickDate(value: Date, limits?: DateLimits): Promise<Date | undefined> {
+  return open('date', value, limits);
+}
+
+({ pickTime, pickDate }) satisfies PickersModule;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+
+function inputText({ mode, value }: Request): string {
+  return mode === 'time' ? `${pad(value.getHours())}:${pad(value.getMinutes())}` : dayText(value);
+}
+
+/** The moment the input's text stands for, or undefined while it is incomplete or out of range. */
+function chosenMoment({ mode, value, limits }: Request, text: string): Date | undefined {
+  const moment = new Date(value);
+  if (mode === 'time') {
+    const match = /^(\d{2}):(\d{2})/.exec(text);
+    if (!match) return undefined;
+    moment.setHours(Number(match[1]), Number(match[2]), 0, 0);
+    return moment;
+  }
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  moment.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  if (limits.minimumDate && startOfDay(moment) < startOfDay(limits.minimumDate)) return undefined;
+  if (limits.maximumDate && startOfDay(moment) > startOfDay(limits.maximumDate)) return undefined;
+  return moment;
+}
+
+function PickerHost() {
+  const request = useSyncExternalStore(subscribe, () => current);
+  return request ? <PickerDialog key={request.id} request={request} /> : null;
+}
+
+function PickerDialog({ request }: { request: Request }) {
+  const theme = useTheme();
+  const scheme = useScheme();
+  const [text, setText] = useState(() => inputText(request));
+  const chosen = chosenMoment(request, text);
+  const title = request.mode === 'time' ? 'Choose a time' : 'Choose a date';
+
+  const close = (result: Date | undefined) => {
+    if (current === request) setCurrent(null);
+    request.resolve(result);
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => close(undefined)}>
+      <View style={styles.backdrop}>
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          style={[styles.panel, { backgroundColor: theme.background, borderColor: theme.backgroundSelected }]}
+        >
+          <ThemedText type="smallBold" role="heading">
+            {title}
+          </ThemedText>
+          <input
+            type={request.mode}
+            aria-label={request.mode === 'time' ? 'Time' : 'Date'}
+            value={text}
+            min={request.mode === 'date' && request.limits.minimumDate ? dayText(request.limits.minimumDate) : undefined}
+            max={request.mode === 'date' && request.limits.maximumDate ? dayText(request.limits.maximumDate) : undefined}
+            autoFocus
+            onChange={(event) => setText(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && chosen) close(chosen);
+            }}
+            style={{
+              minHeight: 48,
+              padding: `0 ${Spacing.three}px`,
+              border: 'none',
+              borderRadius: 12,
+              fontFamily: 'inherit',
+              fontSize: 20,
+              backgroundColor: theme.backgroundElement,
+              color: theme.text,
+              colorScheme: scheme,
+            }}
+          />
+          <View style={styles.buttons}>
+            <DialogButton label="Cancel" onPress={() => close(undefined)} />
+            <DialogButton label="OK" disabled={!chosen} onPress={() => close(chosen)} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton({ label, disabled = false, onPress }: { label: string; disabled?: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, disabled && styles.disabled]}
+    >
+      <ThemedText type="smallBold">{label}</ThemedText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: Spacing.four },
+  panel: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: Spacing.four,
+    gap: Spacing.three,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.two },
+  button: { minHeight: 48, minWidth: 64, paddingHorizontal: Spacing.three, justifyContent: 'center', alignItems: 'center' },
+  disabled: { opacity: 0.4 },
+});
