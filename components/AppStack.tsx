@@ -2,13 +2,30 @@ import { Stack } from 'expo-router';
 
 import { useOnboarding } from '@/components/OnboardingProvider';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
+import { useDb } from '@/hooks/useDb';
+import { useNotificationRouter } from '@/lib/notificationRouter';
+import { useNotificationSyncWatcher } from '@/lib/notifications';
+
+// Attachments of the root stack that run whatever the onboarding state is,
+// started in this order: tap router, update prompt, sync watcher.
+function NotificationRouter({ ready }: { ready: boolean }) {
+  useNotificationRouter(ready);
+  return null;
+}
+
+function NotificationSyncWatcher() {
+  useNotificationSyncWatcher(useDb());
+  return null;
+}
 
 /** The root stack: nothing until the onboarding state is known, then one of the two guarded groups. */
 export function AppStack() {
   const { complete } = useOnboarding();
   return (
     <>
+      <NotificationRouter ready={complete !== undefined} />
       <UpdatePrompt />
+      <NotificationSyncWatcher />
       {complete !== undefined && (
         <Stack screenOptions={{ headerShown: false }}>
           <Stack.Protected guard={complete}>

@@ -196,24 +196,27 @@ describe('check-in store', () => {
   });
 
   it.each([
-    ['one day', 'SELECT payload FROM check_ins WHERE local_date BETWEEN ? AND ? ORDER BY created_at', ['a', 'b'], 'idx_check_ins_local_date'],
+    // A day's few rows are sorted by time after the index finds them.
+    ['one day', 'SELECT payload FROM check_ins WHERE local_date BETWEEN ? AND ? ORDER BY created_at', ['a', 'b'], 'idx_check_ins_local_date', true],
     [
       'day summaries',
       'SELECT local_date, AVG(mood) FROM check_ins WHERE local_date BETWEEN ? AND ? GROUP BY local_date ORDER BY local_date',
       ['a', 'b'],
       'idx_check_ins_local_date',
+      false,
     ],
     [
       'newest assessment',
       "SELECT created_at FROM check_ins WHERE kind = 'assessment' AND json_extract(payload, '$.assessmentId') = ? ORDER BY created_at DESC LIMIT 1",
       ['gad7'],
       'idx_check_ins_kind_created',
+      false,
     ],
-  ])('serves the %s read from its index', async (_name, sql, params, index) => {
+  ])('serves the %s read from its index', async (_name, sql, params, index, sortsAfter) => {
     const plan = await db.getAllAsync<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, ...params);
     const details = plan.map((row) => row.detail).join('\n');
     expect(details).toContain(index);
-    expect(details).not.toMatch(/TEMP B-TREE FOR ORDER BY/);
+    expect(/TEMP B-TREE FOR ORDER BY/.test(details)).toBe(sortsAfter);
   });
 });
 
@@ -273,8 +276,8 @@ describe('settings store', () => {
 
   it('stores nothing when completing onboarding fails half-way', async () => {
     const failing = await openTestDb(':memory:', {
-      beforeStatement: ({ params }) => {
-        if (params[0] === 'onboardingCompleted') throw new Error('I/O error');
+      beforeStatement: ({ sql, params }) => {
+        if (sql.startsWith('INSERT') && params[0] === 'onboardingCompleted') throw new Error('I/O error');
       },
     });
     await expect(completeOnboarding(failing, DEFAULT_PROMPT_SETTINGS)).rejects.toThrow('I/O error');

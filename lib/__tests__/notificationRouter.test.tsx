@@ -1,5 +1,6 @@
 import { router, Stack } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter, waitFor } from 'expo-router/testing-library';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { useNotificationRouter } from '@/lib/notificationRouter';
@@ -8,8 +9,17 @@ import { fakeNotifications } from '@/test/fakeNotifications';
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 
 function Root() {
-  useNotificationRouter();
+  useNotificationRouter(true);
   return <Stack />;
+}
+
+// The root stack before the onboarding state is known: no navigator yet.
+let drawStack = () => {};
+function LateRoot() {
+  const [ready, setReady] = useState(false);
+  drawStack = () => setReady(true);
+  useNotificationRouter(ready);
+  return ready ? <Stack /> : null;
 }
 const screen = (name: string) =>
   function Screen() {
@@ -53,6 +63,14 @@ describe('useNotificationRouter', () => {
     fakeNotifications.state.latest = { key: 'cold-start', isDefaultAction: true, data: NUDGE };
     const app = renderRouter(ROUTES, { initialUrl: '/' });
     expect(app.getPathname()).toBe('/check-in/nudge');
+  });
+
+  test('a tap that comes before the stack draws is followed once it does', async () => {
+    fakeNotifications.state.latest = { key: 'cold-start', isDefaultAction: true, data: NUDGE };
+    const app = renderRouter({ ...ROUTES, _layout: LateRoot }, { initialUrl: '/' });
+    expect(push).not.toHaveBeenCalled();
+    act(() => drawStack());
+    await waitFor(() => expect(app.getPathname()).toBe('/check-in/nudge'));
   });
 
   test.each([
