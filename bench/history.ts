@@ -40,7 +40,7 @@ function entriesOfDay(date: string, dayIndex: number, random: () => number): Che
   const at = (hour: number, minute: number) => `${date}T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00.000Z`;
   const level = () => 1 + Math.floor(random() * 5);
   const entries: CheckInEntry[] = [];
-  const nudges = 2 + Math.floor(random() * 5);
+  const nudges = 3 + Math.floor(random() * 5);
   for (let n = 0; n < nudges; n++) {
     const note = pick(NOTES);
     entries.push({

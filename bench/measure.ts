@@ -1,23 +1,29 @@
 export type Comparison = { name: string; storeMs: number; rawMs: number; ratio: number };
 
-const ROUNDS = 300;
+const ROUNDS = 400;
 
-async function medianMs(run: () => unknown): Promise<number> {
-  for (let i = 0; i < 20; i++) await run(); // warm up
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const start = process.hrtime.bigint();
-    await run();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
+const elapsedMs = async (run: () => unknown) => {
+  const start = process.hrtime.bigint();
+  await run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+};
 
-/** Times the store's read against raw SQLite running the same statement, interleaved to share conditions. */
+const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+
+/** Times the store's read against raw SQLite running the same statement, alternating so both share conditions. */
 export async function compare(name: string, store: () => unknown, raw: () => unknown): Promise<Comparison> {
-  const rawMs = await medianMs(raw);
-  const storeMs = await medianMs(store);
+  for (let i = 0; i < 20; i++) {
+    await raw();
+    await store();
+  }
+  const rawTimes: number[] = [];
+  const storeTimes: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    rawTimes.push(await elapsedMs(raw));
+    storeTimes.push(await elapsedMs(store));
+  }
+  const rawMs = median(rawTimes);
+  const storeMs = median(storeTimes);
   return { name, storeMs, rawMs, ratio: storeMs / rawMs };
 }
 
@@ -28,7 +34,5 @@ export function report(title: string, results: Comparison[], budget: { ratio: nu
         r.ratio <= budget.ratio && r.storeMs < budget.milliseconds ? 'within budget' : 'OVER BUDGET'
       }`,
   );
-  console.log(
-    [`${title} (budget: ratio ≤ ${budget.ratio}, under ${budget.milliseconds} ms)`, ...lines].join('\n'),
-  );
+  console.log([`${title} (budget: ratio ≤ ${budget.ratio}, under ${budget.milliseconds} ms)`, ...lines].join('\n'));
 }
