@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '@/components/ThemedText';
+import { Spacing } from '@/constants/theme';
+import { useTheme } from '@/hooks/useTheme';
+
+export type SegmentedOption<T> = { value: T; label: string; a11yLabel?: string };
+
+export type SegmentedProps<T> = {
+  /** The group's spoken name. */
+  label: string;
+  options: readonly SegmentedOption<T>[];
+  value: T | undefined;
+  /** The newly chosen value, or undefined when the chosen one is tapped again. */
+  onChange: (value: T | undefined) => void;
+};
+
+/** Mutually exclusive choices that wrap onto more lines; tapping the chosen one clears it. */
+export function Segmented<T extends string | number | boolean>({ label, options, value, onChange }: SegmentedProps<T>) {
+  const theme = useTheme();
+  return (
+    <View role="radiogroup" accessibilityRole="radiogroup" accessibilityLabel={label} aria-label={label} style={styles.row}>
+      {options.map((option) => {
+        const selected = value !== undefined && option.value === value;
+        return (
+          <Pressable
+            key={String(option.value)}
+            role="radio"
+            accessibilityRole="radio"
+            accessibilityLabel={option.a11yLabel ?? option.label}
+            aria-checked={selected}
+            accessibilityState={{ checked: selected }}
+            onPress={() => onChange(selected ? undefined : option.value)}
+            style={[
+              styles.segment,
+              selected
+                ? { backgroundColor: theme.backgroundSelected, borderColor: theme.text }
+                : { backgroundColor: theme.backgroundElement, borderColor: 'transparent' },
+            ]}
+          >
+            <ThemedText style={[styles.label, selected && styles.selectedLabel]}>{option.label}</ThemedText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
+  segment: {
+    flexGrow: 1,
+    flexBasis: 48,
+    minWidth: 48,
+    minHeight: 48,
+    borderRadius: 12,
+    borderWidth: 2,
+    paddingHorizontal: Spacing.two,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  label: { textAlign: 'center' },
+  selectedLabel: { fontWeight: '700' },
+});
