@@ -216,7 +216,6 @@ describe.each(DST_ZONES)('in %s', (zone) => {
       ['2024-01-05'],
       { date: '2024-01-05' },
       new Date(2024, 0, 5),
-      // eslint-disable-next-line no-new-wrappers
       new String('2024-01-05'),
       Symbol('2024-01-05'),
     ])('rejects the non-text %p without throwing', (value) => {
