@@ -1,16 +1,18 @@
 // Builds the web app, serves it on 127.0.0.1 and runs the browser walks with
-// node's test runner. E2E_SKIP_BUILD=1 reuses dist/ from a previous run.
-import { spawnSync } from 'node:child_process';
+// node's test runner. E2E_SKIP_BUILD=1 reuses the build of a previous run;
+// E2E_DIST names another build folder than dist/.
+import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startServer } from './serve.mjs';
 
 const root = join(import.meta.dirname, '..');
-const dist = join(root, 'dist');
+const dist = process.env.E2E_DIST ?? join(root, 'dist');
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -26,12 +28,14 @@ const files = (only.length ? only : readdirSync(import.meta.dirname).filter((f) 
   f.includes('/') ? f : join(import.meta.dirname, f),
 );
 
-const run = spawnSync(process.execPath, ['--test', '--test-concurrency=4', ...files], {
+// Not spawnSync: the servers above live in this process and must keep answering.
+const run = spawn(process.execPath, ['--test', '--test-concurrency=4', ...files], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, E2E_URL: isolated.url, E2E_PLAIN_URL: plain.url },
 });
+const [status] = await once(run, 'exit');
 
 isolated.server.close();
 plain.server.close();
-process.exit(run.status ?? 1);
+process.exit(status ?? 1);
