@@ -1,5 +1,9 @@
-import { Screen } from '@/components/Screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { MoodCheckInScreen } from '@/components/MoodCheckInScreen';
+import { toCheckInSource } from '@/lib/entries';
 
 export default function MoodCheckInRoute() {
-  return <Screen title="End-of-day check-in" />;
+  const { source } = useLocalSearchParams<{ source?: string | string[] }>();
+  return <MoodCheckInScreen key={String(source)} kind="mood" source={toCheckInSource(source)} />;
 }

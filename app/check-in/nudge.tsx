@@ -1,5 +1,9 @@
-import { Screen } from '@/components/Screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { MoodCheckInScreen } from '@/components/MoodCheckInScreen';
+import { toCheckInSource } from '@/lib/entries';
 
 export default function NudgeCheckInRoute() {
-  return <Screen title="How are you feeling?" />;
+  const { source } = useLocalSearchParams<{ source?: string | string[] }>();
+  return <MoodCheckInScreen key={String(source)} kind="nudge" source={toCheckInSource(source)} />;
 }

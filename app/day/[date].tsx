@@ -1,5 +1,11 @@
-import { Screen } from '@/components/Screen';
+import { Redirect, useLocalSearchParams } from 'expo-router';
+
+import { DayScreen } from '@/components/DayScreen';
+import { isLocalDate } from '@/lib/dates';
 
 export default function DayRoute() {
-  return <Screen title="Day" />;
+  const { date } = useLocalSearchParams<{ date?: string | string[] }>();
+  // A stale or hand-typed link to a day that does not exist goes to the calendar instead.
+  if (!isLocalDate(date)) return <Redirect href="/history" />;
+  return <DayScreen key={date} date={date} />;
 }

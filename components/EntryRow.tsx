@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '@/components/ThemedText';
+import { Spacing } from '@/constants/theme';
+import { useTheme } from '@/hooks/useTheme';
+import type { CheckInEntry } from '@/lib/entries';
+import { clockTime, entryTitle, rowValue } from '@/lib/entryText';
+import { MOOD_COLORS } from '@/lib/mood';
+
+/** One line of Today's list. Not pressable: entries are edited from the day screen. */
+export function EntryRow({ entry }: { entry: CheckInEntry }) {
+  const theme = useTheme();
+  const colour =
+    entry.kind === 'assessment'
+      ? theme.textSecondary
+      : ((MOOD_COLORS as Record<number, string | undefined>)[entry.mood] ?? theme.textSecondary);
+  const note = entry.kind !== 'assessment' ? entry.note : undefined;
+  return (
+    <View style={styles.row}>
+      <View style={[styles.dot, { backgroundColor: colour }]} aria-hidden importantForAccessibility="no" />
+      <View style={styles.text}>
+        <ThemedText>{`${entryTitle(entry)} · ${rowValue(entry)}`}</ThemedText>
+        {note ? (
+          <ThemedText type="small" themeColor="textSecondary" numberOfLines={2}>
+            {note}
+          </ThemedText>
+        ) : null}
+      </View>
+      {/* The check-in day may have begun yesterday evening; the row still shows the time alone. */}
+      <ThemedText type="small" themeColor="textSecondary">
+        {clockTime(new Date(entry.createdAt))}
+      </ThemedText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.three },
+  dot: { width: 20, height: 20, borderRadius: 10, marginTop: 2 },
+  text: { flex: 1, gap: Spacing.half },
+});

@@ -1,0 +1,136 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { CustomAnswerInput } from '@/components/CustomAnswerInput';
+import { EnergyPicker } from '@/components/EnergyPicker';
+import { MoodPicker } from '@/components/MoodPicker';
+import { NoteInput } from '@/components/NoteInput';
+import { Screen } from '@/components/Screen';
+import { ThemedText } from '@/components/ThemedText';
+import { useDb } from '@/hooks/useDb';
+import { checkInDate, newId, parseLocalDate } from '@/lib/dates';
+import { getCustomQuestions, saveCheckIn } from '@/lib/db';
+import type { CheckInEntry, CheckInSource } from '@/lib/entries';
+import { requestNotificationSync } from '@/lib/notifications';
+import { logWarning } from '@/lib/platform/log';
+import { activeQuestions, answersToSave, type CustomAnswer, type CustomAnswers, type CustomQuestion } from '@/lib/questions';
+
+export type MoodCheckInKind = 'mood' | 'nudge';
+
+export type MoodCheckInScreenProps = { kind: MoodCheckInKind; source?: CheckInSource };
+
+/** The entry as it is stored: fields without a value are left out. */
+function buildEntry(
+  kind: MoodCheckInKind,
+  source: CheckInSource,
+  form: { mood: number; energy?: number; note: string; questions: CustomQuestion[]; answers: CustomAnswers },
+): CheckInEntry {
+  const now = new Date();
+  const note = form.note.trim();
+  const common = {
+    id: newId(),
+    createdAt: now.toISOString(),
+    localDate: checkInDate(now),
+    source,
+    mood: form.mood,
+    ...(note ? { note } : {}),
+  };
+  if (kind === 'nudge') {
+    return { ...common, kind: 'nudge', ...(form.energy !== undefined ? { energy: form.energy } : {}) } as CheckInEntry;
+  }
+  const answers = answersToSave(form.questions, form.answers);
+  return { ...common, kind: 'mood', ...(answers ? { answers } : {}) } as CheckInEntry;
+}
+
+function dayLine(): string {
+  const day = parseLocalDate(checkInDate(new Date()));
+  return `For ${day.toLocaleDateString(undefined, { weekday: 'long', month: 'short', day: 'numeric' })}`;
+}
+
+/** The end-of-day check-in ("mood") and the quick one ("nudge"). */
+export function MoodCheckInScreen({ kind, source = 'manual' }: MoodCheckInScreenProps) {
+  const db = useDb();
+  const router = useRouter();
+  const [mood, setMood] = useState<number>();
+  const [energy, setEnergy] = useState<number>();
+  const [note, setNote] = useState('');
+  const [questions, setQuestions] = useState<CustomQuestion[]>([]);
+  const [answers, setAnswers] = useState<CustomAnswers>({});
+  const [saving, setSaving] = useState(false);
+  // Set at once on the first press, before React draws the disabled button.
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (kind !== 'mood') return;
+    let open = true;
+    getCustomQuestions(db).then(
+      (stored) => {
+        if (open) setQuestions(activeQuestions(stored));
+      },
+      (error: unknown) => logWarning('Loading questions failed', error),
+    );
+    return () => {
+      open = false;
+    };
+  }, [db, kind]);
+
+  const setAnswer = (id: string, answer: CustomAnswer | undefined) =>
+    setAnswers((current) => {
+      const next = { ...current };
+      if (answer === undefined) delete next[id];
+      else next[id] = answer;
+      return next;
+    });
+
+  const save = async () => {
+    if (mood === undefined || busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      await saveCheckIn(db, buildEntry(kind, source, { mood, energy, note, questions, answers }));
+    } catch (error) {
+      logWarning('Saving check-in failed', error);
+      busy.current = false;
+      if (mounted.current) setSaving(false);
+      return;
+    }
+    requestNotificationSync(db);
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  const label = mood === undefined ? 'Pick a mood to save' : saving ? 'Saving…' : 'Save';
+
+  return (
+    <Screen title={kind === 'mood' ? 'How was today?' : 'How are you feeling?'}>
+      <ThemedText themeColor="textSecondary">{dayLine()}</ThemedText>
+      <MoodPicker value={mood} onChange={setMood} />
+      {kind === 'nudge' && <EnergyPicker value={energy} onChange={setEnergy} />}
+      {kind === 'mood' &&
+        questions.map((question) => (
+          <CustomAnswerInput
+            key={question.id}
+            question={question}
+            value={Object.prototype.hasOwnProperty.call(answers, question.id) ? answers[question.id] : undefined}
+            onChange={(answer) => setAnswer(question.id, answer)}
+          />
+        ))}
+      <NoteInput value={note} onChange={setNote} />
+      <View style={styles.row}>
+        <Button label={label} onPress={save} disabled={mood === undefined || saving} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row' } });

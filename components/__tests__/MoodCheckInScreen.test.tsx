@@ -1,0 +1,262 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import TabsLayout from '@/app/(tabs)/_layout';
+import TodayScreen from '@/app/(tabs)/index';
+import CheckInLayout from '@/app/check-in/_layout';
+import MoodCheckInRoute from '@/app/check-in/mood';
+import NudgeCheckInRoute from '@/app/check-in/nudge';
+import { completeOnboarding, saveCustomQuestions, type Db } from '@/lib/db';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
+import { logWarning } from '@/lib/platform/log';
+import type { CustomQuestion } from '@/lib/questions';
+import { fakeNotifications } from '@/test/fakeNotifications';
+import { renderApp } from '@/test/render';
+import { openTestDb } from '@/test/sqlite';
+
+jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
+jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
+
+const ROUTES = {
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': TodayScreen,
+  'check-in/_layout': CheckInLayout,
+  'check-in/mood': MoodCheckInRoute,
+  'check-in/nudge': NudgeCheckInRoute,
+};
+
+type Stored = Record<string, unknown>;
+
+async function storedEntries(db: Db): Promise<Stored[]> {
+  const rows = await db.getAllAsync<{ payload: string }>('SELECT payload FROM check_ins ORDER BY created_at');
+  return rows.map((row) => JSON.parse(row.payload) as Stored);
+}
+
+async function readyDb(questions: CustomQuestion[] = []): Promise<Db> {
+  const db = await openTestDb();
+  await completeOnboarding(db, DEFAULT_PROMPT_SETTINGS);
+  if (questions.length) await saveCustomQuestions(db, questions);
+  return db;
+}
+
+/** Real SQLite whose check-in writes wait for `release` and fail while `failing` is set. */
+function controlledWrites(db: Db) {
+  const control = { failing: false, gate: undefined as Promise<void> | undefined };
+  const wrapped: Db = {
+    ...db,
+    async runAsync(sql, ...params) {
+      if (sql.includes('check_ins')) {
+        if (control.gate) await control.gate;
+        if (control.failing) throw new Error('disk I/O error');
+      }
+      return db.runAsync(sql, ...params);
+    },
+  };
+  return { db: wrapped, control };
+}
+
+const question = (over: Partial<CustomQuestion> & Pick<CustomQuestion, 'id' | 'prompt' | 'type'>) =>
+  ({ createdAt: '2026-03-01T10:00:00.000Z', archived: false, ...over }) as CustomQuestion;
+
+const saveButton = (name: string) => screen.getByRole('button', { name });
+
+beforeEach(() => {
+  fakeNotifications.reset();
+  jest.mocked(logWarning).mockClear();
+});
+
+describe('what a check-in stores', () => {
+  test.each([
+    ['nudge', 'How are you feeling?', ['createdAt', 'id', 'kind', 'localDate', 'mood', 'source']],
+    ['mood', 'How was today?', ['createdAt', 'id', 'kind', 'localDate', 'mood', 'source']],
+  ])('a %s saved with only a mood stores only the common fields', async (kind, title, keys) => {
+    const { db, user } = await renderApp(ROUTES, { db: await readyDb(), initialUrl: `/check-in/${kind}` });
+    await screen.findByRole('heading', { name: title });
+    expect(screen.getByRole('button', { name: 'Pick a mood to save', disabled: true })).toBeTruthy();
+
+    await user.press(screen.getByRole('radio', { name: 'Okay, 3 of 5' }));
+    await user.press(saveButton('Save'));
+
+    await screen.findByRole('heading', { name: 'Today' });
+    const [entry] = await storedEntries(db);
+    expect(Object.keys(entry).sort()).toEqual(keys);
+    expect(entry).toMatchObject({ kind, mood: 3, source: 'manual' });
+    expect(new Date(entry.createdAt as string).toISOString()).toBe(entry.createdAt);
+  });
+
+  test('a nudge from a notification keeps its source, energy and trimmed note, then leaves the user on Today', async () => {
+    const { db, user } = await renderApp(ROUTES, {
+      db: await readyDb(),
+      initialUrl: '/check-in/nudge?source=notification',
+    });
+    await user.press(await screen.findByRole('radio', { name: 'Good, 4 of 5' }));
+    await user.press(screen.getByRole('radio', { name: 'Energy 2 of 5' }));
+    await user.type(screen.getByLabelText('Note'), '  Walked to the river.  ');
+    const syncsBefore = fakeNotifications.state.cancelCalls;
+    await user.press(saveButton('Save'));
+
+    // Opened straight from the notification there is nothing to go back to.
+    await screen.findByRole('heading', { name: 'Today' });
+    expect(await screen.findByText('Right now · Good')).toBeTruthy();
+    expect(await storedEntries(db)).toEqual([
+      expect.objectContaining({ kind: 'nudge', source: 'notification', mood: 4, energy: 2, note: 'Walked to the river.' }),
+    ]);
+    // The reminders are planned again after the save.
+    await waitFor(() => expect(fakeNotifications.state.cancelCalls).toBeGreaterThan(syncsBefore));
+  });
+
+  test.each([
+    ['Notification', 'manual'],
+    ['', 'manual'],
+    ['notification', 'notification'],
+  ])('the source "%s" is stored as %s', async (param, source) => {
+    const { db, user } = await renderApp(ROUTES, { db: await readyDb(), initialUrl: `/check-in/mood?source=${param}` });
+    await user.press(await screen.findByRole('radio', { name: 'Low, 2 of 5' }));
+    await user.press(saveButton('Save'));
+    await screen.findByRole('heading', { name: 'Today' });
+    expect(await storedEntries(db)).toEqual([expect.objectContaining({ source })]);
+  });
+
+  test('the end-of-day check-in asks the active questions and keeps only what was answered', async () => {
+    const db = await readyDb([
+      question({ id: 'q-slept', prompt: 'Slept well?', type: 'yesNo' }),
+      question({ id: 'q-old', prompt: 'Took the pill?', type: 'yesNo', archived: true }),
+      question({ id: 'q-stress', prompt: 'Stress', type: 'scale', min: 1, max: 5 } as Partial<CustomQuestion> as CustomQuestion),
+      question({ id: 'q-cups', prompt: 'Coffees', type: 'count', unit: 'cups' } as Partial<CustomQuestion> as CustomQuestion),
+    ]);
+    const { user } = await renderApp(ROUTES, { db, initialUrl: '/check-in/mood' });
+    await screen.findByLabelText('Slept well?');
+    expect(screen.queryByText(/Took the pill/)).toBeNull();
+
+    await user.press(screen.getByRole('radio', { name: 'Great, 5 of 5' }));
+    await user.press(screen.getByRole('radio', { name: 'No' }));
+    await user.press(screen.getByRole('radio', { name: '4' }));
+    await user.press(screen.getByRole('radio', { name: '4' })); // changed their mind: unanswered again
+    await user.press(screen.getByRole('button', { name: 'Answer' }));
+    await user.press(screen.getByRole('button', { name: '+' }));
+    await user.type(screen.getByLabelText('Note'), '   ');
+    await user.press(saveButton('Save'));
+
+    await screen.findByRole('heading', { name: 'Today' });
+    const [entry] = await storedEntries(db);
+    expect(entry.answers).toEqual({ 'q-slept': false, 'q-cups': 1 });
+    expect(entry).not.toHaveProperty('note');
+  });
+});
+
+describe('the check-in day', () => {
+  beforeEach(() => {
+    // Only the clock is frozen; timers run for real so the screens can settle.
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'performance', 'hrtime'],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    [new Date(2026, 2, 5, 2, 30), 'For Wednesday, Mar 4', '2026-03-04'],
+    [new Date(2026, 2, 5, 4, 0), 'For Thursday, Mar 5', '2026-03-05'],
+  ])('at %s the screen is %s and the entry belongs to %s', async (now, line, localDate) => {
+    jest.setSystemTime(now);
+    const { db, user } = await renderApp(ROUTES, { db: await readyDb(), initialUrl: '/check-in/nudge' });
+    expect(await screen.findByText(line)).toBeTruthy();
+    await user.press(screen.getByRole('radio', { name: 'Okay, 3 of 5' }));
+    await user.press(saveButton('Save'));
+    await screen.findByRole('heading', { name: 'Today' });
+    expect(await storedEntries(db)).toEqual([expect.objectContaining({ localDate })]);
+  });
+
+  test('a screen left open across 04:00 stores the day of the moment of saving', async () => {
+    jest.setSystemTime(new Date(2026, 2, 5, 3, 58));
+    const { db, user } = await renderApp(ROUTES, { db: await readyDb(), initialUrl: '/check-in/nudge' });
+    await user.press(await screen.findByRole('radio', { name: 'Okay, 3 of 5' }));
+    jest.setSystemTime(new Date(2026, 2, 5, 4, 1));
+    await user.press(saveButton('Save'));
+    await screen.findByRole('heading', { name: 'Today' });
+    expect(await storedEntries(db)).toEqual([expect.objectContaining({ localDate: '2026-03-05' })]);
+  });
+});
+
+describe('saving once, and saving again after a failure', () => {
+  test('two presses before the write answers store one entry', async () => {
+    const { db, control } = controlledWrites(await readyDb());
+    let release!: () => void;
+    control.gate = new Promise((resolve) => (release = resolve));
+    const { user } = await renderApp(ROUTES, { db, initialUrl: '/check-in/nudge' });
+    await user.press(await screen.findByRole('radio', { name: 'Okay, 3 of 5' }));
+
+    const button = saveButton('Save');
+    act(() => {
+      // Both presses land before the screen redraws the disabled button.
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getByRole('button', { name: 'Saving…', disabled: true })).toBeTruthy();
+    await act(async () => release());
+
+    await screen.findByRole('heading', { name: 'Today' });
+    expect(await storedEntries(db)).toHaveLength(1);
+  });
+
+  test('a failed write keeps everything entered and the button usable', async () => {
+    const { db, control } = controlledWrites(await readyDb());
+    control.failing = true;
+    const { user } = await renderApp(ROUTES, { db, initialUrl: '/check-in/nudge' });
+    await user.press(await screen.findByRole('radio', { name: 'Low, 2 of 5' }));
+    await user.press(screen.getByRole('radio', { name: 'Energy 5 of 5' }));
+    await user.type(screen.getByLabelText('Note'), 'Tired');
+    await user.press(saveButton('Save'));
+
+    await waitFor(() => expect(logWarning).toHaveBeenCalledWith('Saving check-in failed', expect.any(Error)));
+    expect(screen.getByRole('heading', { name: 'How are you feeling?' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Low, 2 of 5', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Energy 5 of 5', checked: true })).toBeTruthy();
+    expect(screen.getByLabelText('Note').props.value).toBe('Tired');
+    expect(await storedEntries(db)).toEqual([]);
+
+    control.failing = false;
+    await user.press(saveButton('Save'));
+    await screen.findByRole('heading', { name: 'Today' });
+    expect(await storedEntries(db)).toEqual([expect.objectContaining({ mood: 2, energy: 5, note: 'Tired' })]);
+  });
+
+  test('an answer that its stored question cannot accept fails the save and keeps the form', async () => {
+    // A damaged stored question: its scale offers halves, which no answer may be.
+    const db = await readyDb([
+      question({ id: 'q-half', prompt: 'Halves', type: 'scale', min: 0.5, max: 2.5 } as Partial<CustomQuestion> as CustomQuestion),
+    ]);
+    const { user } = await renderApp(ROUTES, { db, initialUrl: '/check-in/mood' });
+    await user.press(await screen.findByRole('radio', { name: '1.5' }));
+    await user.press(screen.getByRole('radio', { name: 'Good, 4 of 5' }));
+    await user.press(saveButton('Save'));
+
+    await waitFor(() =>
+      expect(logWarning).toHaveBeenCalledWith(
+        'Saving check-in failed',
+        expect.objectContaining({ message: 'Invalid answers for questions q-half' }),
+      ),
+    );
+    expect(screen.getByRole('button', { name: 'Save', disabled: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '1.5', checked: true })).toBeTruthy();
+    expect(await storedEntries(db)).toEqual([]);
+  });
+
+  test('questions that cannot be read leave a check-in without them', async () => {
+    const db = await readyDb();
+    await db.runAsync("INSERT OR REPLACE INTO settings (key, value) VALUES ('customQuestions', ?)", '{not json');
+    const { user } = await renderApp(ROUTES, { db, initialUrl: '/check-in/mood' });
+    await user.press(await screen.findByRole('radio', { name: 'Okay, 3 of 5' }));
+    await user.press(saveButton('Save'));
+    await screen.findByRole('heading', { name: 'Today' });
+    expect(await storedEntries(db)).toHaveLength(1);
+    expect(logWarning).toHaveBeenCalledWith('Loading questions failed', expect.any(Error));
+  });
+});
+
+test('opened from Today, a saved check-in goes back to Today and is listed there', async () => {
+  const { user } = await renderApp(ROUTES, { db: await readyDb(), initialUrl: '/' });
+  await user.press(await screen.findByRole('button', { name: 'How am I feeling right now?' }));
+  await user.press(await screen.findByRole('radio', { name: 'Great, 5 of 5' }));
+  await user.press(saveButton('Save'));
+  expect(await screen.findByText('Right now · Great')).toBeTruthy();
+  expect(screen.queryByRole('heading', { name: 'How are you feeling?' })).toBeNull();
+});

@@ -1,0 +1,166 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+
+import TabsLayout from '@/app/(tabs)/_layout';
+import TodayScreen from '@/app/(tabs)/index';
+import CheckInLayout from '@/app/check-in/_layout';
+import { Screen } from '@/components/Screen';
+import { ASSESSMENTS } from '@/lib/assessments';
+import { completeOnboarding, saveCheckIn, type Db, type SQLiteBindValue } from '@/lib/db';
+import type { CheckInEntry } from '@/lib/entries';
+import { logWarning } from '@/lib/platform/log';
+import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/promptSettings';
+import { renderApp } from '@/test/render';
+import { openTestDb } from '@/test/sqlite';
+
+jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
+jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
+jest.mock('@/lib/platform/appState', () => {
+  const listeners = new Set<() => void>();
+  return {
+    onAppActive: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    mockListeners: listeners,
+  };
+});
+const appListeners: Set<() => void> = jest.requireMock('@/lib/platform/appState').mockListeners;
+const becomeActive = () => act(() => appListeners.forEach((listener) => listener()));
+
+function AssessmentStub() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Screen title={`Questionnaire ${id}`} />;
+}
+
+const ROUTES = {
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': TodayScreen,
+  '(tabs)/history': () => <Screen title="History" />,
+  'check-in/_layout': CheckInLayout,
+  'check-in/assessment/index': () => <Screen title="Pick a questionnaire" />,
+  'check-in/assessment/[id]': AssessmentStub,
+};
+
+const withAssessments = (enabled: (id: string) => boolean): PromptSettings => ({
+  ...DEFAULT_PROMPT_SETTINGS,
+  assessments: DEFAULT_PROMPT_SETTINGS.assessments.map((prompt) => ({ ...prompt, enabled: enabled(prompt.assessmentId) })),
+});
+
+async function dbWith(settings: PromptSettings, entries: Partial<CheckInEntry>[] = []): Promise<Db> {
+  const db = await openTestDb();
+  await completeOnboarding(db, settings);
+  for (const [i, entry] of entries.entries()) {
+    await saveCheckIn(db, { id: `e${i}`, kind: 'nudge', source: 'manual', mood: 3, ...entry } as CheckInEntry);
+  }
+  return db;
+}
+
+const plain = (text: string) => text.replace(/\s/g, ' ');
+const texts = () => screen.queryAllByText(/./).map((node) => plain(String([node.props.children].flat().join(''))));
+const questionnaireButton = () => screen.queryByRole('button', { name: 'Take a questionnaire' });
+
+beforeEach(() => {
+  jest.mocked(logWarning).mockClear();
+});
+
+describe('the questionnaires on Today', () => {
+  test('with no questionnaire reminder on, no card shows and the questionnaire button does once loaded', async () => {
+    await renderApp(ROUTES, { db: await dbWith(withAssessments(() => false)) });
+    expect(await screen.findByText('SO FAR TODAY')).toBeTruthy();
+    expect(screen.getByText('No check-ins yet.')).toBeTruthy();
+    expect(screen.queryByText(/ is due$/)).toBeNull();
+    expect(questionnaireButton()).toBeTruthy();
+  });
+
+  test('with all seven due, each has its card and the questionnaire button is gone', async () => {
+    const { user } = await renderApp(ROUTES, { db: await dbWith(withAssessments(() => true)) });
+    await screen.findByText('SO FAR TODAY');
+    const names = Object.values(ASSESSMENTS).map((definition) => definition.shortName);
+    expect(screen.getAllByText(/ is due$/).map((node) => node.props.children)).toEqual(names.map((n) => `${n} is due`));
+    expect(questionnaireButton()).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Take PHQ-9' }));
+    expect(await screen.findByRole('heading', { name: 'Questionnaire phq9' })).toBeTruthy();
+  });
+
+  test('one due questionnaire leaves the button to take any other', async () => {
+    const { user } = await renderApp(ROUTES, { db: await dbWith(withAssessments((id) => id === 'gad7')) });
+    expect(await screen.findByText('GAD-7 is due')).toBeTruthy();
+    expect(screen.getByText(ASSESSMENTS.gad7.about)).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Take a questionnaire' }));
+    expect(await screen.findByRole('heading', { name: 'Pick a questionnaire' })).toBeTruthy();
+  });
+
+  test('until the first load answers only the two check-in buttons show', async () => {
+    const db = await dbWith(DEFAULT_PROMPT_SETTINGS);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held: Db = {
+      ...db,
+      async getAllAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
+        if (sql.includes('FROM check_ins WHERE local_date')) await gate;
+        return db.getAllAsync<T>(sql, ...params);
+      },
+    };
+    await renderApp(ROUTES, { db: held });
+    expect(await screen.findByRole('button', { name: 'How am I feeling right now?' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'End-of-day check-in' })).toBeTruthy();
+    expect(questionnaireButton()).toBeNull();
+    expect(screen.queryByText('SO FAR TODAY')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('SO FAR TODAY')).toBeTruthy();
+  });
+
+  test('a failed load is logged and leaves the screen as it was', async () => {
+    const db = await dbWith(DEFAULT_PROMPT_SETTINGS);
+    await db.execAsync('DROP TABLE check_ins');
+    await renderApp(ROUTES, { db });
+    await waitFor(() => expect(logWarning).toHaveBeenCalledWith('Loading today failed', expect.any(Error)));
+    expect(screen.getByRole('button', { name: 'End-of-day check-in' })).toBeTruthy();
+    expect(screen.queryByText('SO FAR TODAY')).toBeNull();
+  });
+});
+
+describe('the check-in day on Today', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'performance', 'hrtime'],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const LONG_NOTE =
+    'Could not sleep. Thinking about the move, the boxes, the lease, the phone calls, all of it at once.';
+  const evening = [
+    { createdAt: new Date(2026, 2, 4, 22, 0).toISOString(), localDate: '2026-03-04', mood: 4 },
+    {
+      createdAt: new Date(2026, 2, 5, 1, 30).toISOString(),
+      localDate: '2026-03-04',
+      mood: 2,
+      note: LONG_NOTE,
+    },
+  ];
+
+  test('at 02:00 the evening before is still today, listed oldest first with bare times', async () => {
+    jest.setSystemTime(new Date(2026, 2, 5, 2, 0));
+    await renderApp(ROUTES, { db: await dbWith(DEFAULT_PROMPT_SETTINGS, evening) });
+    await screen.findByText('Right now · Good');
+    const shown = texts();
+    const rows = ['Right now · Good', '10:00 PM', 'Right now · Low', '1:30 AM'].map((t) => shown.indexOf(t));
+    expect(rows.every((at, i) => at >= 0 && (i === 0 || at > rows[i - 1]))).toBe(true);
+    expect(shown.some((t) => t.includes('Mar'))).toBe(false);
+    expect(screen.getByText(LONG_NOTE).props.numberOfLines).toBe(2);
+  });
+
+  test('coming back to the app after 04:00 reloads into the new, empty day', async () => {
+    jest.setSystemTime(new Date(2026, 2, 5, 3, 59));
+    await renderApp(ROUTES, { db: await dbWith(DEFAULT_PROMPT_SETTINGS, evening) });
+    expect(await screen.findByText('Right now · Good')).toBeTruthy();
+
+    jest.setSystemTime(new Date(2026, 2, 5, 4, 1));
+    becomeActive();
+    expect(await screen.findByText('No check-ins yet.')).toBeTruthy();
+    expect(screen.queryByText('Right now · Good')).toBeNull();
+  });
+});
