@@ -13,6 +13,8 @@ import * as log from '@/lib/platform/log';
 import { openTestDb } from '@/test/sqlite';
 import { renderApp } from '@/test/render';
 
+jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
+
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': TodayScreen,
@@ -23,7 +25,7 @@ const ROUTES = {
   help: HelpScreen,
 };
 
-const heading = (name: string) => screen.findByRole('header', { name });
+const heading = (name: string) => screen.findByRole('heading', { name });
 
 async function dbWithCheckIn(): Promise<Db> {
   const db = await openTestDb();
@@ -42,13 +44,13 @@ describe('root stack', () => {
   it.each(['/', '/history', '/settings'])('shows onboarding for %s on an empty database', async (initialUrl) => {
     await renderApp(ROUTES, { initialUrl });
     expect(await heading('Welcome to Orvessa')).toBeTruthy();
-    expect(screen.queryByRole('header', { name: 'History' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'History' })).toBeNull();
   });
 
   it('opens the tabs when the phone already holds a check-in', async () => {
     await renderApp(ROUTES, { db: await dbWithCheckIn() });
     expect(await heading('Today')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: /History/ })).toBeTruthy();
+    expect(screen.getByLabelText('History')).toBeTruthy();
   });
 
   it('keeps onboarding closed once complete', async () => {

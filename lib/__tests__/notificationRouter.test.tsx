@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { useNotificationRouter } from '@/lib/notificationRouter';
@@ -14,10 +14,12 @@ function Root() {
 }
 
 // The root stack before the onboarding state is known: no navigator yet.
-let drawStack = () => {};
+const control = { drawStack: () => {} };
 function LateRoot() {
   const [ready, setReady] = useState(false);
-  drawStack = () => setReady(true);
+  useEffect(() => {
+    control.drawStack = () => setReady(true);
+  }, []);
   useNotificationRouter(ready);
   return ready ? <Stack /> : null;
 }
@@ -69,7 +71,7 @@ describe('useNotificationRouter', () => {
     fakeNotifications.state.latest = { key: 'cold-start', isDefaultAction: true, data: NUDGE };
     const app = renderRouter({ ...ROUTES, _layout: LateRoot }, { initialUrl: '/' });
     expect(push).not.toHaveBeenCalled();
-    act(() => drawStack());
+    act(() => control.drawStack());
     await waitFor(() => expect(app.getPathname()).toBe('/check-in/nudge'));
   });
 
