@@ -77,7 +77,7 @@ export function CustomAnswerInput({ question, value, onChange }: CustomAnswerInp
       }
       return (
         <View style={styles.answered}>
-          <View style={styles.grow}>
+          <View style={styles.stepper}>
             <StepperRow
               label={heading}
               value={count}
@@ -88,7 +88,7 @@ export function CustomAnswerInput({ question, value, onChange }: CustomAnswerInp
               format={(n) => `${n} ${question.unit}`}
             />
           </View>
-          <View style={styles.action}>
+          <View style={[styles.action, styles.end]}>
             <Button variant="secondary" label="Clear" onPress={() => onChange(undefined)} />
           </View>
         </View>
@@ -103,6 +103,9 @@ const styles = StyleSheet.create({
   section: { gap: Spacing.two },
   unanswered: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   answered: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.two },
-  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
+  grow: { flexGrow: 1, flexShrink: 1 },
+  // On a narrow phone the stepper takes the whole line and Clear moves under it, at the right.
+  stepper: { flexGrow: 1, flexShrink: 1, flexBasis: 280 },
   action: { flexDirection: 'row', minWidth: 96 },
+  end: { marginLeft: 'auto' },
 });

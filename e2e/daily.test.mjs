@@ -1,0 +1,136 @@
+// The app's typical day in the browser: a planned nudge fires, a click on it
+// opens the nudge check-in, the saved entry shows on Today and on its day, and
+// an end-of-day check-in from Today's button follows it.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { BASE_URL, launchBrowser, newPhone, screenshot } from './harness.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+const heading = (page, name) => page.getByRole('heading', { name, exact: true });
+const MINUTE = 60_000;
+
+/** Keeps every notification the page shows, so the test can click one as the user would. */
+function captureNotifications() {
+  const Real = window.Notification;
+  window.__shown = [];
+  class Captured extends Real {
+    constructor(title, options) {
+      super(title, options);
+      this.__data = options?.data;
+      this.__body = options?.body;
+      window.__shown.push(this);
+    }
+  }
+  window.Notification = Captured;
+}
+
+async function finishOnboarding(page) {
+  await heading(page, 'Welcome to Orvessa').waitFor();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await heading(page, 'Your data is yours').waitFor();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await heading(page, 'When should Orvessa ask?').waitFor();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  // The browser already allows notifications, so the permission step is skipped.
+  await heading(page, 'Today').waitFor();
+}
+
+/** Moves the clock on ten minutes at a time until a nudge has been shown. */
+async function waitForNudge(page) {
+  for (let step = 0; step < 6 * 14; step++) {
+    await page.clock.runFor(10 * MINUTE);
+    const shown = await page.evaluate(() =>
+      window.__shown.findIndex((n) => String(n.__data?.url ?? '').startsWith('/check-in/nudge')),
+    );
+    if (shown >= 0) return shown;
+  }
+  throw new Error('no nudge was shown during the day');
+}
+
+async function orderOnScreen(page, texts) {
+  const tops = [];
+  for (const text of texts) tops.push((await page.getByText(text, { exact: true }).boundingBox()).y);
+  return tops;
+}
+
+test('a nudge from a notification, then an end-of-day check-in, through to the day screen', async () => {
+  const { context, page, warnings } = await newPhone(browser, { timezoneId: 'America/New_York' });
+  await context.grantPermissions(['notifications'], { origin: BASE_URL });
+  await page.addInitScript(captureNotifications);
+  // 08:00 on Wednesday 4 March 2026 in New York.
+  await page.clock.install({ time: new Date('2026-03-04T13:00:00Z') });
+
+  await page.goto(BASE_URL);
+  await finishOnboarding(page);
+  await page.getByText('SO FAR TODAY').waitFor();
+  await page.getByText('No check-ins yet.').waitFor();
+
+  const index = await waitForNudge(page);
+  const body = await page.evaluate((i) => window.__shown[i].__body, index);
+  assert.equal(body, 'How are you feeling right now?');
+  await page.evaluate((i) => window.__shown[i].dispatchEvent(new Event('click')), index);
+
+  await heading(page, 'How are you feeling?').waitFor();
+  assert.match(page.url(), /\/check-in\/nudge\?source=notification$/);
+  await page.getByText('For Wednesday, Mar 4').waitFor();
+  await page.getByRole('radio', { name: 'Good, 4 of 5' }).click();
+  await page.getByRole('radio', { name: 'Energy 4 of 5' }).click();
+  await page.getByLabel('Note').fill('Walked to the river at lunch.\nFelt lighter after.');
+  assert.equal(await page.getByRole('radio', { name: 'Good, 4 of 5' }).getAttribute('aria-checked'), 'true');
+  await screenshot(page, 'daily-nudge-light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, 'daily-nudge-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await heading(page, 'Today').waitFor();
+  const row = page.getByText('Right now · Good', { exact: true });
+  await row.waitFor();
+  const rowText = await row.locator('xpath=../..').innerText();
+  assert.match(rowText, /Walked to the river at lunch\./);
+  assert.match(rowText, /\d{1,2}:\d{2}\s?[AP]M/);
+  assert.doesNotMatch(rowText, /Mar/);
+
+  await page.reload();
+  await heading(page, 'Today').waitFor();
+  await page.getByText('Right now · Good', { exact: true }).waitFor();
+
+  await page.goto(`${BASE_URL}/day/2026-03-04`);
+  await heading(page, 'Wednesday, March 4').waitFor();
+  await page.getByText('Energy 4 of 5', { exact: true }).waitFor();
+  await page.getByText(/Walked to the river at lunch\.\s+Felt lighter after\./).waitFor();
+  await screenshot(page, 'daily-day-light');
+
+  await page.goto(BASE_URL);
+  await heading(page, 'Today').waitFor();
+  await page.getByRole('button', { name: 'End-of-day check-in' }).click();
+  await heading(page, 'How was today?').waitFor();
+  await page.getByRole('radio', { name: 'Okay, 3 of 5' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await heading(page, 'Today').waitFor();
+  await page.getByText('End of day · Okay', { exact: true }).waitFor();
+  const [nudgeTop, moodTop] = await orderOnScreen(page, ['Right now · Good', 'End of day · Okay']);
+  assert.ok(nudgeTop < moodTop, 'the later check-in is listed after the earlier one');
+  await screenshot(page, 'daily-today-light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, 'daily-today-dark');
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.setViewportSize({ width: 360, height: 740 });
+  await screenshot(page, 'daily-today-360');
+  await page.getByRole('button', { name: 'How am I feeling right now?' }).click();
+  await heading(page, 'How are you feeling?').waitFor();
+  await screenshot(page, 'daily-nudge-360');
+
+  assert.deepEqual(
+    warnings.filter((w) => /failed/i.test(w)),
+    [],
+  );
+  await context.close();
+});
