@@ -122,11 +122,33 @@ test('a nudge from a notification, then an end-of-day check-in, through to the d
   await screenshot(page, 'daily-today-dark');
 
   await page.emulateMedia({ colorScheme: 'light' });
+
+  // 01:30 the next night still belongs to Wednesday.
+  await page.clock.fastForward(new Date('2026-03-05T06:30:00Z').getTime() - (await page.evaluate(() => Date.now())));
   await page.setViewportSize({ width: 360, height: 740 });
-  await screenshot(page, 'daily-today-360');
   await page.getByRole('button', { name: 'How am I feeling right now?' }).click();
   await heading(page, 'How are you feeling?').waitFor();
+  await page.getByText('For Wednesday, Mar 4').waitFor();
   await screenshot(page, 'daily-nudge-360');
+  await page.getByRole('radio', { name: 'Low, 2 of 5' }).click();
+  await page.getByLabel('Note').fill(
+    'Could not sleep. Kept going over the move: the boxes, the lease, the phone calls, the keys, all of it at once.',
+  );
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await heading(page, 'Today').waitFor();
+  const late = page.getByText('Right now · Low', { exact: true });
+  await late.waitFor();
+  assert.match(await late.locator('xpath=../..').innerText(), /1:30\sAM/);
+  const [, lateTop] = await orderOnScreen(page, ['End of day · Okay', 'Right now · Low']);
+  assert.ok(lateTop > moodTop, 'the night-time check-in is listed last');
+  await late.scrollIntoViewIfNeeded();
+  await screenshot(page, 'daily-today-360');
+
+  await page.goto(`${BASE_URL}/day/2026-03-04`);
+  await heading(page, 'Wednesday, March 4').waitFor();
+  await page.getByText('Mar 5, 1:30 AM', { exact: false }).waitFor();
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, 'daily-day-360-dark');
 
   assert.deepEqual(
     warnings.filter((w) => /failed/i.test(w)),
