@@ -1,5 +1,13 @@
-import { Screen } from '@/components/Screen';
+import { Redirect, useLocalSearchParams } from 'expo-router';
+
+import { AssessmentScreen } from '@/components/AssessmentScreen';
+import { getAssessment, isAssessmentId } from '@/lib/assessments';
+import { toCheckInSource } from '@/lib/entries';
 
 export default function AssessmentRoute() {
-  return <Screen title="Questionnaire" />;
+  const { id, source } = useLocalSearchParams<{ id?: string; source?: string }>();
+  if (!isAssessmentId(id)) return <Redirect href="/" />;
+  const checkInSource = toCheckInSource(source);
+  // Other parameters start the questionnaire afresh.
+  return <AssessmentScreen key={`${id}:${checkInSource}`} definition={getAssessment(id)} source={checkInSource} />;
 }

@@ -1,5 +1,5 @@
-import { Screen } from '@/components/Screen';
+import { AssessmentPickerScreen } from '@/components/AssessmentPickerScreen';
 
 export default function AssessmentPickerRoute() {
-  return <Screen title="Questionnaires" />;
+  return <AssessmentPickerScreen />;
 }

@@ -1,0 +1,62 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { closeScreen } from '@/components/closeScreen';
+import { PickerItem } from '@/components/PickerItem';
+import { Screen } from '@/components/Screen';
+import { ThemedText } from '@/components/ThemedText';
+import { Spacing } from '@/constants/theme';
+import { useDb } from '@/hooks/useDb';
+import { ASSESSMENTS, type AssessmentId } from '@/lib/assessments';
+import { getDueAssessments } from '@/lib/due';
+import { logWarning } from '@/lib/platform/log';
+
+const ALL_IDS = Object.keys(ASSESSMENTS) as AssessmentId[];
+
+/** The questionnaires that are not due; the due ones are offered on Today. */
+export function AssessmentPickerScreen() {
+  const db = useDb();
+  const router = useRouter();
+  const [due, setDue] = useState<readonly AssessmentId[]>();
+
+  useEffect(() => {
+    let open = true;
+    getDueAssessments(db).then(
+      (ids) => {
+        if (open) setDue(ids);
+      },
+      (error: unknown) => {
+        logWarning('Loading due assessments failed', error);
+        // Better to offer a due one twice than to offer none.
+        if (open) setDue([]);
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [db]);
+
+  const offered = due ? ALL_IDS.filter((id) => !due.includes(id)) : [];
+
+  return (
+    <Screen title="Questionnaires">
+      <ThemedText themeColor="textSecondary">
+        Short, standard questionnaires. Your answers and scores stay on this phone.
+      </ThemedText>
+      {offered.map((id) => (
+        <PickerItem
+          key={id}
+          id={id}
+          onStart={() => router.replace({ pathname: '/check-in/assessment/[id]', params: { id } })}
+        />
+      ))}
+      <View style={styles.row}>
+        <Button label="Cancel" variant="secondary" onPress={() => closeScreen(router)} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row', gap: Spacing.two } });

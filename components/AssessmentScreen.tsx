@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AssessmentResult } from '@/components/AssessmentResult';
+import { Button } from '@/components/Button';
+import { Choice } from '@/components/Choice';
+import { Screen } from '@/components/Screen';
+import { ThemedText } from '@/components/ThemedText';
+import { Spacing } from '@/constants/theme';
+import { useDb } from '@/hooks/useDb';
+import {
+  buildAssessmentCheckIn,
+  optionsFor,
+  type AssessmentAnswers,
+  type AssessmentDefinition,
+  type AssessmentScore,
+} from '@/lib/assessments';
+import { newId } from '@/lib/dates';
+import { saveCheckIn } from '@/lib/db';
+import type { CheckInSource } from '@/lib/entries';
+import { requestNotificationSync } from '@/lib/notifications';
+import { logWarning } from '@/lib/platform/log';
+
+export type AssessmentScreenProps = { definition: AssessmentDefinition; source?: CheckInSource };
+
+const has = (answers: AssessmentAnswers, id: string) => Object.prototype.hasOwnProperty.call(answers, id);
+
+/** One questionnaire, one item at a time; Finish saves it and shows the result in place. */
+export function AssessmentScreen({ definition, source = 'manual' }: AssessmentScreenProps) {
+  const db = useDb();
+  const [index, setIndex] = useState(0);
+  const [answers, setAnswers] = useState<AssessmentAnswers>({});
+  const [saving, setSaving] = useState(false);
+  const [score, setScore] = useState<AssessmentScore>();
+  // Set at once on the first press, before React draws the disabled button.
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  if (score) return <AssessmentResult definition={definition} score={score} />;
+
+  const { questions } = definition;
+  const question = questions[index];
+  const isLast = index === questions.length - 1;
+  const answered = has(answers, question.id);
+
+  const choose = (value: number) => setAnswers((current) => ({ ...current, [question.id]: value }));
+
+  const finish = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      const [entry, result] = buildAssessmentCheckIn(definition, answers, { id: newId(), now: new Date(), source });
+      await saveCheckIn(db, entry);
+      // The reminders are planned again from the new last date; nothing waits for it.
+      requestNotificationSync(db);
+      if (mounted.current) setScore(result);
+    } catch (error) {
+      logWarning('Saving assessment failed', error);
+      busy.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const next = () => {
+    if (!answered) return;
+    if (isLast) void finish();
+    else setIndex(index + 1);
+  };
+
+  const mainLabel = !isLast ? 'Next' : saving ? 'Saving…' : 'Finish';
+
+  return (
+    // A fresh frame per item, so each item starts scrolled to its top.
+    <Screen key={question.id} title={definition.shortName}>
+      <ThemedText type="small" themeColor="textSecondary">
+        {`Question ${index + 1} of ${questions.length}`}
+      </ThemedText>
+      <ThemedText themeColor="textSecondary">{definition.prompt}</ThemedText>
+      <ThemedText type="subtitle">{question.text}</ThemedText>
+      <View
+        role="radiogroup"
+        accessibilityRole="radiogroup"
+        accessibilityLabel={question.text}
+        aria-label={question.text}
+        style={styles.choices}
+      >
+        {optionsFor(definition, question).map((option) => (
+          <Choice
+            key={option.value}
+            label={option.label}
+            selected={answers[question.id] === option.value}
+            onPress={() => choose(option.value)}
+          />
+        ))}
+      </View>
+      <View style={styles.row}>
+        {index > 0 && <Button label="Back" variant="secondary" onPress={() => setIndex(index - 1)} disabled={saving} />}
+        <Button label={mainLabel} onPress={next} disabled={!answered || saving} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  choices: { gap: Spacing.two },
+  row: { flexDirection: 'row', gap: Spacing.two },
+});
