@@ -12,6 +12,7 @@ const seamOnly = {
     'expo-sharing',
     'expo-updates',
     '@react-native-community/datetimepicker',
+    'expo-sqlite',
   ],
 };
 

@@ -1,9 +1,8 @@
-import { SQLiteProvider } from 'expo-sqlite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { StartupMessage } from '@/components/StartupMessage';
-import { SQLiteDbBridge } from '@/hooks/useDb';
 import { DATABASE_NAME, migrateDbIfNeeded } from '@/lib/db';
+import { DatabaseProvider } from '@/lib/platform/database';
 import { logWarning } from '@/lib/platform/log';
 import { checkStorage, type StorageCheck } from '@/lib/platform/storageGuard';
 
@@ -41,8 +40,8 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
   if (storage === undefined) return null;
   if (storage !== 'ok') return <StartupMessage {...MESSAGES[storage]} />;
   return (
-    <SQLiteProvider databaseName={DATABASE_NAME} onInit={migrateDbIfNeeded} onError={onError}>
-      <SQLiteDbBridge>{children}</SQLiteDbBridge>
-    </SQLiteProvider>
+    <DatabaseProvider name={DATABASE_NAME} onInit={migrateDbIfNeeded} onError={onError}>
+      {children}
+    </DatabaseProvider>
   );
 }

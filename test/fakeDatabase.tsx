@@ -1,0 +1,26 @@
+import Database from 'better-sqlite3';
+import { useEffect, useState } from 'react';
+
+import { DbContext } from '@/hooks/useDb';
+import type { Db } from '@/lib/db';
+import type { DatabaseProviderProps } from '@/lib/platform/database';
+
+import { adaptDatabase, type TestDbOptions } from './sqlite';
+
+/** What the fake provider opens: a file of the test's choosing, with optional failure injection. */
+export const fakeDatabaseFile: { path: string; options: TestDbOptions } = { path: ':memory:', options: {} };
+
+/** The database seam over real SQLite: opens, runs onInit, reports a failure like the phone's provider. */
+function DatabaseProvider({ onInit, onError, children }: DatabaseProviderProps) {
+  const [db, setDb] = useState<Db | null>(null);
+  useEffect(() => {
+    const handle = adaptDatabase(new Database(fakeDatabaseFile.path), fakeDatabaseFile.options);
+    onInit(handle).then(
+      () => setDb(handle),
+      (error: Error) => onError(error),
+    );
+  }, [onInit, onError]);
+  return db ? <DbContext.Provider value={db}>{children}</DbContext.Provider> : null;
+}
+
+export const fakeDatabase = { DatabaseProvider };
