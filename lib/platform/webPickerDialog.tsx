@@ -5,12 +5,14 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useScheme, useTheme } from '@/hooks/useTheme';
 
-import type { DateLimits, PickersModule } from './pickerTypes';
+import type { DateLimits } from './pickerTypes';
 
 // The browser has no clock or calendar dialog of its own; the app draws one
 // around the browser's time and date inputs. It lives in a small root of its
-// own, so whoever opens a picker needs nothing mounted for it.
-type Mode = 'time' | 'date';
+// own, so whoever opens a picker needs nothing mounted for it. Only the
+// browser's picker module imports this file.
+export type PickerMode = 'time' | 'date';
+type Mode = PickerMode;
 type Request = { id: number; mode: Mode; value: Date; limits: DateLimits; resolve: (chosen: Date | undefined) => void };
 
 const HOST_KEY = 'orvessa-pickers';
@@ -38,22 +40,16 @@ function mountHost() {
   AppRegistry.runApplication(HOST_KEY, { rootTag });
 }
 
-function open(mode: Mode, value: Date, limits: DateLimits = {}): Promise<Date | undefined> {
+/** Shows the dialog; resolves to the chosen moment, or undefined when cancelled. */
+export function openWebPicker(mode: Mode, value: Date, limits: DateLimits = {}): Promise<Date | undefined> {
   mountHost();
   // Only one dialog at a time: a new one dismisses the old.
   current?.resolve(undefined);
   return new Promise((resolve) => setCurrent({ id: ++requests, mode, value, limits, resolve }));
 }
 
-export function pickTime(value: Date): Promise<Date | undefined> {
-  return open('time', value);
-}
-
-export function pickDate(value: Date, limits?: DateLimits): Promise<Date | undefined> {
-  return open('date', value, limits);
-}
-
-({ pickTime, pickDate }) satisfies PickersModule;
+// The browser's own sans-serif, as the app's texts use; the input would otherwise take the page's serif.
+const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -118,6 +114,8 @@ function PickerDialog({ request }: { request: Request }) {
             autoFocus
             onChange={(event) => setText(event.target.value)}
             onKeyDown={(event) => {
+              // The input keeps Escape for itself, so the dialog never hears it.
+              if (event.key === 'Escape') close(undefined);
               if (event.key === 'Enter' && chosen) close(chosen);
             }}
             style={{
@@ -125,7 +123,7 @@ function PickerDialog({ request }: { request: Request }) {
               padding: `0 ${Spacing.three}px`,
               border: 'none',
               borderRadius: 12,
-              fontFamily: 'inherit',
+              fontFamily: FONT,
               fontSize: 20,
               backgroundColor: theme.backgroundElement,
               color: theme.text,
