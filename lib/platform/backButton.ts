@@ -1,0 +1,11 @@
+import { BackHandler } from 'react-native';
+
+/**
+ * Listens to the phone's back button. The handler returns true when it dealt
+ * with the press, false to leave it to the system. Returns the unsubscribe.
+ * (In the browser this never fires: its back button belongs to the page history.)
+ */
+export function onBackPress(handler: () => boolean): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => subscription.remove();
+}
