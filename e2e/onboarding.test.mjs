@@ -53,7 +53,11 @@ describe('onboarding in the browser', () => {
     await page.goto(BASE_URL);
     await heading(page, 'Welcome to Orvessa').waitFor();
 
-    // Help opens over onboarding and the browser's back returns to it.
+    // Help opens over onboarding; its Back, and the browser's, return to it.
+    await button(page, 'If you need help now').click();
+    await heading(page, 'If you need help now').waitFor();
+    await button(page, 'Back').click();
+    await heading(page, 'Welcome to Orvessa').waitFor();
     await button(page, 'If you need help now').click();
     await heading(page, 'If you need help now').waitFor();
     await page.goBack();

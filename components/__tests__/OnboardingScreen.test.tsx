@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import HelpScreen from '@/app/help';
@@ -310,7 +309,9 @@ describe('moving between steps', () => {
     const { user } = await start();
     await user.press(button('If you need help now'));
     await heading('If you need help now');
-    act(() => router.back());
+    await user.press(button('Back'));
     await heading('Welcome to Orvessa');
+    await user.press(button('Next'));
+    await heading('Your data is yours');
   });
 });
