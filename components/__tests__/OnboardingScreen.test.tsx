@@ -140,8 +140,10 @@ describe('after the prompts step', () => {
   it.each([
     ['every switch off', { granted: false, canAskAgain: true }, true],
     ['a switch on and permission granted', { granted: true, canAskAgain: true }, false],
+    ['a switch on and the permission unreadable', undefined, false],
   ])('with %s, Next finishes at once', async (_case, permission, allOff) => {
-    fakeNotifications.state.permission = permission;
+    if (permission) fakeNotifications.state.permission = permission;
+    else fakeNotifications.fail('getPermission', new Error('no answer'));
     const { user, db } = await start();
     await toPrompts(user);
     if (allOff) {
