@@ -22,7 +22,9 @@ module.exports = defineConfig([
   { rules: { 'no-restricted-imports': ['error', seamOnly] } },
   { files: ['lib/platform/**'], rules: { 'no-restricted-imports': 'off' } },
   {
-    files: ['e2e/**', 'bench/**', '**/*.mjs'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+    files: ['e2e/**', 'bench/**', '**/*.mjs', '**/*.cjs'],
+    languageOptions: {
+      globals: { process: 'readonly', console: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable' },
+    },
   },
 ]);

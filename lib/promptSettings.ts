@@ -128,7 +128,17 @@ function fitsShape(value: unknown, template: unknown): boolean {
   return true;
 }
 
-const cloneJson = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+// A plain copy of JSON values; settings are read on every load and sync, so
+// this stays cheaper than a round trip through JSON text.
+function cloneJson<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(cloneJson) as T;
+  if (!isRecord(value)) return value;
+  const copy: JsonRecord = {};
+  Object.keys(value).forEach((key) => {
+    copy[key] = cloneJson(value[key]);
+  });
+  return copy as T;
+}
 
 /**
  * Lays the stored fields over a copy of the base. A stored field whose value
@@ -139,7 +149,8 @@ const cloneJson = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
  */
 function overlay(base: object, stored: JsonRecord): JsonRecord {
   const result: JsonRecord = cloneJson(base) as JsonRecord;
-  for (const [key, value] of Object.entries(stored)) {
+  for (const key of Object.keys(stored)) {
+    const value = stored[key];
     if (value === undefined) continue;
     if (!(key in result) || fitsShape(value, result[key])) result[key] = cloneJson(value);
   }
@@ -153,7 +164,8 @@ const ASSESSMENT_SHAPE: AssessmentPrompt = assessmentDefault('', false, 1);
 function overlayKnownKinds(stored: JsonRecord, shape: object): JsonRecord {
   const template = shape as JsonRecord;
   const result: JsonRecord = {};
-  for (const [key, value] of Object.entries(stored)) {
+  for (const key of Object.keys(stored)) {
+    const value = stored[key];
     if (value === undefined) continue;
     if (!(key in template) || fitsShape(value, template[key])) result[key] = cloneJson(value);
   }

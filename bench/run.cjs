@@ -1,0 +1,51 @@
+// Runs the benchmarks in plain Node: TypeScript is only stripped (no test
+// framework, no helper rewrites of loops or async functions), so the ratios
+// reflect the code itself. Each *.bench.ts registers its cases with test().
+const fs = require('node:fs');
+const Module = require('node:module');
+const path = require('node:path');
+const ts = require('typescript');
+
+const root = path.join(__dirname, '..');
+
+const resolve = Module._resolveFilename;
+Module._resolveFilename = function (request, ...rest) {
+  return resolve.call(this, request.startsWith('@/') ? path.join(root, request.slice(2)) : request, ...rest);
+};
+
+const compile = (module, filename) => {
+  const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
+    fileName: filename,
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2022,
+      jsx: ts.JsxEmit.ReactJSX,
+      esModuleInterop: true,
+    },
+  });
+  module._compile(outputText, filename);
+};
+Module._extensions['.ts'] = compile;
+Module._extensions['.tsx'] = compile;
+
+const cases = [];
+globalThis.test = (name, run) => cases.push({ name, run });
+
+const only = process.argv.slice(2);
+const files = only.length
+  ? only.map((file) => path.resolve(file))
+  : fs
+      .readdirSync(__dirname)
+      .filter((file) => file.endsWith('.bench.ts'))
+      .map((file) => path.join(__dirname, file));
+
+(async () => {
+  for (const file of files) require(file);
+  for (const { name, run } of cases) {
+    console.log(`\n${name}`);
+    await run();
+  }
+})().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
