@@ -9,6 +9,18 @@ export type TestDbOptions = {
   beforeStatement?: (statement: Statement) => void;
 };
 
+// better-sqlite3 builds its errors with the Error class of the first test file
+// that loaded it in this worker; rebuild them here so `instanceof Error` holds.
+function native<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    if (error instanceof Error) throw error;
+    const { message, code } = error as { message?: string; code?: string };
+    throw Object.assign(new Error(message ?? String(error)), { code });
+  }
+}
+
 const bindable = (params: SQLiteBindValue[]) => params.map((p) => (typeof p === 'boolean' ? Number(p) : p));
 
 /** Real SQLite behind the app's handle type: every statement of the app runs for real. */
@@ -17,27 +29,27 @@ export function adaptDatabase(raw: Database.Database, options: TestDbOptions = {
   return {
     async execAsync(sql) {
       before(sql, []);
-      raw.exec(sql);
+      native(() => raw.exec(sql));
     },
     async runAsync(sql, ...params) {
       before(sql, params);
-      return raw.prepare(sql).run(...bindable(params));
+      return native(() => raw.prepare(sql).run(...bindable(params)));
     },
     async getFirstAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
       before(sql, params);
-      return (raw.prepare(sql).get(...bindable(params)) as T | undefined) ?? null;
+      return (native(() => raw.prepare(sql).get(...bindable(params))) as T | undefined) ?? null;
     },
     async getAllAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
       before(sql, params);
-      return raw.prepare(sql).all(...bindable(params)) as T[];
+      return native(() => raw.prepare(sql).all(...bindable(params))) as T[];
     },
     async withTransactionAsync(task) {
-      raw.exec('BEGIN');
+      native(() => raw.exec('BEGIN'));
       try {
         await task();
-        raw.exec('COMMIT');
+        native(() => raw.exec('COMMIT'));
       } catch (error) {
-        raw.exec('ROLLBACK');
+        native(() => raw.exec('ROLLBACK'));
         throw error;
       }
     },
