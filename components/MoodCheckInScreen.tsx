@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { closeScreen } from '@/components/closeScreen';
 import { CustomAnswerInput } from '@/components/CustomAnswerInput';
 import { EnergyPicker } from '@/components/EnergyPicker';
 import { MoodPicker } from '@/components/MoodPicker';
@@ -105,8 +106,7 @@ export function MoodCheckInScreen({ kind, source = 'manual' }: MoodCheckInScreen
       return;
     }
     requestNotificationSync(db);
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
+    closeScreen(router);
   };
 
   const label = mood === undefined ? 'Pick a mood to save' : saving ? 'Saving…' : 'Save';
