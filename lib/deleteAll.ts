@@ -1,0 +1,15 @@
+import type { Db } from '@/lib/db';
+
+export const DELETE_CONFIRMATION_WORD = 'DELETE';
+
+/** Case and surrounding blanks do not matter; anything more or less does. */
+export function isDeleteConfirmed(typed: string): boolean {
+  return typed.trim().toUpperCase() === DELETE_CONFIRMATION_WORD;
+}
+
+/** Empties both tables, or neither; the schema and its version stay. */
+export async function deleteAllData(db: Db): Promise<void> {
+  await db.withTransactionAsync(async () => {
+    await db.execAsync('DELETE FROM check_ins; DELETE FROM settings;');
+  });
+}
