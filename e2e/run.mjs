@@ -6,7 +6,7 @@ import { once } from 'node:events';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startServer } from './serve.mjs';
+import { startServer } from '../scripts/serve.mjs';
 
 const root = join(import.meta.dirname, '..');
 const dist = process.env.E2E_DIST ?? join(root, 'dist');

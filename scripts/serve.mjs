@@ -50,5 +50,5 @@ export function startServer(root, { port = 0, isolated = true } = {}) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = normalize(join(process.cwd(), process.argv[2] ?? 'dist'));
   const { url } = await startServer(root, { port: Number(process.env.PORT ?? 8081) });
-  console.log(`Orvessa is served at ${url}`);
+  console.log(`Orvessa is served at ${url} (Ctrl+C stops it)`);
 }
