@@ -1,5 +1,10 @@
-import { Screen } from '@/components/Screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { QuestionFormScreen } from '@/components/QuestionFormScreen';
 
 export default function EditQuestionRoute() {
-  return <Screen title="Edit question" />;
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  const question = (Array.isArray(id) ? id[0] : id) ?? '';
+  // A fresh form per question, so nothing typed for one carries over to another.
+  return <QuestionFormScreen key={question} id={question} />;
 }

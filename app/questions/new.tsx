@@ -1,5 +1,5 @@
-import { Screen } from '@/components/Screen';
+import { QuestionFormScreen } from '@/components/QuestionFormScreen';
 
 export default function NewQuestionRoute() {
-  return <Screen title="Add a question" />;
+  return <QuestionFormScreen />;
 }

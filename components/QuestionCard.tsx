@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '@/components/ThemedText';
+import { Spacing } from '@/constants/theme';
+import { useTheme } from '@/hooks/useTheme';
+import { describeQuestion, type CustomQuestion } from '@/lib/questions';
+
+export type QuestionCardProps = { question: CustomQuestion; onPress: () => void; children?: ReactNode };
+
+/** One question of the list: its text opens the editor, its actions sit underneath. */
+export function QuestionCard({ question, onPress, children }: QuestionCardProps) {
+  const theme = useTheme();
+  const description = describeQuestion(question);
+  return (
+    <View style={[styles.card, { borderColor: theme.backgroundSelected }]}>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel={`${question.prompt}, ${description}`}
+        accessibilityHint="Opens this question to reword it"
+        onPress={onPress}
+        style={styles.body}
+      >
+        <ThemedText>{question.prompt}</ThemedText>
+        <ThemedText type="small" themeColor="textSecondary">
+          {description}
+        </ThemedText>
+      </Pressable>
+      <View style={styles.actions}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 16, padding: Spacing.three, gap: Spacing.two },
+  body: { minHeight: 48, justifyContent: 'center', gap: Spacing.one },
+  actions: { flexDirection: 'row', gap: Spacing.two },
+});

@@ -1,0 +1,279 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { closeScreen } from '@/components/closeScreen';
+import { Screen } from '@/components/Screen';
+import { Segmented, type SegmentedOption } from '@/components/Segmented';
+import { StepperRow } from '@/components/StepperRow';
+import { TextField } from '@/components/TextField';
+import { ThemedText } from '@/components/ThemedText';
+import { ToggleRow } from '@/components/ToggleRow';
+import { Spacing } from '@/constants/theme';
+import { useDb } from '@/hooks/useDb';
+import { newId } from '@/lib/dates';
+import { getCustomQuestions, saveCustomQuestions } from '@/lib/db';
+import { logWarning } from '@/lib/platform/log';
+import {
+  describeQuestion,
+  MAX_PROMPT_LENGTH,
+  MAX_SCALE_CHOICES,
+  upsertQuestion,
+  validateQuestion,
+  type CustomQuestion,
+  type QuestionType,
+} from '@/lib/questions';
+
+const LABEL_LENGTH = 30;
+const LIMIT_START = 10;
+const LIMIT_MAX = 999;
+
+const TYPES: readonly SegmentedOption<QuestionType>[] = [
+  { value: 'yesNo', label: 'Yes / no' },
+  { value: 'scale', label: 'Scale' },
+  { value: 'count', label: 'Count' },
+];
+
+const PLACEHOLDERS: Record<QuestionType, string> = {
+  yesNo: 'Did you exercise?',
+  scale: 'How well did you sleep?',
+  count: 'How many drinks?',
+};
+
+type Form = {
+  type: QuestionType;
+  prompt: string;
+  min: number;
+  max: number;
+  minLabel: string;
+  maxLabel: string;
+  unit: string;
+  limit?: number;
+};
+
+const START: Form = { type: 'yesNo', prompt: '', min: 1, max: 5, minLabel: '', maxLabel: '', unit: '' };
+
+type Fresh = Pick<CustomQuestion, 'id' | 'createdAt' | 'archived'>;
+
+function formOf(question: CustomQuestion): Form {
+  const form: Form = { ...START, type: question.type, prompt: question.prompt };
+  if (question.type === 'scale') {
+    return { ...form, min: question.min, max: question.max, minLabel: question.minLabel ?? '', maxLabel: question.maxLabel ?? '' };
+  }
+  if (question.type === 'count') return { ...form, unit: question.unit, limit: question.max };
+  return form;
+}
+
+/**
+ * The question the form would save. It starts from the stored question or the
+ * fresh record, so only the fields of the type chosen last are carried.
+ */
+function candidateOf(base: CustomQuestion | Fresh, form: Form): CustomQuestion {
+  const common = { ...base, prompt: form.prompt };
+  switch (form.type) {
+    case 'scale':
+      return { ...common, type: 'scale', min: form.min, max: form.max, minLabel: form.minLabel, maxLabel: form.maxLabel };
+    case 'count':
+      return { ...common, type: 'count', unit: form.unit, max: form.limit };
+    default:
+      return { ...common, type: 'yesNo' } as CustomQuestion;
+  }
+}
+
+function Messages({ messages }: { messages: readonly string[] }) {
+  return messages.map((message) => (
+    <ThemedText key={message} type="smallBold" role="alert" accessibilityRole="alert">
+      {message}
+    </ThemedText>
+  ));
+}
+
+export type QuestionFormScreenProps = { id?: string };
+
+/** Adds a question, or with an id rewords the stored one. */
+export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
+  const db = useDb();
+  const router = useRouter();
+  const editing = id !== undefined;
+  const [questions, setQuestions] = useState<CustomQuestion[]>();
+  const [form, setForm] = useState<Form>(START);
+  // Made once per opening, so a retried save keeps the same id.
+  const [fresh] = useState<Fresh>(() => ({ id: newId(), createdAt: new Date().toISOString(), archived: false }));
+  const [showMessages, setShowMessages] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // Set at once on the first press, before React draws the disabled button.
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let open = true;
+    getCustomQuestions(db).then(
+      (list) => {
+        if (!open) return;
+        setQuestions(list);
+        const found = id === undefined ? undefined : list.find((q) => q.id === id);
+        if (found) setForm(formOf(found));
+      },
+      (error: unknown) => logWarning('Loading questions failed', error),
+    );
+    return () => {
+      open = false;
+    };
+  }, [db, id]);
+
+  const stored = editing ? questions?.find((q) => q.id === id) : undefined;
+  const candidate = useMemo(() => candidateOf(stored ?? fresh, form), [stored, fresh, form]);
+  const messages = useMemo(() => validateQuestion(candidate), [candidate]);
+  // Prompt messages come first; the rest belong to the type's own fields.
+  const promptCount = useMemo(() => validateQuestion({ ...fresh, prompt: form.prompt, type: 'yesNo' }).length, [fresh, form.prompt]);
+  const promptMessages = showMessages ? messages.slice(0, promptCount) : [];
+  const typeMessages = showMessages ? messages.slice(promptCount) : [];
+
+  const title = editing ? 'Edit question' : 'Add a question';
+  if (!questions) return <Screen title={title} />;
+  if (editing && !stored) {
+    return (
+      <Screen title={title}>
+        <ThemedText themeColor="textSecondary">This question no longer exists.</ThemedText>
+      </Screen>
+    );
+  }
+
+  const set = (change: Partial<Form>) => setForm((current) => ({ ...current, ...change }));
+
+  const setMin = (min: number) =>
+    setForm((current) => ({
+      ...current,
+      min,
+      // Keep the top above the bottom and within the most choices a scale may have.
+      max: Math.min(Math.max(current.max, min + 1), min + MAX_SCALE_CHOICES - 1),
+    }));
+
+  const save = async () => {
+    if (busy.current) return;
+    setShowMessages(true);
+    if (messages.length > 0) return;
+    busy.current = true;
+    setSaving(true);
+    try {
+      await saveCustomQuestions(db, upsertQuestion(questions, candidate));
+    } catch (error) {
+      logWarning('Saving question failed', error);
+      busy.current = false;
+      if (mounted.current) setSaving(false);
+      return;
+    }
+    closeScreen(router);
+  };
+
+  return (
+    <Screen title={title}>
+      {stored ? (
+        <View style={styles.section}>
+          <ThemedText type="smallBold">{describeQuestion(stored)}</ThemedText>
+          <ThemedText themeColor="textSecondary">
+            The type and range can’t change once a question is added, so past answers still make sense. To change them,
+            archive this question and add a new one.
+          </ThemedText>
+        </View>
+      ) : (
+        <View style={styles.section}>
+          <ThemedText type="smallBold" importantForAccessibility="no" aria-hidden>
+            Answer type
+          </ThemedText>
+          <Segmented
+            label="Answer type"
+            options={TYPES}
+            value={form.type}
+            onChange={(type) => type !== undefined && set({ type })}
+          />
+        </View>
+      )}
+
+      <View style={styles.section}>
+        <TextField
+          label="Question"
+          value={form.prompt}
+          onChange={(prompt) => set({ prompt })}
+          placeholder={PLACEHOLDERS[form.type]}
+          maxLength={MAX_PROMPT_LENGTH}
+        />
+        <Messages messages={promptMessages} />
+      </View>
+
+      {form.type === 'scale' && (
+        <View style={styles.section}>
+          {!stored && (
+            <>
+              <StepperRow label="Lowest" value={form.min} onChange={setMin} min={0} max={MAX_SCALE_CHOICES - 2} />
+              <StepperRow
+                label="Highest"
+                value={form.max}
+                onChange={(max) => set({ max })}
+                min={form.min + 1}
+                max={form.min + MAX_SCALE_CHOICES - 1}
+              />
+            </>
+          )}
+          <TextField
+            label="Label for the lowest (optional)"
+            value={form.minLabel}
+            onChange={(minLabel) => set({ minLabel })}
+            placeholder="Terrible"
+            maxLength={LABEL_LENGTH}
+          />
+          <TextField
+            label="Label for the highest (optional)"
+            value={form.maxLabel}
+            onChange={(maxLabel) => set({ maxLabel })}
+            placeholder="Great"
+            maxLength={LABEL_LENGTH}
+          />
+          <Messages messages={typeMessages} />
+        </View>
+      )}
+
+      {form.type === 'count' && (
+        <View style={styles.section}>
+          <TextField
+            label="What is counted"
+            value={form.unit}
+            onChange={(unit) => set({ unit })}
+            placeholder="drinks"
+            maxLength={LABEL_LENGTH}
+          />
+          {!stored && (
+            <>
+              <ToggleRow
+                label="Set a limit"
+                value={form.limit !== undefined}
+                onChange={(on) => set({ limit: on ? LIMIT_START : undefined })}
+              />
+              {form.limit !== undefined && (
+                <StepperRow label="Limit" value={form.limit} onChange={(limit) => set({ limit })} min={1} max={LIMIT_MAX} />
+              )}
+            </>
+          )}
+          <Messages messages={typeMessages} />
+        </View>
+      )}
+
+      <View style={styles.row}>
+        <Button label={saving ? 'Saving…' : 'Save'} onPress={save} disabled={saving} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: Spacing.two },
+  row: { flexDirection: 'row' },
+});
