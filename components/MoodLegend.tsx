@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { MoodSwatch } from '@/components/MoodSwatch';
+import { ThemedText } from '@/components/ThemedText';
+import { Spacing } from '@/constants/theme';
+import { useTheme } from '@/hooks/useTheme';
+import { MOOD_LABELS, MOOD_LEVELS } from '@/lib/mood';
+
+const DOT = 5;
+
+/** What the calendar's colours and its dot mean. */
+export function MoodLegend() {
+  const theme = useTheme();
+  return (
+    <View style={styles.legend}>
+      {MOOD_LEVELS.map((level) => (
+        <View key={level} style={styles.item}>
+          <MoodSwatch level={level} size={20} />
+          <ThemedText type="small" themeColor="textSecondary">
+            {MOOD_LABELS[level]}
+          </ThemedText>
+        </View>
+      ))}
+      <View style={styles.item}>
+        <View testID="legend-dot" style={[styles.dot, { backgroundColor: theme.text }]} />
+        <ThemedText type="small" themeColor="textSecondary">
+          Assessment
+        </ThemedText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.three, rowGap: Spacing.two },
+  item: { flexDirection: 'row', alignItems: 'center', gap: Spacing.one },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+});
