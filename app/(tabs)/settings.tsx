@@ -3,6 +3,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { ExportButtons } from '@/components/ExportButtons';
 import { PermissionCard } from '@/components/settings/PermissionCard';
 import { PromptSections } from '@/components/settings/PromptSections';
 import { Section } from '@/components/settings/Section';
@@ -137,6 +138,7 @@ export default function SettingsScreen() {
 
       <Section title="Your data">
         <ThemedText themeColor="textSecondary">{EXPORT_TEXT}</ThemedText>
+        <ExportButtons />
         <ThemedText themeColor="textSecondary">{DELETE_TEXT}</ThemedText>
         <Row>
           <Button variant="secondary" label="Delete all data" onPress={() => router.push('/delete-data')} />
