@@ -250,6 +250,8 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
             placeholder="drinks"
             maxLength={LABEL_LENGTH}
           />
+          {/* The limit's own message cannot arise from its stepper, so all sit under the unit. */}
+          <Messages messages={typeMessages} />
           {!stored && (
             <>
               <ToggleRow
@@ -262,7 +264,6 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
               )}
             </>
           )}
-          <Messages messages={typeMessages} />
         </View>
       )}
 
