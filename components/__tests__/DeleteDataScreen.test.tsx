@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import TabsLayout from '@/app/(tabs)/_layout';
+import DeleteDataScreen from '@/app/delete-data';
+import OnboardingScreen from '@/app/onboarding';
+import { Screen } from '@/components/Screen';
+import { completeOnboarding, saveCheckIn, type Db } from '@/lib/db';
+import type { CheckInEntry } from '@/lib/entries';
+import { requestNotificationSync } from '@/lib/notifications';
+import * as log from '@/lib/platform/log';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
+import { fakeNotifications } from '@/test/fakeNotifications';
+import { renderApp } from '@/test/render';
+import { openTestDb, type TestDbOptions } from '@/test/sqlite';
+
+jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
+jest.mock('@/lib/platform/files', () => jest.requireActual('@/test/fakeFiles').fakeFileStore);
+
+const ROUTES = {
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': () => <Screen title="Today" />,
+  onboarding: OnboardingScreen,
+  'delete-data': DeleteDataScreen,
+};
+
+const FAILURE = 'Something went wrong, and some data may not have been deleted. Try again.';
+
+const count = async (db: Db, table: string) =>
+  (await db.getFirstAsync<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n;
+
+/** An onboarded phone with one check-in and reminders scheduled. */
+async function usedDb(options: TestDbOptions = {}): Promise<Db> {
+  const db = await openTestDb(':memory:', options);
+  await completeOnboarding(db, DEFAULT_PROMPT_SETTINGS);
+  await saveCheckIn(db, {
+    id: 'a',
+    kind: 'mood',
+    createdAt: '2026-03-01T20:00:00.000Z',
+    localDate: '2026-03-01',
+    source: 'manual',
+    mood: 4,
+  } as CheckInEntry);
+  return db;
+}
+
+async function openScreen(db: Db) {
+  const rendered = await renderApp(ROUTES, { db, initialUrl: '/delete-data' });
+  await screen.findByRole('heading', { name: 'Delete all data' });
+  // The start-up sync has planned the reminders that deleting must remove.
+  await waitFor(() => expect(fakeNotifications.state.scheduled.length).toBeGreaterThan(0));
+  return rendered;
+}
+
+const field = () => screen.getByLabelText('Type DELETE to confirm');
+const deleteButton = () => screen.getByRole('button', { name: /^(Delete everything|Deleting…)$/ });
+
+describe('delete-data screen', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    fakeNotifications.reset();
+    fakeNotifications.state.permission = { granted: true, canAskAgain: true };
+    fakeNotifications.state.shown = [{ title: 't', body: 'b', data: {} }];
+    warn = jest.spyOn(log, 'logWarning').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  it.each([
+    ['delete', true],
+    ['  DELETE  ', true],
+    ['DELETE!', false],
+    ['DELET', false],
+  ])('typing %j leaves "Delete everything" enabled: %s', async (typed, enabled) => {
+    const { user } = await openScreen(await usedDb());
+    expect(deleteButton()).toBeDisabled();
+    await user.type(field(), typed);
+    if (enabled) expect(deleteButton()).toBeEnabled();
+    else expect(deleteButton()).toBeDisabled();
+  });
+
+  it('takes at most 20 characters', async () => {
+    const { user } = await openScreen(await usedDb());
+    await user.type(field(), 'DELETE DELETE DELETE DELETE');
+    expect(field().props.value).toBe('DELETE DELETE DELETE');
+  });
+
+  it('empties both tables, removes every reminder, and shows onboarding after "Done"', async () => {
+    const db = await usedDb();
+    const { user } = await openScreen(db);
+    await user.type(field(), 'delete');
+    await user.press(deleteButton());
+
+    expect(await screen.findByRole('heading', { name: 'Data deleted' })).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Your check-ins, settings, and custom questions are gone from this phone, and no reminders are scheduled.',
+      ),
+    ).toBeTruthy();
+    expect([await count(db, 'check_ins'), await count(db, 'settings')]).toEqual([0, 0]);
+    expect(fakeNotifications.state.scheduled).toEqual([]);
+    expect(fakeNotifications.state.shown).toEqual([]);
+
+    await user.press(screen.getByRole('button', { name: 'Done' }));
+    expect(await screen.findByRole('heading', { name: 'Welcome to Orvessa' })).toBeTruthy();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('runs the deletion once for a double press, reading "Deleting…" meanwhile', async () => {
+    let deletes = 0;
+    const db = await usedDb({
+      beforeStatement: ({ sql }) => {
+        if (sql.startsWith('DELETE FROM check_ins')) deletes += 1;
+      },
+    });
+    const { user } = await openScreen(db);
+    await user.type(field(), 'DELETE');
+    // A sync already under way holds the clean-up, which waits for it, so the deletion stays under way.
+    const release = fakeNotifications.holdScheduling();
+    const started = fakeNotifications.state.scheduleCallsStarted;
+    requestNotificationSync(db);
+    await waitFor(() => expect(fakeNotifications.state.scheduleCallsStarted).toBeGreaterThan(started));
+
+    act(() => {
+      fireEvent.press(deleteButton());
+      fireEvent.press(deleteButton());
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Deleting…' })).toBeDisabled());
+    fireEvent.press(deleteButton());
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+
+    await act(async () => release());
+    expect(await screen.findByRole('heading', { name: 'Data deleted' })).toBeTruthy();
+    expect(deletes).toBe(1);
+    // The sync that was running when the data went may not leave its reminders behind.
+    expect(fakeNotifications.state.scheduled).toEqual([]);
+  });
+
+  it('keeps everything when the deletion fails part-way, says so, and lets the user retry', async () => {
+    const db = await usedDb();
+    await db.execAsync("CREATE TRIGGER keep_settings BEFORE DELETE ON settings BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const { user } = await openScreen(db);
+    await user.type(field(), 'DELETE');
+    await user.press(deleteButton());
+
+    const line = await screen.findByText(FAILURE);
+    expect(line.props.role).toBe('alert');
+    expect([await count(db, 'check_ins'), await count(db, 'settings')]).toEqual([1, 2]);
+    expect(warn).toHaveBeenCalledWith('Deleting all data failed', expect.objectContaining({ message: 'disk full' }));
+    expect(field().props.value).toBe('DELETE');
+
+    await db.execAsync('DROP TRIGGER keep_settings');
+    await user.press(deleteButton());
+    expect(await screen.findByRole('heading', { name: 'Data deleted' })).toBeTruthy();
+    expect(await count(db, 'check_ins')).toBe(0);
+  });
+
+  it('shows the failure line when the reminders cannot be removed, although the data is gone', async () => {
+    const db = await usedDb();
+    const { user } = await openScreen(db);
+    fakeNotifications.fail('dismissAll', new Error('scheduler gone'), { times: 1 });
+    await user.type(field(), 'DELETE');
+    await user.press(deleteButton());
+
+    expect(await screen.findByText(FAILURE)).toBeTruthy();
+    await user.press(deleteButton());
+    expect(await screen.findByRole('heading', { name: 'Data deleted' })).toBeTruthy();
+    expect(fakeNotifications.state.scheduled).toEqual([]);
+  });
+
+  it('"Cancel" deletes nothing and leaves the screen', async () => {
+    const db = await usedDb();
+    const { user } = await openScreen(db);
+    await user.type(field(), 'DELETE');
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    expect(await screen.findByRole('heading', { name: 'Today' })).toBeTruthy();
+    expect([await count(db, 'check_ins'), await count(db, 'settings')]).toEqual([1, 2]);
+  });
+});
