@@ -1,5 +1,8 @@
-import { Screen } from '@/components/Screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { EditEntryScreen } from '@/components/EditEntryScreen';
 
 export default function EditEntryRoute() {
-  return <Screen title="Edit entry" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <EditEntryScreen id={id} />;
 }

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { ThemedText } from '@/components/ThemedText';
+import { Spacing } from '@/constants/theme';
+import { addDays, checkInDate, parseLocalDate, toLocalDate, type LocalDate } from '@/lib/dates';
+import { pickDate } from '@/lib/platform/pickers';
+
+export type DayMoverProps = {
+  /** The day the entry will belong to. */
+  value: LocalDate;
+  /** The day the entry is stored under. */
+  storedDate: LocalDate;
+  onChange: (date: LocalDate) => void;
+};
+
+export function moverDay(date: LocalDate): string {
+  return parseLocalDate(date).toLocaleDateString(undefined, { weekday: 'long', month: 'short', day: 'numeric' });
+}
+
+/** Moves an entry to another check-in day, any day up to today. */
+export function DayMover({ value, storedDate, onChange }: DayMoverProps) {
+  // Fixed when first drawn, so the limit does not shift under the user at 04:00.
+  const [today] = useState(() => checkInDate(new Date()));
+  const atLatest = value >= today;
+
+  const pick = async () => {
+    const picked = await pickDate(parseLocalDate(value), { maximumDate: parseLocalDate(today) });
+    if (!picked) return;
+    const day = toLocalDate(picked);
+    if (day <= today) onChange(day);
+  };
+
+  return (
+    <View style={styles.section}>
+      <ThemedText type="smallBold">Day</ThemedText>
+      <ThemedText>{moverDay(value)}</ThemedText>
+      {value !== storedDate && (
+        <ThemedText type="small" themeColor="textSecondary">{`Moving from ${moverDay(storedDate)}`}</ThemedText>
+      )}
+      <View style={styles.row}>
+        <Button
+          variant="secondary"
+          label="‹ Previous day"
+          accessibilityLabel="Previous day"
+          onPress={() => onChange(addDays(value, -1))}
+        />
+        <Button
+          variant="secondary"
+          label="Next day ›"
+          accessibilityLabel="Next day"
+          disabled={atLatest}
+          onPress={() => {
+            if (!atLatest) onChange(addDays(value, 1));
+          }}
+        />
+      </View>
+      <View style={styles.row}>
+        <Button variant="secondary" label="Pick a date" onPress={pick} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: Spacing.two },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
+});
