@@ -48,6 +48,7 @@ export function MonthGrid({ year, month, summaries, onDayPress }: MonthGridProps
             type="small"
             themeColor="textSecondary"
             maxFontSizeMultiplier={MAX_SCALE}
+            selectable={false}
             style={styles.letter}>
             {letter}
           </ThemedText>
@@ -78,7 +79,8 @@ function DayCell({ date, summary, onPress }: DayCellProps) {
   const label = calendarDayLabel(parseLocalDate(date), summary);
   const square = (
     <View testID={`day-${date}`} style={[styles.square, { backgroundColor: fill }]}>
-      <ThemedText type="small" maxFontSizeMultiplier={MAX_SCALE} style={{ color: ink }}>
+      {/* Not selectable: in a browser, selected text would be dragged instead of swiping the month. */}
+      <ThemedText type="small" maxFontSizeMultiplier={MAX_SCALE} selectable={false} style={{ color: ink }}>
         {Number(date.slice(8))}
       </ThemedText>
       {level !== undefined && <MoodBars level={level} color={ink} height={8} />}
