@@ -126,10 +126,15 @@ afterEach(() => jest.restoreAllMocks());
 describe('loading on focus', () => {
   it('keeps unsaved changes across a visit to another tab while the stored settings stay the same', async () => {
     const { user } = await openSettings(await dbWith());
+    // Saved once first: the record read back must match what was stored, or the edit after it is lost.
+    flip('Ask how the day went');
+    await user.press(saveButton());
+    await waitFor(() => expect(saveButton()).toHaveTextContent('Saved'));
     flip('Ask how I’m feeling at random times');
     await goToTab(user, 'History');
     await goToTab(user, 'Settings');
 
+    expect(toggle('Ask how the day went').props.value).toBe(false);
     expect(toggle('Ask how I’m feeling at random times').props.value).toBe(false);
     expect(saveButton()).toHaveTextContent('Save');
   });
