@@ -17,7 +17,13 @@ import { PERMISSION_EXPLANATION } from '@/lib/onboarding';
 import { showDialog } from '@/lib/platform/dialogs';
 import { openAppSettings } from '@/lib/platform/links';
 import { logWarning } from '@/lib/platform/log';
-import { anyPromptEnabled, validatePromptSettings, type PromptSettings } from '@/lib/promptSettings';
+import { isAssessmentId } from '@/lib/assessments';
+import {
+  anyPromptEnabled,
+  validatePromptSettings,
+  type PromptSettings,
+  type PromptSettingsError,
+} from '@/lib/promptSettings';
 
 const EXPORT_TEXT =
   'Save a copy to Google Drive, email, or Files. JSON has everything. CSV has your check-ins, for a spreadsheet. The file isn’t encrypted, so keep it somewhere private.';
@@ -25,6 +31,14 @@ const DELETE_TEXT = 'Remove every check-in, score, custom question, and setting 
 const QUESTIONS_TEXT = 'Your own questions for the end-of-day check-in, like “Did you exercise?”';
 
 type Loaded = { saved: PromptSettings; working: PromptSettings };
+
+// A prompt for a questionnaire this version does not know has no section and is
+// saved as it came; a finding about it could not be seen or mended, so it must
+// not hold up saving the rest.
+function isShown(finding: PromptSettingsError): boolean {
+  const [kind, id] = finding.section.split(':');
+  return kind !== 'assessment' || isAssessmentId(id);
+}
 
 export default function SettingsScreen() {
   const db = useDb();
@@ -60,7 +74,7 @@ export default function SettingsScreen() {
   if (!loaded) return <Screen title="Settings" />;
 
   const { saved, working } = loaded;
-  const findings = validatePromptSettings(working);
+  const findings = validatePromptSettings(working).filter(isShown);
   const changed = JSON.stringify(working) !== JSON.stringify(saved);
   const deniedNow = permission !== undefined && !permission.granted;
 

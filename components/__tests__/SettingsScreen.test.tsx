@@ -316,8 +316,9 @@ describe('saving', () => {
     expect(saveButton()).toHaveTextContent('Saved');
   });
 
-  it('saves a prompt for a questionnaire it does not know unchanged and in its place', async () => {
-    const unknown = { kind: 'assessment', assessmentId: 'mood99', enabled: true, intervalDays: 21, time: { hour: 8, minute: 5 } };
+  it.each([21, 0])('saves a prompt for a questionnaire it does not know unchanged and in its place (every %i days)', async (intervalDays) => {
+    // An interval out of range there has no section to show it in, so it must not block saving.
+    const unknown = { kind: 'assessment', assessmentId: 'mood99', enabled: true, intervalDays, time: { hour: 8, minute: 5 } };
     const [gad7, ...rest] = DEFAULTS.assessments;
     const stored = { ...DEFAULTS, assessments: [gad7, unknown, ...rest] } as PromptSettings;
     const db = await dbWith(stored);
