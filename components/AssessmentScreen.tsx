@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssessmentResult } from '@/components/AssessmentResult';
@@ -8,6 +8,7 @@ import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
+import { useMounted } from '@/hooks/useMounted';
 import {
   buildAssessmentCheckIn,
   optionsFor,
@@ -34,14 +35,7 @@ export function AssessmentScreen({ definition, source = 'manual' }: AssessmentSc
   const [score, setScore] = useState<AssessmentScore>();
   // Set at once on the first press, before React draws the disabled button.
   const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   if (score) return <AssessmentResult definition={definition} score={score} />;
 

@@ -13,6 +13,7 @@ import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
+import { useMounted } from '@/hooks/useMounted';
 import { deleteCheckIn, getCheckIn, getCustomQuestions, saveCheckIn } from '@/lib/db';
 import { applyDraft, draftFrom, editableQuestions, type CheckInDraft, type CheckInEntry } from '@/lib/entries';
 import { entryTitle, recordedAt } from '@/lib/entryText';
@@ -34,14 +35,7 @@ export function EditEntryScreen({ id }: { id: string }) {
   const [busy, setBusy] = useState<Busy>();
   // Set at once on the first press, before React draws the disabled buttons.
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     let current = true;

@@ -11,6 +11,7 @@ import { NoteInput } from '@/components/NoteInput';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { useDb } from '@/hooks/useDb';
+import { useMounted } from '@/hooks/useMounted';
 import { checkInDate, newId, parseLocalDate } from '@/lib/dates';
 import { getCustomQuestions, saveCheckIn } from '@/lib/db';
 import type { CheckInEntry, CheckInSource } from '@/lib/entries';
@@ -62,14 +63,7 @@ export function MoodCheckInScreen({ kind, source = 'manual' }: MoodCheckInScreen
   const [saving, setSaving] = useState(false);
   // Set at once on the first press, before React draws the disabled button.
   const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     if (kind !== 'mood') return;

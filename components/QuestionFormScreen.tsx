@@ -12,6 +12,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { ToggleRow } from '@/components/ToggleRow';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
+import { useMounted } from '@/hooks/useMounted';
 import { newId } from '@/lib/dates';
 import { getCustomQuestions, saveCustomQuestions } from '@/lib/db';
 import { logWarning } from '@/lib/platform/log';
@@ -104,14 +105,7 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
   const [saving, setSaving] = useState(false);
   // Set at once on the first press, before React draws the disabled button.
   const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     let open = true;

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -7,6 +7,7 @@ import { QuestionCard } from '@/components/QuestionCard';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { useDb } from '@/hooks/useDb';
+import { useMounted } from '@/hooks/useMounted';
 import { getCustomQuestions, saveCustomQuestions } from '@/lib/db';
 import { logWarning } from '@/lib/platform/log';
 import { activeQuestions, moveQuestion, setArchived, type CustomQuestion } from '@/lib/questions';
@@ -24,19 +25,15 @@ export default function QuestionsScreen() {
   // While the list is read again, a change would be made to the old list and
   // could write away a question just added in the editor.
   const reading = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const show = (list: CustomQuestion[] | undefined) => {
-    shown.current = list;
-    if (mounted.current) setQuestions(list);
-  };
+  const show = useCallback(
+    (list: CustomQuestion[] | undefined) => {
+      shown.current = list;
+      if (mounted.current) setQuestions(list);
+    },
+    [mounted],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -61,7 +58,7 @@ export default function QuestionsScreen() {
       return () => {
         focused = false;
       };
-    }, [db]),
+    }, [db, show]),
   );
 
   const change = (make: (list: CustomQuestion[]) => CustomQuestion[]) => {
