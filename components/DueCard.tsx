@@ -1,32 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-
-import { Button } from '@/components/Button';
-import { ThemedText } from '@/components/ThemedText';
-import { Spacing } from '@/constants/theme';
-import { useTheme } from '@/hooks/useTheme';
-import { assessmentLength, getAssessment } from '@/lib/assessments';
+import { AssessmentCard } from '@/components/AssessmentCard';
 
 export type DueCardProps = { id: string; onStart: () => void };
 
-/** A questionnaire that is due, with the button that starts it. */
+/** A questionnaire that is due, on Today. */
 export function DueCard({ id, onStart }: DueCardProps) {
-  const theme = useTheme();
-  const definition = getAssessment(id);
-  return (
-    <View style={[styles.card, { backgroundColor: theme.backgroundElement }]}>
-      <ThemedText type="smallBold">{`${definition.shortName} is due`}</ThemedText>
-      <ThemedText themeColor="textSecondary">{definition.about}</ThemedText>
-      <ThemedText type="small" themeColor="textSecondary">
-        {assessmentLength(definition)}
-      </ThemedText>
-      <View style={styles.row}>
-        <Button label={`Take ${definition.shortName}`} onPress={onStart} />
-      </View>
-    </View>
-  );
+  return <AssessmentCard id={id} title={(definition) => `${definition.shortName} is due`} onStart={onStart} />;
 }
-
-const styles = StyleSheet.create({
-  card: { borderRadius: 16, padding: Spacing.three, gap: Spacing.two },
-  row: { flexDirection: 'row', marginTop: Spacing.one },
-});

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { BASE_URL, launchBrowser, newPhone, screenshot } from './harness.mjs';
+import { BASE_URL, button, finishOnboarding, heading, launchBrowser, newPhone, screenshot } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -12,22 +12,9 @@ before(async () => {
 });
 after(() => browser?.close());
 
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 const PHQ9_CRISIS =
   'You said you have had thoughts of being better off dead or of hurting yourself. You don’t have to deal with this alone. Please reach out to someone today. Crisis lines are free, confidential, and open all day and night.';
-
-async function finishOnboarding(page) {
-  await heading(page, 'Welcome to Orvessa').waitFor();
-  await button(page, 'Next').click();
-  await heading(page, 'Your data is yours').waitFor();
-  await button(page, 'Next').click();
-  await heading(page, 'When should Orvessa ask?').waitFor();
-  await button(page, 'Next').click();
-  // The browser already allows notifications, so the permission step is skipped.
-  await heading(page, 'Today').waitFor();
-}
 
 /** Answers each item with the choice `pick(n, count)` (n from 1) and finishes. */
 async function answerAll(page, count, pick, shoot) {

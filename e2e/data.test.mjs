@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 
-import { BASE_URL, launchBrowser, newPhone, screenshot } from './harness.mjs';
+import { BASE_URL, assertFits, button, heading, launchBrowser, newPhone, screenshot } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -10,8 +10,6 @@ before(async () => {
 });
 after(() => browser?.close());
 
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 // 23:30 on Wednesday 1 July 2026 in New York: already 2 July in UTC.
 const NOW = new Date('2026-07-02T03:30:00Z');
@@ -33,20 +31,6 @@ function watchBlobUrls() {
     window.__revoked.push(url);
     revoke.call(URL, url);
   };
-}
-
-/** Every button, input and text lies inside the window's width. */
-async function assertFits(page) {
-  const width = page.viewportSize().width;
-  const overflowing = await page.evaluate((limit) => {
-    const found = [];
-    for (const node of document.querySelectorAll('[role="button"], input, [dir="auto"]')) {
-      const box = node.getBoundingClientRect();
-      if (box.width > 0 && (box.left < 0 || box.right > limit + 0.5)) found.push(node.textContent?.slice(0, 40));
-    }
-    return found;
-  }, width);
-  assert.deepEqual(overflowing, [], 'nothing sticks out of the window');
 }
 
 /** A phone past onboarding with one end-of-day check-in. */

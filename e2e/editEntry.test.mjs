@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, launchBrowser, newPhone, screenshot } from './harness.mjs';
+import { BASE_URL, button, captureNotifications, finishOnboarding, heading, launchBrowser, newPhone, screenshot, waitForNudge } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -12,43 +12,6 @@ before(async () => {
 });
 after(() => browser?.close());
 
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-const MINUTE = 60_000;
-
-function captureNotifications() {
-  const Real = window.Notification;
-  window.__shown = [];
-  class Captured extends Real {
-    constructor(title, options) {
-      super(title, options);
-      this.__data = options?.data;
-      window.__shown.push(this);
-    }
-  }
-  window.Notification = Captured;
-}
-
-async function finishOnboarding(page) {
-  await heading(page, 'Welcome to Orvessa').waitFor();
-  await button(page, 'Next').click();
-  await heading(page, 'Your data is yours').waitFor();
-  await button(page, 'Next').click();
-  await heading(page, 'When should Orvessa ask?').waitFor();
-  await button(page, 'Next').click();
-  await heading(page, 'Today').waitFor();
-}
-
-async function waitForNudge(page) {
-  for (let step = 0; step < 6 * 14; step++) {
-    await page.clock.runFor(10 * MINUTE);
-    const shown = await page.evaluate(() =>
-      window.__shown.findIndex((n) => String(n.__data?.url ?? '').startsWith('/check-in/nudge')),
-    );
-    if (shown >= 0) return shown;
-  }
-  throw new Error('no nudge was shown during the day');
-}
 
 async function bothSchemes(page, name) {
   await screenshot(page, `${name}-light`);

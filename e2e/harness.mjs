@@ -57,3 +57,64 @@ export async function screenshot(page, name) {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), fullPage: false });
 }
+
+export const MINUTE = 60_000;
+
+export const heading = (page, name) => page.getByRole('heading', { name, exact: true });
+export const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** Walks the first start with the default choices, past the permission step when the browser asks. */
+export async function finishOnboarding(page) {
+  await heading(page, 'Welcome to Orvessa').waitFor();
+  await button(page, 'Next').click();
+  await heading(page, 'Your data is yours').waitFor();
+  await button(page, 'Next').click();
+  await heading(page, 'When should Orvessa ask?').waitFor();
+  await button(page, 'Next').click();
+  const permissionStep = heading(page, 'Allow reminders?');
+  const today = heading(page, 'Today');
+  await permissionStep.or(today).waitFor();
+  if (await permissionStep.isVisible()) await button(page, 'Not now').click();
+  await today.waitFor();
+}
+
+/** Fails when a control or a text runs past either side of the window. */
+export async function assertFits(page) {
+  const width = page.viewportSize().width;
+  const overflowing = await page.evaluate((limit) => {
+    const found = [];
+    for (const node of document.querySelectorAll('[role="button"], [role="switch"], [role="checkbox"], input, [dir="auto"]')) {
+      const box = node.getBoundingClientRect();
+      if (box.width > 0 && (box.left < 0 || box.right > limit + 0.5)) found.push(node.textContent?.slice(0, 40));
+    }
+    return found;
+  }, width);
+  if (overflowing.length > 0) throw new Error(`sticks out of the window: ${JSON.stringify(overflowing)}`);
+}
+
+/** For page.addInitScript: keeps every notification the page shows, so a test can click one as the user would. */
+export function captureNotifications() {
+  const Real = window.Notification;
+  window.__shown = [];
+  class Captured extends Real {
+    constructor(title, options) {
+      super(title, options);
+      this.__data = options?.data;
+      this.__body = options?.body;
+      window.__shown.push(this);
+    }
+  }
+  window.Notification = Captured;
+}
+
+/** Moves the page's clock on ten minutes at a time until a nudge is shown; gives its index in `__shown`. */
+export async function waitForNudge(page) {
+  for (let step = 0; step < 6 * 14; step++) {
+    await page.clock.runFor(10 * MINUTE);
+    const shown = await page.evaluate(() =>
+      window.__shown.findIndex((n) => String(n.__data?.url ?? '').startsWith('/check-in/nudge')),
+    );
+    if (shown >= 0) return shown;
+  }
+  throw new Error('no nudge was shown during the day');
+}

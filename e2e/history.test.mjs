@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, launchBrowser, newPhone, screenshot } from './harness.mjs';
+import { BASE_URL, finishOnboarding, heading, launchBrowser, newPhone, screenshot } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -11,16 +11,7 @@ before(async () => {
 });
 after(() => browser?.close());
 
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 const TODAY_LABEL = 'March 4, average mood Great, 2 entries';
-
-async function finishOnboarding(page) {
-  await heading(page, 'Welcome to Orvessa').waitFor();
-  for (const step of ['Your data is yours', 'When should Orvessa ask?', 'Today']) {
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await heading(page, step).waitFor();
-  }
-}
 
 async function checkIn(page, button, title, mood) {
   await page.getByRole('button', { name: button }).click();

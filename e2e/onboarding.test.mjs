@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { BASE_URL, launchBrowser, newPhone, screenshot } from './harness.mjs';
+import { BASE_URL, assertFits, button, heading, launchBrowser, newPhone, screenshot } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -9,23 +9,8 @@ before(async () => {
 });
 after(() => browser?.close());
 
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 const DEFAULT_SWITCHES = ['Ask how the day went', 'Ask how I’m feeling at random times', 'Remind me to take the GAD-7'];
-
-/** Every button, switch and text of the step lies inside the window's width. */
-async function assertFits(page, width) {
-  const overflowing = await page.evaluate((limit) => {
-    const found = [];
-    for (const node of document.querySelectorAll('[role="button"], [role="switch"], input, [dir="auto"]')) {
-      const box = node.getBoundingClientRect();
-      if (box.width > 0 && (box.left < 0 || box.right > limit + 0.5)) found.push(node.textContent?.slice(0, 40));
-    }
-    return found;
-  }, width);
-  assert.deepEqual(overflowing, [], 'nothing sticks out of the window');
-}
 
 /** Screenshots of the top and, for a long step, the bottom of the page. */
 async function shoot(page, name, width) {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, launchBrowser, newPhone, screenshot } from './harness.mjs';
+import { BASE_URL, button, finishOnboarding, heading, launchBrowser, newPhone, screenshot } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -11,18 +11,6 @@ before(async () => {
 });
 after(() => browser?.close());
 
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
-
-async function finishOnboarding(page) {
-  await heading(page, 'Welcome to Orvessa').waitFor();
-  await button(page, 'Next').click();
-  await heading(page, 'Your data is yours').waitFor();
-  await button(page, 'Next').click();
-  await heading(page, 'When should Orvessa ask?').waitFor();
-  await button(page, 'Next').click();
-  await heading(page, 'Today').waitFor();
-}
 
 async function openEndOfDay(page) {
   await page.goto(BASE_URL);

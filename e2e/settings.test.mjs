@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { BASE_URL, launchBrowser, newPhone, screenshot } from './harness.mjs';
+import { BASE_URL, assertFits, button, finishOnboarding, heading, launchBrowser, newPhone, screenshot } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -12,25 +12,8 @@ before(async () => {
 });
 after(() => browser?.close());
 
-const heading = (page, name) => page.getByRole('heading', { name, exact: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 /** A stepper row: one adjustable element named by its label. */
 const stepper = (page, name) => page.locator(`[aria-label="${name}"]`);
-
-async function finishOnboarding(page) {
-  await page.goto(BASE_URL);
-  await heading(page, 'Welcome to Orvessa').waitFor();
-  await button(page, 'Next').click();
-  await heading(page, 'Your data is yours').waitFor();
-  await button(page, 'Next').click();
-  await heading(page, 'When should Orvessa ask?').waitFor();
-  await button(page, 'Next').click();
-  const permissionStep = heading(page, 'Allow reminders?');
-  const today = heading(page, 'Today');
-  await permissionStep.or(today).waitFor();
-  if (await permissionStep.isVisible()) await button(page, 'Not now').click();
-  await today.waitFor();
-}
 
 async function openSettings(page) {
   await page.getByRole('tab', { name: 'Settings' }).click();
@@ -47,23 +30,11 @@ async function chooseTime(page, rowButton, text) {
   await input.waitFor({ state: 'detached' });
 }
 
-/** Every button, switch and text lies inside the window's width. */
-async function assertFits(page, width) {
-  const overflowing = await page.evaluate((limit) => {
-    const found = [];
-    for (const node of document.querySelectorAll('[role="button"], [role="switch"], [role="checkbox"], [dir="auto"]')) {
-      const box = node.getBoundingClientRect();
-      if (box.width > 0 && (box.left < 0 || box.right > limit + 0.5)) found.push(node.textContent?.slice(0, 40));
-    }
-    return found;
-  }, width);
-  assert.deepEqual(overflowing, [], 'nothing sticks out of the window');
-}
-
 describe('settings in the browser', () => {
   test('a changed end-of-day time and nudge count are kept after Save and a reload', async () => {
     const { context, page, warnings } = await newPhone(browser);
     await context.grantPermissions(['notifications'], { origin: BASE_URL });
+    await page.goto(BASE_URL);
     await finishOnboarding(page);
     await openSettings(page);
     assert.equal(await button(page, 'Saved').getAttribute('aria-disabled'), 'true');
@@ -91,6 +62,7 @@ describe('settings in the browser', () => {
   test('a window that ends before it starts is reported under Nudges and Save stays disabled', async () => {
     const { context, page } = await newPhone(browser, { width: 360 });
     await context.grantPermissions(['notifications'], { origin: BASE_URL });
+    await page.goto(BASE_URL);
     await finishOnboarding(page);
     await openSettings(page);
 
@@ -116,6 +88,7 @@ describe('settings in the browser', () => {
 
   test('switching a reminder on before notifications are allowed offers them in a dialog', async () => {
     const { context, page } = await newPhone(browser, { colorScheme: 'dark', width: 360 });
+    await page.goto(BASE_URL);
     await finishOnboarding(page);
     await openSettings(page);
     await page.getByRole('switch', { name: 'Remind me to take the PHQ-9' }).click();
@@ -140,7 +113,8 @@ describe('settings in the browser', () => {
     test(`the whole screen fits, ${colorScheme} at ${width} wide`, async () => {
       // Notifications not allowed yet, so the permission card shows at the top.
       const { context, page } = await newPhone(browser, { colorScheme, width, height: 760 });
-      await finishOnboarding(page);
+      await page.goto(BASE_URL);
+    await finishOnboarding(page);
       await openSettings(page);
       await heading(page, 'Reminders need permission').waitFor();
       const name = (part) => `settings-${part}-${colorScheme}-${width}`;
