@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { closeScreen } from '@/components/closeScreen';
+import { useOnboarding } from '@/components/OnboardingProvider';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
@@ -13,6 +14,7 @@ import { DISCLAIMER, describeBuild } from '@/lib/safety';
 
 export default function AboutScreen() {
   const router = useRouter();
+  const { complete } = useOnboarding();
   // Read once per showing: a newly downloaded update only runs after a restart.
   const [buildLines] = useState(() => describeBuild(readBuildFacts()));
   return (
@@ -40,7 +42,7 @@ export default function AboutScreen() {
         ))}
       </View>
       <View style={styles.row}>
-        <Button label="Back" variant="secondary" onPress={() => closeScreen(router)} />
+        <Button label="Back" variant="secondary" onPress={() => closeScreen(router, { onboarded: complete !== false })} />
       </View>
     </Screen>
   );

@@ -1,16 +1,24 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 
+import TabsLayout from '@/app/(tabs)/_layout';
 import AboutScreen from '@/app/about';
+import { Screen } from '@/components/Screen';
+import { completeOnboarding } from '@/lib/db';
 import { readBuildFacts } from '@/lib/platform/build';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
+import { renderApp } from '@/test/render';
+import { openTestDb } from '@/test/sqlite';
 
 jest.mock('@/lib/platform/build', () => ({ readBuildFacts: jest.fn() }));
+jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 
 const facts = readBuildFacts as jest.Mock;
 
 describe('AboutScreen', () => {
-  it('lists the seven questionnaires in catalogue order with their citations', () => {
+  it('lists the seven questionnaires in catalogue order with their citations', async () => {
     facts.mockReturnValue({ appVersion: '1.0.0', isEmbeddedLaunch: true });
-    renderRouter({ about: AboutScreen }, { initialUrl: '/about' });
+    await renderApp({ about: AboutScreen }, { initialUrl: '/about' });
+    await screen.findByRole('heading', { name: 'About' });
     const names = screen.getAllByText(/^[A-Z0-9-]+: /).map((node) => String(node.props.children).split(':')[0]);
     expect(names).toEqual(['GAD-7', 'PHQ-9', 'WHO-5', 'PSS-10', 'UCLA-3', 'SWLS', 'K10']);
     expect(screen.getByText(/Kroenke K, Spitzer RL, Williams JBW/)).toBeTruthy();
@@ -19,10 +27,37 @@ describe('AboutScreen', () => {
   it.each([
     [{ appVersion: '1.0.0', isEmbeddedLaunch: true }, 'Version: 1.0.0', 'Update: None (development build)'],
     [{ isEmbeddedLaunch: false, updateId: 'abc', updateCreatedAt: new Date('2026-03-04T23:30:00Z') }, 'Version: Unknown', 'Update: abc from 2026-03-04'],
-  ])('describes the running build %#', (build, version, update) => {
+  ])('describes the running build %#', async (build, version, update) => {
     facts.mockReturnValue(build);
-    renderRouter({ about: AboutScreen }, { initialUrl: '/about' });
+    await renderApp({ about: AboutScreen }, { initialUrl: '/about' });
+    await screen.findByRole('heading', { name: 'About' });
     expect(screen.getByText(version)).toBeTruthy();
     expect(screen.getByText(update)).toBeTruthy();
+  });
+});
+
+describe('Back with nothing below', () => {
+  const routes = {
+    '(tabs)/_layout': TabsLayout,
+    '(tabs)/index': () => <Screen title="Today" />,
+    onboarding: () => <Screen title="Welcome to Orvessa" />,
+    about: AboutScreen,
+  };
+
+  async function onboardedDb() {
+    const db = await openTestDb();
+    await completeOnboarding(db, DEFAULT_PROMPT_SETTINGS);
+    return db;
+  }
+
+  it.each([
+    { state: 'after onboarding', makeDb: onboardedDb, landing: 'Today' },
+    { state: 'before onboarding', makeDb: () => openTestDb(), landing: 'Welcome to Orvessa' },
+  ])('$state lands on $landing', async ({ makeDb, landing }) => {
+    facts.mockReturnValue({ appVersion: '1.0.0', isEmbeddedLaunch: true });
+    const { user } = await renderApp(routes, { db: await makeDb(), initialUrl: '/about' });
+    await user.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('heading', { name: landing })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'About' })).toBeNull();
   });
 });
