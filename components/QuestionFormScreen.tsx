@@ -126,10 +126,6 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
   const stored = editing ? questions?.find((q) => q.id === id) : undefined;
   const candidate = useMemo(() => candidateOf(stored ?? fresh, form), [stored, fresh, form]);
   const messages = useMemo(() => validateQuestion(candidate), [candidate]);
-  // Prompt messages come first; the rest belong to the type's own fields.
-  const promptCount = useMemo(() => validateQuestion({ ...fresh, prompt: form.prompt, type: 'yesNo' }).length, [fresh, form.prompt]);
-  const promptMessages = showMessages ? messages.slice(0, promptCount) : [];
-  const typeMessages = showMessages ? messages.slice(promptCount) : [];
 
   const title = editing ? 'Edit question' : 'Add a question';
   if (!questions) return <Screen title={title} />;
@@ -200,7 +196,6 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
           placeholder={PLACEHOLDERS[form.type]}
           maxLength={MAX_PROMPT_LENGTH}
         />
-        <Messages messages={promptMessages} />
       </View>
 
       {form.type === 'scale' && (
@@ -231,7 +226,6 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
             placeholder="Great"
             maxLength={LABEL_LENGTH}
           />
-          <Messages messages={typeMessages} />
         </View>
       )}
 
@@ -244,8 +238,6 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
             placeholder="drinks"
             maxLength={LABEL_LENGTH}
           />
-          {/* The limit's own message cannot arise from its stepper, so all sit under the unit. */}
-          <Messages messages={typeMessages} />
           {!stored && (
             <>
               <ToggleRow
@@ -260,6 +252,9 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
           )}
         </View>
       )}
+
+      {/* Every message, after the whole form and before Save, in the order they are given. */}
+      {showMessages && <Messages messages={messages} />}
 
       <View style={styles.row}>
         <Button label={saving ? 'Saving…' : 'Save'} onPress={save} disabled={saving} />

@@ -329,6 +329,28 @@ describe('adding a question', () => {
     expect(await stored()).toHaveLength(2);
   });
 
+  test('the messages come after the whole form, in their order, just before Save', async () => {
+    const { user } = await openEditor();
+    await user.press(screen.getByRole('radio', { name: 'Count' }));
+    fireEvent(screen.getByRole('switch', { name: 'Set a limit' }), 'valueChange', true);
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+
+    const alerts = screen.getAllByRole('alert');
+    expect(alerts.map((alert) => alert.props.children)).toEqual([
+      'Write the question.',
+      'Say what is being counted, for example “drinks”.',
+    ]);
+    // Reading order is the order of the rendered tree.
+    const order = screen.root.findAll(() => true);
+    const at = (node: (typeof order)[number]) => order.indexOf(node);
+    const limit = at(stepper('Limit'));
+    const save = at(screen.getByRole('button', { name: 'Save' }));
+    for (const alert of alerts) {
+      expect(at(alert)).toBeGreaterThan(limit);
+      expect(at(alert)).toBeLessThan(save);
+    }
+  });
+
   test('a second press while saving writes once', async () => {
     const { user, writes, stored } = await openEditor();
     await user.type(screen.getByLabelText('Question'), 'Walked outside?');
