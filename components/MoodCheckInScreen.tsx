@@ -100,7 +100,8 @@ export function MoodCheckInScreen({ kind, source = 'manual' }: MoodCheckInScreen
       return;
     }
     requestNotificationSync(db);
-    closeScreen(router);
+    // Closed by hand while the write ran: going back now would close the screen the user is on.
+    if (mounted.current) closeScreen(router);
   };
 
   const label = mood === undefined ? 'Pick a mood to save' : saving ? 'Saving…' : 'Save';

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import TodayScreen from '@/app/(tabs)/index';
 import CheckInLayout from '@/app/check-in/_layout';
 import MoodCheckInRoute from '@/app/check-in/mood';
 import NudgeCheckInRoute from '@/app/check-in/nudge';
+import { Screen } from '@/components/Screen';
 import { completeOnboarding, saveCustomQuestions, type Db } from '@/lib/db';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
 import { logWarning } from '@/lib/platform/log';
@@ -238,6 +240,29 @@ describe('saving once, and saving again after a failure', () => {
     expect(screen.getByRole('button', { name: 'Save', disabled: false })).toBeTruthy();
     expect(screen.getByRole('radio', { name: '1.5', checked: true })).toBeTruthy();
     expect(await storedEntries(db)).toEqual([]);
+  });
+
+  test('a check-in closed while its save runs still stores it, and does not close the screen now shown', async () => {
+    const { db, control } = controlledWrites(await readyDb());
+    let release!: () => void;
+    control.gate = new Promise((resolve) => (release = resolve));
+    const { user } = await renderApp(
+      { ...ROUTES, 'day/[date]': () => <Screen title="A day" /> },
+      { db, initialUrl: '/' },
+    );
+    await screen.findByRole('heading', { name: 'Today' });
+    act(() => router.push('/day/2026-03-04'));
+    await screen.findByRole('heading', { name: 'A day' });
+    act(() => router.push('/check-in/nudge'));
+    await user.press(await screen.findByRole('radio', { name: 'Okay, 3 of 5' }));
+    await user.press(saveButton('Save'));
+    // The modal is closed by hand before the write answers.
+    act(() => router.back());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'How are you feeling?' })).toBeNull());
+    await act(async () => release());
+
+    await waitFor(async () => expect(await storedEntries(db)).toHaveLength(1));
+    expect(screen.getByRole('heading', { name: 'A day' })).toBeTruthy();
   });
 
   test('questions that cannot be read leave a check-in without them', async () => {
