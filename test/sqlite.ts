@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
-import { migrateDbIfNeeded, type Db, type SQLiteBindValue } from '@/lib/db';
+import { completeOnboarding, migrateDbIfNeeded, saveCheckIn, type Db, type SQLiteBindValue } from '@/lib/db';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
 
 type Statement = { sql: string; params: SQLiteBindValue[] };
 
@@ -60,5 +61,20 @@ export function adaptDatabase(raw: Database.Database, options: TestDbOptions = {
 export async function openTestDb(file = ':memory:', options: TestDbOptions = {}): Promise<Db> {
   const db = adaptDatabase(new Database(file), options);
   await migrateDbIfNeeded(db);
+  return db;
+}
+
+/** A phone in use: onboarding finished with the defaults and one end-of-day check-in stored. */
+export async function openUsedTestDb(options: TestDbOptions = {}): Promise<Db> {
+  const db = await openTestDb(':memory:', options);
+  await completeOnboarding(db, DEFAULT_PROMPT_SETTINGS);
+  await saveCheckIn(db, {
+    id: 'a',
+    kind: 'mood',
+    createdAt: '2026-03-01T20:00:00.000Z',
+    localDate: '2026-03-01',
+    source: 'manual',
+    mood: 4,
+  });
   return db;
 }

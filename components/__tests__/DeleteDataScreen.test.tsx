@@ -4,14 +4,12 @@ import TabsLayout from '@/app/(tabs)/_layout';
 import DeleteDataScreen from '@/app/delete-data';
 import OnboardingScreen from '@/app/onboarding';
 import { Screen } from '@/components/Screen';
-import { completeOnboarding, saveCheckIn, type Db } from '@/lib/db';
-import type { CheckInEntry } from '@/lib/entries';
+import type { Db } from '@/lib/db';
 import { requestNotificationSync } from '@/lib/notifications';
 import * as log from '@/lib/platform/log';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
-import { openTestDb, type TestDbOptions } from '@/test/sqlite';
+import { openUsedTestDb } from '@/test/sqlite';
 
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 jest.mock('@/lib/platform/files', () => jest.requireActual('@/test/fakeFiles').fakeFileStore);
@@ -27,21 +25,6 @@ const FAILURE = 'Something went wrong, and some data may not have been deleted. 
 
 const count = async (db: Db, table: string) =>
   (await db.getFirstAsync<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n;
-
-/** An onboarded phone with one check-in and reminders scheduled. */
-async function usedDb(options: TestDbOptions = {}): Promise<Db> {
-  const db = await openTestDb(':memory:', options);
-  await completeOnboarding(db, DEFAULT_PROMPT_SETTINGS);
-  await saveCheckIn(db, {
-    id: 'a',
-    kind: 'mood',
-    createdAt: '2026-03-01T20:00:00.000Z',
-    localDate: '2026-03-01',
-    source: 'manual',
-    mood: 4,
-  } as CheckInEntry);
-  return db;
-}
 
 async function openScreen(db: Db) {
   const rendered = await renderApp(ROUTES, { db, initialUrl: '/delete-data' });
@@ -70,7 +53,7 @@ describe('delete-data screen', () => {
     ['DELETE!', false],
     ['DELET', false],
   ])('typing %j leaves "Delete everything" enabled: %s', async (typed, enabled) => {
-    const { user } = await openScreen(await usedDb());
+    const { user } = await openScreen(await openUsedTestDb());
     expect(deleteButton()).toBeDisabled();
     await user.type(field(), typed);
     if (enabled) expect(deleteButton()).toBeEnabled();
@@ -78,13 +61,13 @@ describe('delete-data screen', () => {
   });
 
   it('takes at most 20 characters', async () => {
-    const { user } = await openScreen(await usedDb());
+    const { user } = await openScreen(await openUsedTestDb());
     await user.type(field(), 'DELETE DELETE DELETE DELETE');
     expect(field().props.value).toBe('DELETE DELETE DELETE');
   });
 
   it('empties both tables, removes every reminder, and shows onboarding after "Done"', async () => {
-    const db = await usedDb();
+    const db = await openUsedTestDb();
     const { user } = await openScreen(db);
     await user.type(field(), 'delete');
     await user.press(deleteButton());
@@ -106,7 +89,7 @@ describe('delete-data screen', () => {
 
   it('runs the deletion once for a double press, reading "Deleting…" meanwhile', async () => {
     let deletes = 0;
-    const db = await usedDb({
+    const db = await openUsedTestDb({
       beforeStatement: ({ sql }) => {
         if (sql.startsWith('DELETE FROM check_ins')) deletes += 1;
       },
@@ -135,7 +118,7 @@ describe('delete-data screen', () => {
   });
 
   it('keeps everything when the deletion fails part-way, says so, and lets the user retry', async () => {
-    const db = await usedDb();
+    const db = await openUsedTestDb();
     await db.execAsync("CREATE TRIGGER keep_settings BEFORE DELETE ON settings BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     const { user } = await openScreen(db);
     await user.type(field(), 'DELETE');
@@ -154,7 +137,7 @@ describe('delete-data screen', () => {
   });
 
   it('shows the failure line when the reminders cannot be removed, although the data is gone', async () => {
-    const db = await usedDb();
+    const db = await openUsedTestDb();
     const { user } = await openScreen(db);
     fakeNotifications.fail('dismissAll', new Error('scheduler gone'), { times: 1 });
     await user.type(field(), 'DELETE');
@@ -167,7 +150,7 @@ describe('delete-data screen', () => {
   });
 
   it('"Cancel" deletes nothing and leaves the screen', async () => {
-    const db = await usedDb();
+    const db = await openUsedTestDb();
     const { user } = await openScreen(db);
     await user.type(field(), 'DELETE');
     await user.press(screen.getByRole('button', { name: 'Cancel' }));

@@ -12,20 +12,12 @@ import type { PromptSettings } from '@/lib/promptSettings';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
+import { becomeActive } from '@/test/fakeAppState';
 
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
 jest.mock('@/lib/platform/links', () => ({ openLink: jest.fn(), openAppSettings: jest.fn(async () => {}) }));
-jest.mock('@/lib/platform/appState', () => {
-  const listeners = new Set<() => void>();
-  return {
-    onAppActive: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    mockListeners: listeners,
-  };
-});
+jest.mock('@/lib/platform/appState', () => jest.requireActual('@/test/fakeAppState').fakeAppState);
 // The phone's back button: the newest listener hears it first, as on Android.
 jest.mock('@/lib/platform/backButton', () => {
   const handlers: (() => boolean)[] = [];
@@ -44,8 +36,6 @@ const pressBack = (): boolean => {
   });
   return consumed;
 };
-const becomeActive = () =>
-  act(() => (jest.requireMock('@/lib/platform/appState').mockListeners as Set<() => void>).forEach((l) => l()));
 
 const Stub = (title: string) =>
   function StubScreen() {

@@ -12,21 +12,11 @@ import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/promptSettings';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
+import { becomeActive } from '@/test/fakeAppState';
 
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
-jest.mock('@/lib/platform/appState', () => {
-  const listeners = new Set<() => void>();
-  return {
-    onAppActive: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    mockListeners: listeners,
-  };
-});
-const appListeners: Set<() => void> = jest.requireMock('@/lib/platform/appState').mockListeners;
-const becomeActive = () => act(() => appListeners.forEach((listener) => listener()));
+jest.mock('@/lib/platform/appState', () => jest.requireActual('@/test/fakeAppState').fakeAppState);
 
 function AssessmentStub() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,25 +1,10 @@
-import { completeOnboarding, saveCheckIn, SCHEMA_VERSION, type Db } from '@/lib/db';
+import { completeOnboarding, SCHEMA_VERSION, type Db } from '@/lib/db';
 import { deleteAllData, isDeleteConfirmed } from '@/lib/deleteAll';
-import type { CheckInEntry } from '@/lib/entries';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
-import { openTestDb } from '@/test/sqlite';
+import { openUsedTestDb } from '@/test/sqlite';
 
 const count = async (db: Db, table: string) =>
   (await db.getFirstAsync<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n;
-
-async function usedDb(): Promise<Db> {
-  const db = await openTestDb();
-  await completeOnboarding(db, DEFAULT_PROMPT_SETTINGS);
-  await saveCheckIn(db, {
-    id: 'a',
-    kind: 'mood',
-    createdAt: '2026-03-01T20:00:00.000Z',
-    localDate: '2026-03-01',
-    source: 'manual',
-    mood: 4,
-  } as CheckInEntry);
-  return db;
-}
 
 describe('isDeleteConfirmed', () => {
   it.each([
@@ -39,7 +24,7 @@ describe('isDeleteConfirmed', () => {
 
 describe('deleteAllData', () => {
   it('empties both tables and keeps the schema, so a new onboarding can write again', async () => {
-    const db = await usedDb();
+    const db = await openUsedTestDb();
     await deleteAllData(db);
 
     expect([await count(db, 'check_ins'), await count(db, 'settings')]).toEqual([0, 0]);
@@ -49,7 +34,7 @@ describe('deleteAllData', () => {
   });
 
   it('deletes nothing when the second statement fails', async () => {
-    const db = await usedDb();
+    const db = await openUsedTestDb();
     await db.execAsync(
       "CREATE TRIGGER keep_settings BEFORE DELETE ON settings BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );

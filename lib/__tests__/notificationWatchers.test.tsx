@@ -5,21 +5,11 @@ import { useNotificationPermissionWatcher, useNotificationSyncWatcher } from '@/
 import { logWarning } from '@/lib/platform/log';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { openTestDb } from '@/test/sqlite';
+import { appStateListeners, becomeActive } from '@/test/fakeAppState';
 
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
-jest.mock('@/lib/platform/appState', () => {
-  const listeners = new Set<() => void>();
-  return {
-    onAppActive: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    mockListeners: listeners,
-  };
-});
-const appListeners: Set<() => void> = jest.requireMock('@/lib/platform/appState').mockListeners;
-const becomeActive = () => act(() => appListeners.forEach((listener) => listener()));
+jest.mock('@/lib/platform/appState', () => jest.requireActual('@/test/fakeAppState').fakeAppState);
 
 beforeEach(() => {
   fakeNotifications.reset();
@@ -38,7 +28,7 @@ describe('useNotificationPermissionWatcher', () => {
     await waitFor(() => expect(result.current.permission).toEqual({ granted: true, canAskAgain: true }));
 
     unmount();
-    expect(appListeners.size).toBe(0);
+    expect(appStateListeners.size).toBe(0);
   });
 
   test('a failed read is logged and changes nothing', async () => {
@@ -81,7 +71,7 @@ describe('useNotificationSyncWatcher', () => {
     await waitFor(() => expect(syncs()).toBe(2));
     unmount();
     becomeActive();
-    expect(appListeners.size).toBe(0);
+    expect(appStateListeners.size).toBe(0);
   });
 
   test('starts over with a new database handle', async () => {
@@ -91,6 +81,6 @@ describe('useNotificationSyncWatcher', () => {
     await waitFor(() => expect(syncs()).toBe(1));
     rerender({ db: second });
     await waitFor(() => expect(syncs()).toBe(2));
-    expect(appListeners.size).toBe(1);
+    expect(appStateListeners.size).toBe(1);
   });
 });
