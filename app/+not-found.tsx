@@ -1,15 +1,5 @@
-import { router } from 'expo-router';
+import { NotFoundScreen } from '@/screens/NotFoundScreen';
 
-import { Button } from '@/components/Button';
-import { Screen } from '@/components/Screen';
-import { ThemedText } from '@/components/ThemedText';
-
-// A location that matches no route (an old link, a typo in the address bar).
-export default function NotFoundScreen() {
-  return (
-    <Screen title="Nothing here">
-      <ThemedText themeColor="textSecondary">This page does not exist in Orvessa.</ThemedText>
-      <Button label="Go to Today" onPress={() => router.replace('/')} />
-    </Screen>
-  );
+export default function NotFoundRoute() {
+  return <NotFoundScreen />;
 }

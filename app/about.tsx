@@ -1,55 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AboutScreen } from '@/screens/AboutScreen';
 
-import { Button } from '@/components/Button';
-import { closeScreen } from '@/components/closeScreen';
-import { useOnboarding } from '@/components/OnboardingProvider';
-import { Screen } from '@/components/Screen';
-import { ThemedText } from '@/components/ThemedText';
-import { Spacing } from '@/constants/theme';
-import { ASSESSMENTS } from '@/lib/assessments';
-import { readBuildFacts } from '@/lib/platform/build';
-import { DISCLAIMER, describeBuild } from '@/lib/safety';
-
-export default function AboutScreen() {
-  const router = useRouter();
-  const { complete } = useOnboarding();
-  // Read once per showing: a newly downloaded update only runs after a restart.
-  const [buildLines] = useState(() => describeBuild(readBuildFacts()));
-  return (
-    <Screen title="About">
-      <ThemedText>{DISCLAIMER}</ThemedText>
-      <View style={styles.section}>
-        <ThemedText type="subtitle" role="heading" accessibilityRole="header">
-          Assessments
-        </ThemedText>
-        {Object.values(ASSESSMENTS).map((definition) => (
-          <View key={definition.id} style={styles.item}>
-            <ThemedText type="smallBold">{`${definition.shortName}: ${definition.name}`}</ThemedText>
-            {definition.source ? <ThemedText themeColor="textSecondary">{definition.source}</ThemedText> : null}
-          </View>
-        ))}
-      </View>
-      <View style={styles.section}>
-        <ThemedText type="subtitle" role="heading" accessibilityRole="header">
-          This version
-        </ThemedText>
-        {buildLines.map((line) => (
-          <ThemedText key={line.label} themeColor="textSecondary" selectable>
-            {`${line.label}: ${line.value}`}
-          </ThemedText>
-        ))}
-      </View>
-      <View style={styles.row}>
-        <Button label="Back" variant="secondary" onPress={() => closeScreen(router, { onboarded: complete !== false })} />
-      </View>
-    </Screen>
-  );
+export default function AboutRoute() {
+  return <AboutScreen />;
 }
-
-const styles = StyleSheet.create({
-  section: { gap: Spacing.two },
-  item: { gap: Spacing.one },
-  row: { flexDirection: 'row' },
-});

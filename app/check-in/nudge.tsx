@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MoodCheckInScreen } from '@/components/MoodCheckInScreen';
+import { MoodCheckInScreen } from '@/screens/MoodCheckInScreen';
 import { toCheckInSource } from '@/lib/entries';
 
 export default function NudgeCheckInRoute() {

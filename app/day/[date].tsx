@@ -1,6 +1,6 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { DayScreen } from '@/components/DayScreen';
+import { DayScreen } from '@/screens/DayScreen';
 import { isLocalDate } from '@/lib/dates';
 
 export default function DayRoute() {

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EditEntryScreen } from '@/components/EditEntryScreen';
+import { EditEntryScreen } from '@/screens/EditEntryScreen';
 
 export default function EditEntryRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

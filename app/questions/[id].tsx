@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { QuestionFormScreen } from '@/components/QuestionFormScreen';
+import { QuestionFormScreen } from '@/screens/QuestionFormScreen';
 
 export default function EditQuestionRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

@@ -1,4 +1,4 @@
-import { QuestionFormScreen } from '@/components/QuestionFormScreen';
+import { QuestionFormScreen } from '@/screens/QuestionFormScreen';
 
 export default function NewQuestionRoute() {
   return <QuestionFormScreen />;

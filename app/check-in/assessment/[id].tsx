@@ -1,6 +1,6 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { AssessmentScreen } from '@/components/AssessmentScreen';
+import { AssessmentScreen } from '@/screens/AssessmentScreen';
 import { getAssessment, isAssessmentId } from '@/lib/assessments';
 import { toCheckInSource } from '@/lib/entries';
 

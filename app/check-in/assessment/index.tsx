@@ -1,4 +1,4 @@
-import { AssessmentPickerScreen } from '@/components/AssessmentPickerScreen';
+import { AssessmentPickerScreen } from '@/screens/AssessmentPickerScreen';
 
 export default function AssessmentPickerRoute() {
   return <AssessmentPickerScreen />;

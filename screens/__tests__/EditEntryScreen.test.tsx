@@ -5,7 +5,7 @@ import TabsLayout from '@/app/(tabs)/_layout';
 import TodayScreen from '@/app/(tabs)/index';
 import DayRoute from '@/app/day/[date]';
 import EditEntryRoute from '@/app/entry/[id]';
-import { EditEntryScreen } from '@/components/EditEntryScreen';
+import { EditEntryScreen } from '@/screens/EditEntryScreen';
 import { Screen } from '@/components/Screen';
 import { completeOnboarding, saveCheckIn, saveCustomQuestions, type Db, type SQLiteBindValue } from '@/lib/db';
 import type { CheckInEntry, MoodCheckIn } from '@/lib/entries';

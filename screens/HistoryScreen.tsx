@@ -1,0 +1,93 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { MonthGrid } from '@/components/MonthGrid';
+import { MonthSwipeArea } from '@/components/MonthSwipeArea';
+import { MoodLegend } from '@/components/MoodLegend';
+import { Screen } from '@/components/Screen';
+import { ThemedText } from '@/components/ThemedText';
+import { Spacing } from '@/constants/theme';
+import { useDb } from '@/hooks/useDb';
+import { addMonths, checkInDate, compareMonths, monthOf, monthRange, type CalendarMonth } from '@/lib/dates';
+import { getDaySummaries, type DaySummary } from '@/lib/db';
+import { logWarning } from '@/lib/platform/log';
+
+/** The month of today's check-in day: until 04:00 on the 1st it is still last month. */
+const currentMonth = (): CalendarMonth => monthOf(checkInDate(new Date()));
+
+const monthTitle = ({ year, month }: CalendarMonth) =>
+  new Date(year, month, 1).toLocaleDateString(undefined, { month: 'long', year: 'numeric' });
+
+export function HistoryScreen() {
+  const db = useDb();
+  const router = useRouter();
+  const [shown, setShown] = useState(currentMonth);
+  const [summaries, setSummaries] = useState<DaySummary[]>([]);
+  const [settled, setSettled] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      // Cleared when focus is lost or the month changes, so a late answer is dropped.
+      let current = true;
+      const { start, end } = monthRange(shown.year, shown.month);
+      getDaySummaries(db, start, end).then(
+        (next) => {
+          if (!current) return;
+          setSummaries(next);
+          setSettled(true);
+        },
+        (error: unknown) => {
+          logWarning('Loading history failed', error);
+          if (current) setSettled(true);
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [db, shown]),
+  );
+
+  // Steps apply to the latest month, so two quick swipes move two months.
+  const step = useCallback((by: -1 | 1) => {
+    setShown((month) => {
+      const next = addMonths(month, by);
+      return compareMonths(next, currentMonth()) > 0 ? month : next;
+    });
+  }, []);
+
+  if (!settled) return <Screen title="History" />;
+
+  const atCurrent = compareMonths(shown, currentMonth()) >= 0;
+  return (
+    <Screen title="History">
+      <ThemedText type="subtitle" role="heading" accessibilityRole="header" aria-level={2}>
+        {monthTitle(shown)}
+      </ThemedText>
+      <View style={styles.buttons}>
+        <Button variant="secondary" label="‹ Previous" accessibilityLabel="Previous month" onPress={() => step(-1)} />
+        <Button
+          variant="secondary"
+          label="Next ›"
+          accessibilityLabel="Next month"
+          disabled={atCurrent}
+          onPress={() => step(1)}
+        />
+      </View>
+      <MonthSwipeArea onStep={step}>
+        <MonthGrid
+          year={shown.year}
+          month={shown.month}
+          summaries={summaries}
+          onDayPress={(date) => router.push({ pathname: '/day/[date]', params: { date } })}
+        />
+      </MonthSwipeArea>
+      <MoodLegend />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: Spacing.three },
+});

@@ -1,0 +1,264 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { formatTime } from '@/components/formatTime';
+import { useOnboarding } from '@/components/OnboardingProvider';
+import { Screen } from '@/components/Screen';
+import { ThemedText } from '@/components/ThemedText';
+import { ThemedView } from '@/components/ThemedView';
+import { ToggleRow } from '@/components/ToggleRow';
+import { Spacing } from '@/constants/theme';
+import { useDb } from '@/hooks/useDb';
+import { getAssessment, isAssessmentId } from '@/lib/assessments';
+import { completeOnboarding } from '@/lib/db';
+import { requestNotificationSync, useNotificationPermissionWatcher } from '@/lib/notifications';
+import { APP_SUMMARY, PERMISSION_EXPLANATION, PRIVACY_POINTS } from '@/lib/onboarding';
+import { onBackPress } from '@/lib/platform/backButton';
+import { openAppSettings } from '@/lib/platform/links';
+import { logWarning } from '@/lib/platform/log';
+import { anyPromptEnabled, DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/promptSettings';
+import { DISCLAIMER } from '@/lib/safety';
+
+const STEPS = ['welcome', 'privacy', 'prompts', 'permission'] as const;
+type Step = (typeof STEPS)[number];
+
+const SAVE_FAILED = 'Something went wrong saving your choices. Try again.';
+const REFUSED_FOR_GOOD =
+  'Notifications are off for Orvessa in Android settings, so it can’t remind you yet. You can turn them on there now or later.';
+
+export function OnboardingScreen() {
+  const db = useDb();
+  const router = useRouter();
+  const { refresh } = useOnboarding();
+  const { permission, request } = useNotificationPermissionWatcher();
+  const [step, setStep] = useState<Step>('welcome');
+  // The defaults are frozen; every change below builds new records, so this
+  // working copy never touches them, and nothing is stored until finishing.
+  const [settings, setSettings] = useState<PromptSettings>(DEFAULT_PROMPT_SETTINGS);
+  const [saving, setSaving] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Refs, not state: a second press in the same frame must already see them.
+  const busy = useRef(false);
+  const asking = useRef(false);
+
+  const finish = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    setFailed(false);
+    try {
+      await completeOnboarding(db, settings);
+      requestNotificationSync(db);
+      // Once this reads complete, the root stack swaps this screen for the tabs.
+      await refresh();
+    } catch (error) {
+      logWarning('Finishing onboarding failed', error);
+      busy.current = false;
+      setFailed(true);
+      setSaving(false);
+    }
+  }, [db, settings, refresh]);
+
+  const refusedForGood = permission !== undefined && !permission.canAskAgain;
+
+  const afterPrompts = () => {
+    // An unread permission skips the step rather than hold the user up.
+    if (anyPromptEnabled(settings) && permission !== undefined && !permission.granted) setStep('permission');
+    else void finish();
+  };
+
+  const allowOrDone = async () => {
+    if (busy.current || asking.current) return;
+    if (permission?.canAskAgain !== false) {
+      asking.current = true;
+      // Whatever the answer, and even if asking fails, onboarding finishes.
+      await request();
+      asking.current = false;
+    }
+    await finish();
+  };
+
+  const openSettings = () => {
+    openAppSettings().catch((error: unknown) => logWarning('Opening settings failed', error));
+  };
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        onBackPress(() => {
+          const index = STEPS.indexOf(step);
+          if (index === 0) return false;
+          // Stepping back mid-save would show switches that no longer match what is being stored.
+          if (!busy.current) setStep(STEPS[index - 1]);
+          return true;
+        }),
+      [step],
+    ),
+  );
+
+  const errorLine = failed && (
+    <ThemedText
+      type="smallBold"
+      role="alert"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+      aria-live="assertive"
+    >
+      {SAVE_FAILED}
+    </ThemedText>
+  );
+
+  switch (step) {
+    case 'welcome':
+      return (
+        <Screen key={step} title="Welcome to Orvessa" brand>
+          <ThemedText>{APP_SUMMARY}</ThemedText>
+          <Card title="Not a diagnosis">
+            <ThemedText themeColor="textSecondary">{DISCLAIMER}</ThemedText>
+          </Card>
+          <Actions>
+            <Button variant="secondary" label="If you need help now" onPress={() => router.push('/help')} />
+          </Actions>
+          <Actions>
+            <Button label="Next" onPress={() => setStep('privacy')} />
+          </Actions>
+        </Screen>
+      );
+
+    case 'privacy':
+      return (
+        <Screen key={step} title="Your data is yours">
+          {PRIVACY_POINTS.map((point) => (
+            <View key={point.title} style={styles.point}>
+              <ThemedText type="smallBold">{point.title}</ThemedText>
+              <ThemedText themeColor="textSecondary">{point.body}</ThemedText>
+            </View>
+          ))}
+          <Actions>
+            <Button variant="secondary" label="Back" onPress={() => setStep('welcome')} />
+            <Button label="Next" onPress={() => setStep('prompts')} />
+          </Actions>
+        </Screen>
+      );
+
+    case 'prompts':
+      return (
+        <Screen key={step} title="When should Orvessa ask?">
+          <ThemedText themeColor="textSecondary">
+            Turn on the reminders you want. You can change times and days, or turn them off, in Settings at any time.
+          </ThemedText>
+          <PromptChoices settings={settings} onChange={setSettings} />
+          {errorLine}
+          <Actions>
+            <Button variant="secondary" label="Back" disabled={saving} onPress={() => setStep('privacy')} />
+            <Button label={saving ? 'Saving…' : 'Next'} disabled={saving} onPress={afterPrompts} />
+          </Actions>
+        </Screen>
+      );
+
+    case 'permission':
+      return (
+        <Screen key={step} title="Allow reminders?">
+          <ThemedText>{refusedForGood ? REFUSED_FOR_GOOD : PERMISSION_EXPLANATION}</ThemedText>
+          {errorLine}
+          <Actions>
+            {refusedForGood ? (
+              <Button variant="secondary" label="Open Android settings" onPress={openSettings} />
+            ) : (
+              <Button variant="secondary" label="Not now" disabled={saving} onPress={() => void finish()} />
+            )}
+            <Button
+              label={saving ? 'Saving…' : refusedForGood ? 'Done' : 'Allow'}
+              disabled={saving}
+              onPress={() => void allowOrDone()}
+            />
+          </Actions>
+        </Screen>
+      );
+  }
+}
+
+/** The switches of the prompts step; each changes only its own `enabled`. */
+function PromptChoices({
+  settings,
+  onChange,
+}: {
+  settings: PromptSettings;
+  onChange: (update: (current: PromptSettings) => PromptSettings) => void;
+}) {
+  const { endOfDay, nudges, assessments } = settings;
+  return (
+    <>
+      <Choice description={`A quick check-in at ${formatTime(endOfDay.time)} about how the day went.`}>
+        <ToggleRow
+          label="Ask how the day went"
+          value={endOfDay.enabled}
+          onChange={(enabled) => onChange((s) => ({ ...s, endOfDay: { ...s.endOfDay, enabled } }))}
+        />
+      </Choice>
+      <Choice
+        description={`${nudges.minPerDay}–${nudges.maxPerDay} times a day at random, between ${formatTime(nudges.windowStart)} and ${formatTime(nudges.windowEnd)}.`}
+      >
+        <ToggleRow
+          label="Ask how I’m feeling at random times"
+          value={nudges.enabled}
+          onChange={(enabled) => onChange((s) => ({ ...s, nudges: { ...s.nudges, enabled } }))}
+        />
+      </Choice>
+      {assessments.map((prompt, index) => {
+        if (!isAssessmentId(prompt.assessmentId)) return null;
+        const { name, shortName } = getAssessment(prompt.assessmentId);
+        return (
+          <Choice
+            key={prompt.assessmentId}
+            description={`${name}, a short questionnaire every ${prompt.intervalDays} days.`}
+          >
+            <ToggleRow
+              label={`Remind me to take the ${shortName}`}
+              value={prompt.enabled}
+              onChange={(enabled) =>
+                onChange((s) => ({
+                  ...s,
+                  assessments: s.assessments.map((p, i) => (i === index ? { ...p, enabled } : p)),
+                }))
+              }
+            />
+          </Choice>
+        );
+      })}
+    </>
+  );
+}
+
+function Card({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <ThemedView type="backgroundElement" style={styles.card}>
+      <ThemedText type="smallBold">{title}</ThemedText>
+      {children}
+    </ThemedView>
+  );
+}
+
+function Choice({ description, children }: { description: string; children: ReactNode }) {
+  return (
+    <View style={styles.choice}>
+      {children}
+      <ThemedText type="small" themeColor="textSecondary">
+        {description}
+      </ThemedText>
+    </View>
+  );
+}
+
+function Actions({ children }: { children: ReactNode }) {
+  return <View style={styles.actions}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, padding: Spacing.three, gap: Spacing.two },
+  choice: { gap: Spacing.one },
+  point: { gap: Spacing.one },
+  actions: { flexDirection: 'row', gap: Spacing.two },
+});

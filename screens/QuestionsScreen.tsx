@@ -1,0 +1,154 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { QuestionCard } from '@/components/QuestionCard';
+import { Screen } from '@/components/Screen';
+import { ThemedText } from '@/components/ThemedText';
+import { useDb } from '@/hooks/useDb';
+import { useMounted } from '@/hooks/useMounted';
+import { getCustomQuestions, saveCustomQuestions } from '@/lib/db';
+import { logWarning } from '@/lib/platform/log';
+import { activeQuestions, moveQuestion, setArchived, type CustomQuestion } from '@/lib/questions';
+
+/** The user's questions: order and archive the active ones, restore archived ones, open the editor. */
+export function QuestionsScreen() {
+  const db = useDb();
+  const router = useRouter();
+  const [questions, setQuestions] = useState<CustomQuestion[]>();
+  // Presses can come faster than React draws, so the list on screen and the
+  // list last known to be stored are kept in refs as well.
+  const shown = useRef<CustomQuestion[] | undefined>(undefined);
+  const stored = useRef<CustomQuestion[] | undefined>(undefined);
+  const writes = useRef({ issued: 0, confirmed: 0 });
+  // While the list is read again, a change would be made to the old list and
+  // could write away a question just added in the editor.
+  const reading = useRef(false);
+  const mounted = useMounted();
+
+  const show = useCallback(
+    (list: CustomQuestion[] | undefined) => {
+      shown.current = list;
+      if (mounted.current) setQuestions(list);
+    },
+    [mounted],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      reading.current = true;
+      getCustomQuestions(db).then(
+        (list) => {
+          if (!focused) return;
+          reading.current = false;
+          stored.current = list;
+          show(list);
+        },
+        (error: unknown) => {
+          logWarning('Loading questions failed', error);
+          if (!focused) return;
+          reading.current = false;
+          // What was shown before may be out of date; nothing is offered until a read works.
+          show(undefined);
+        },
+      );
+      // An answer that comes after the user left for the editor is dropped; the return reads again.
+      return () => {
+        focused = false;
+      };
+    }, [db, show]),
+  );
+
+  const change = (make: (list: CustomQuestion[]) => CustomQuestion[]) => {
+    const before = shown.current;
+    if (!before || reading.current) return;
+    const next = make(before);
+    if (next === before) return; // a move at the end of the list
+    show(next);
+    const write = ++writes.current.issued;
+    saveCustomQuestions(db, next).then(
+      () => {
+        if (write > writes.current.confirmed) {
+          writes.current.confirmed = write;
+          stored.current = next;
+        }
+      },
+      (error: unknown) => {
+        logWarning('Saving questions failed', error);
+        // Only the latest write decides what is shown, and after a failure
+        // that is what storage really holds: a change whose write failed
+        // never reappears as if it had been kept.
+        if (write === writes.current.issued && stored.current) show(stored.current);
+      },
+    );
+  };
+
+  if (!questions) return <Screen title="Custom questions" />;
+
+  const active = activeQuestions(questions);
+  const archived = questions.filter((q) => q.archived === true);
+  const open = (id: string) => router.push({ pathname: '/questions/[id]', params: { id } });
+
+  return (
+    <Screen title="Custom questions">
+      <ThemedText themeColor="textSecondary">
+        These come after the mood in the end-of-day check-in. Every one can be skipped.
+      </ThemedText>
+      <View style={styles.row}>
+        <Button label="Add a question" onPress={() => router.push('/questions/new')} />
+      </View>
+      {active.length === 0 ? (
+        <ThemedText themeColor="textSecondary">No questions yet.</ThemedText>
+      ) : (
+        active.map((question, index) => (
+          <QuestionCard key={question.id} question={question} onPress={() => open(question.id)}>
+            <Button
+              variant="secondary"
+              label="Up"
+              accessibilityLabel={`Up, ${question.prompt}`}
+              disabled={index === 0}
+              onPress={() => change((list) => moveQuestion(list, question.id, -1))}
+            />
+            <Button
+              variant="secondary"
+              label="Down"
+              accessibilityLabel={`Down, ${question.prompt}`}
+              disabled={index === active.length - 1}
+              onPress={() => change((list) => moveQuestion(list, question.id, 1))}
+            />
+            <Button
+              variant="secondary"
+              label="Archive"
+              accessibilityLabel={`Archive, ${question.prompt}`}
+              onPress={() => change((list) => setArchived(list, question.id, true))}
+            />
+          </QuestionCard>
+        ))
+      )}
+      {archived.length > 0 && (
+        <>
+          <ThemedText type="subtitle" role="heading" accessibilityRole="header" aria-level={2}>
+            Archived
+          </ThemedText>
+          <ThemedText themeColor="textSecondary">
+            Archived questions aren’t asked, but their past answers still show in History.
+          </ThemedText>
+          {archived.map((question) => (
+            <QuestionCard key={question.id} question={question} onPress={() => open(question.id)}>
+              <Button
+                variant="secondary"
+                label="Restore"
+                accessibilityLabel={`Restore, ${question.prompt}`}
+                onPress={() => change((list) => setArchived(list, question.id, false))}
+              />
+            </QuestionCard>
+          ))}
+        </>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row' } });

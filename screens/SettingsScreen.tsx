@@ -1,0 +1,180 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { ExportButtons } from '@/components/ExportButtons';
+import { PermissionCard } from '@/components/settings/PermissionCard';
+import { PromptSections } from '@/components/settings/PromptSections';
+import { Section } from '@/components/settings/Section';
+import { Screen } from '@/components/Screen';
+import { ThemedText } from '@/components/ThemedText';
+import { Spacing } from '@/constants/theme';
+import { useDb } from '@/hooks/useDb';
+import { getPromptSettings, savePromptSettings } from '@/lib/db';
+import { requestNotificationSync, useNotificationPermissionWatcher } from '@/lib/notifications';
+import { PERMISSION_EXPLANATION } from '@/lib/onboarding';
+import { showDialog } from '@/lib/platform/dialogs';
+import { openAppSettings } from '@/lib/platform/links';
+import { logWarning } from '@/lib/platform/log';
+import { isAssessmentId } from '@/lib/assessments';
+import {
+  anyPromptEnabled,
+  validatePromptSettings,
+  type PromptSettings,
+  type PromptSettingsError,
+} from '@/lib/promptSettings';
+
+const EXPORT_TEXT =
+  'Save a copy to Google Drive, email, or Files. JSON has everything. CSV has your check-ins, for a spreadsheet. The file isn’t encrypted, so keep it somewhere private.';
+const DELETE_TEXT = 'Remove every check-in, score, custom question, and setting from this phone.';
+const QUESTIONS_TEXT = 'Your own questions for the end-of-day check-in, like “Did you exercise?”';
+
+type Loaded = { saved: PromptSettings; working: PromptSettings };
+
+// A prompt for a questionnaire this version does not know has no section and is
+// saved as it came; a finding about it could not be seen or mended, so it must
+// not hold up saving the rest.
+function isShown(finding: PromptSettingsError): boolean {
+  const [kind, id] = finding.section.split(':');
+  return kind !== 'assessment' || isAssessmentId(id);
+}
+
+export function SettingsScreen() {
+  const db = useDb();
+  const router = useRouter();
+  const { permission, request } = useNotificationPermissionWatcher();
+  const [loaded, setLoaded] = useState<Loaded>();
+  const [saving, setSaving] = useState(false);
+  // The JSON of the record last read or stored: a load that matches it leaves
+  // unsaved edits alone, one that differs (onboarding, delete-all) replaces them.
+  const lastSeen = useRef<string | undefined>(undefined);
+  // A ref, not state: a second press in the same frame must already see it.
+  const busy = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      getPromptSettings(db).then(
+        (stored) => {
+          if (!focused) return;
+          const json = JSON.stringify(stored);
+          if (json === lastSeen.current) return;
+          lastSeen.current = json;
+          setLoaded({ saved: stored, working: stored });
+        },
+        (error: unknown) => logWarning('Loading settings failed', error),
+      );
+      return () => {
+        focused = false;
+      };
+    }, [db]),
+  );
+
+  if (!loaded) return <Screen title="Settings" />;
+
+  const { saved, working } = loaded;
+  const findings = validatePromptSettings(working).filter(isShown);
+  const changed = JSON.stringify(working) !== JSON.stringify(saved);
+  const deniedNow = permission !== undefined && !permission.granted;
+
+  const edit = (update: (current: PromptSettings) => PromptSettings) =>
+    setLoaded((current) => current && { ...current, working: update(current.working) });
+
+  const offerPermission = () => {
+    if (!deniedNow || !permission.canAskAgain) return;
+    showDialog({
+      title: 'Allow reminders?',
+      message: PERMISSION_EXPLANATION,
+      buttons: [
+        { text: 'Not now', style: 'cancel' },
+        { text: 'Continue', onPress: () => void request() },
+      ],
+    });
+  };
+
+  const save = async () => {
+    if (busy.current || findings.length > 0) return;
+    busy.current = true;
+    setSaving(true);
+    // What is stored is this record, even if the user edits on while it is written.
+    const record = working;
+    try {
+      await savePromptSettings(db, record);
+      lastSeen.current = JSON.stringify(record);
+      setLoaded((current) => current && { ...current, saved: record });
+      requestNotificationSync(db);
+    } catch (error) {
+      logWarning('Saving settings failed', error);
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  };
+
+  const openSettings = () => {
+    openAppSettings().catch((error: unknown) => logWarning('Opening settings failed', error));
+  };
+
+  return (
+    <Screen title="Settings">
+      {anyPromptEnabled(working) && deniedNow && (
+        <PermissionCard
+          canAskAgain={permission.canAskAgain}
+          onAllow={() => void request()}
+          onOpenSettings={openSettings}
+        />
+      )}
+
+      <PromptSections settings={working} findings={findings} onChange={edit} onSwitchedOn={offerPermission} />
+
+      <Row>
+        {changed && (
+          <Button
+            variant="secondary"
+            label="Discard"
+            onPress={() => setLoaded((current) => current && { ...current, working: current.saved })}
+          />
+        )}
+        <Button
+          label={saving ? 'Saving…' : changed ? 'Save' : 'Saved'}
+          disabled={!changed || findings.length > 0 || saving}
+          onPress={() => void save()}
+        />
+      </Row>
+
+      <Section title="Custom questions">
+        <ThemedText themeColor="textSecondary">{QUESTIONS_TEXT}</ThemedText>
+        <Row>
+          <Button variant="secondary" label="Edit custom questions" onPress={() => router.push('/questions')} />
+        </Row>
+      </Section>
+
+      <Section title="Your data">
+        <ThemedText themeColor="textSecondary">{EXPORT_TEXT}</ThemedText>
+        <ExportButtons />
+        <ThemedText themeColor="textSecondary">{DELETE_TEXT}</ThemedText>
+        <Row>
+          <Button variant="secondary" label="Delete all data" onPress={() => router.push('/delete-data')} />
+        </Row>
+      </Section>
+
+      <Section title="Support">
+        <Row>
+          <Button variant="secondary" label="If you need help now" onPress={() => router.push('/help')} />
+        </Row>
+        <Row>
+          <Button variant="secondary" label="About Orvessa" onPress={() => router.push('/about')} />
+        </Row>
+      </Section>
+    </Screen>
+  );
+}
+
+function Row({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: Spacing.two },
+});

@@ -1,0 +1,96 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { DueCard } from '@/components/DueCard';
+import { EntryRow } from '@/components/EntryRow';
+import { Screen } from '@/components/Screen';
+import { ThemedText } from '@/components/ThemedText';
+import { Spacing } from '@/constants/theme';
+import { useDb } from '@/hooks/useDb';
+import { ASSESSMENTS } from '@/lib/assessments';
+import { onAppActive } from '@/lib/platform/appState';
+import { logWarning } from '@/lib/platform/log';
+import { loadToday, type TodayData } from '@/lib/today';
+
+const CATALOGUE_SIZE = Object.keys(ASSESSMENTS).length;
+
+export function TodayScreen() {
+  const db = useDb();
+  const router = useRouter();
+  const [today, setToday] = useState<TodayData>();
+
+  const load = useCallback(
+    (keep: () => boolean) => {
+      loadToday(db).then(
+        (next) => {
+          if (keep()) setToday(next);
+        },
+        (error: unknown) => logWarning('Loading today failed', error),
+      );
+    },
+    [db],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      load(() => focused);
+      return () => {
+        focused = false;
+      };
+    }, [load]),
+  );
+
+  // Coming back to the app may have crossed into a new check-in day; this runs
+  // while another tab is shown too, so Today is right the moment it shows.
+  useEffect(() => {
+    let alive = true;
+    const unsubscribe = onAppActive(() => load(() => alive));
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, [load]);
+
+  return (
+    <Screen title="Today" brand>
+      {today?.due.map((id) => (
+        <DueCard
+          key={id}
+          id={id}
+          onStart={() => router.push({ pathname: '/check-in/assessment/[id]', params: { id } })}
+        />
+      ))}
+      <View style={styles.row}>
+        <Button label="End-of-day check-in" onPress={() => router.push('/check-in/mood')} />
+      </View>
+      <View style={styles.row}>
+        <Button variant="secondary" label="How am I feeling right now?" onPress={() => router.push('/check-in/nudge')} />
+      </View>
+      {today && today.due.length < CATALOGUE_SIZE && (
+        <View style={styles.row}>
+          <Button variant="secondary" label="Take a questionnaire" onPress={() => router.push('/check-in/assessment')} />
+        </View>
+      )}
+      {today && (
+        <View style={styles.list}>
+          <ThemedText type="smallBold" themeColor="textSecondary">
+            SO FAR TODAY
+          </ThemedText>
+          {today.entries.length === 0 ? (
+            <ThemedText themeColor="textSecondary">No check-ins yet.</ThemedText>
+          ) : (
+            today.entries.map((entry) => <EntryRow key={entry.id} entry={entry} />)
+          )}
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  list: { gap: Spacing.three, marginTop: Spacing.two },
+});
