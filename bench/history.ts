@@ -36,8 +36,9 @@ export function seeded(seed: number): () => number {
 }
 
 function entriesOfDay(date: string, dayIndex: number, random: () => number): CheckInEntry[] {
-  const pick = <T,>(list: T[]) => list[Math.floor(random() * list.length)];
-  const at = (hour: number, minute: number) => `${date}T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00.000Z`;
+  const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)];
+  const at = (hour: number, minute: number) =>
+    `${date}T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00.000Z`;
   const level = () => 1 + Math.floor(random() * 5);
   const entries: CheckInEntry[] = [];
   const nudges = 3 + Math.floor(random() * 5);

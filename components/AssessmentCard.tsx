@@ -6,7 +6,11 @@ import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { assessmentLength, getAssessment } from '@/lib/assessments';
 
-export type AssessmentCardProps = { id: string; title: (definition: ReturnType<typeof getAssessment>) => string; onStart: () => void };
+export type AssessmentCardProps = {
+  id: string;
+  title: (definition: ReturnType<typeof getAssessment>) => string;
+  onStart: () => void;
+};
 
 /** A questionnaire on a card: what it is about, how long it takes, and the button that starts it. */
 export function AssessmentCard({ id, title, onStart }: AssessmentCardProps) {

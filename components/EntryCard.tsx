@@ -24,7 +24,11 @@ export function EntryCard({ entry, questions, onPress }: EntryCardProps) {
     >
       <View style={styles.header}>
         {entry.kind === 'assessment' ? (
-          <View style={[styles.dot, { backgroundColor: theme.textSecondary }]} aria-hidden importantForAccessibility="no" />
+          <View
+            style={[styles.dot, { backgroundColor: theme.textSecondary }]}
+            aria-hidden
+            importantForAccessibility="no"
+          />
         ) : (
           <MoodSwatch level={entry.mood} size={24} />
         )}

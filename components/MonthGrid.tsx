@@ -49,7 +49,8 @@ export function MonthGrid({ year, month, summaries, onDayPress }: MonthGridProps
             themeColor="textSecondary"
             maxFontSizeMultiplier={MAX_SCALE}
             selectable={false}
-            style={styles.letter}>
+            style={styles.letter}
+          >
             {letter}
           </ThemedText>
         ))}
@@ -98,7 +99,8 @@ function DayCell({ date, summary, onPress }: DayCellProps) {
         accessibilityLabel={label}
         accessibilityHint="Shows this day’s entries"
         onPress={() => onPress(date)}
-        style={styles.cell}>
+        style={styles.cell}
+      >
         {square}
       </Pressable>
     );

@@ -24,7 +24,8 @@ export function MoodBars({ level, color, height = 10, width }: MoodBarsProps) {
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      style={{ flexDirection: 'row', alignItems: 'flex-end', height }}>
+      style={{ flexDirection: 'row', alignItems: 'flex-end', height }}
+    >
       {MOOD_LEVELS.map((k) => (
         <View
           key={k}

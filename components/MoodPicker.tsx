@@ -14,7 +14,13 @@ export type MoodPickerProps = { value: number | undefined; onChange: (mood: numb
 export function MoodPicker({ value, onChange }: MoodPickerProps) {
   const theme = useTheme();
   return (
-    <View role="radiogroup" accessibilityRole="radiogroup" accessibilityLabel="Mood" aria-label="Mood" style={styles.list}>
+    <View
+      role="radiogroup"
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Mood"
+      aria-label="Mood"
+      style={styles.list}
+    >
       {TOP_DOWN.map((level) => {
         const selected = value === level;
         const label = MOOD_LABELS[level];

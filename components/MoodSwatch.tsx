@@ -21,7 +21,8 @@ export function MoodSwatch({ level, size }: MoodSwatchProps) {
         backgroundColor: MOOD_COLORS[mood],
         alignItems: 'center',
         justifyContent: 'center',
-      }}>
+      }}
+    >
       <MoodBars level={level} color={MOOD_INK[mood]} height={Math.floor(size * 0.5 + 0.5)} width={size * 0.7} />
     </View>
   );

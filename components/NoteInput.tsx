@@ -29,11 +29,7 @@ export function NoteInput({ value, onChange }: NoteInputProps) {
         onChangeText={onChange}
         onContentSizeChange={grow ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined}
         textAlignVertical="top"
-        style={[
-          styles.field,
-          { backgroundColor: theme.backgroundElement, color: theme.text },
-          grow,
-        ]}
+        style={[styles.field, { backgroundColor: theme.backgroundElement, color: theme.text }, grow]}
       />
     </View>
   );

@@ -15,11 +15,7 @@ export function Screen({ title, brand = false, children }: ScreenProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-      >
+      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.content}>
           {brand && <BrandHeader />}
           <ThemedText type="title" role="heading" accessibilityRole="header" aria-level={1}>

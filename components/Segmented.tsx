@@ -19,7 +19,13 @@ export type SegmentedProps<T> = {
 export function Segmented<T extends string | number | boolean>({ label, options, value, onChange }: SegmentedProps<T>) {
   const theme = useTheme();
   return (
-    <View role="radiogroup" accessibilityRole="radiogroup" accessibilityLabel={label} aria-label={label} style={styles.row}>
+    <View
+      role="radiogroup"
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      aria-label={label}
+      style={styles.row}
+    >
       {options.map((option) => {
         const selected = value !== undefined && option.value === value;
         return (

@@ -12,7 +12,6 @@ before(async () => {
 });
 after(() => browser?.close());
 
-
 const PHQ9_CRISIS =
   'You said you have had thoughts of being better off dead or of hurting yourself. You don’t have to deal with this alone. Please reach out to someone today. Crisis lines are free, confidential, and open all day and night.';
 
@@ -56,10 +55,15 @@ describe('questionnaires', () => {
       await button(page, 'Take GAD-7').click();
       await heading(page, 'GAD-7').waitFor();
       assert.equal(await button(page, 'Back').count(), 0);
-      await answerAll(page, 7, () => 1, async () => {
-        await assertFitsWidth(page);
-        await screenshot(page, `assessment-item-${colorScheme}`);
-      });
+      await answerAll(
+        page,
+        7,
+        () => 1,
+        async () => {
+          await assertFitsWidth(page);
+          await screenshot(page, `assessment-item-${colorScheme}`);
+        },
+      );
       await page.getByText('7 of 21', { exact: true }).waitFor();
       await page.getByText('Mild anxiety', { exact: true }).waitFor();
       assert.equal(await page.getByRole('alert').count(), 0);
@@ -80,7 +84,15 @@ describe('questionnaires', () => {
       await heading(page, 'Questionnaires').waitFor();
       await button(page, 'Take GAD-7').waitFor();
       const offered = await page.getByRole('button', { name: /^Take / }).allTextContents();
-      assert.deepEqual(offered, ['Take GAD-7', 'Take PHQ-9', 'Take WHO-5', 'Take PSS-10', 'Take UCLA-3', 'Take SWLS', 'Take K10']);
+      assert.deepEqual(offered, [
+        'Take GAD-7',
+        'Take PHQ-9',
+        'Take WHO-5',
+        'Take PSS-10',
+        'Take UCLA-3',
+        'Take SWLS',
+        'Take K10',
+      ]);
       await assertFitsWidth(page);
       await screenshot(page, `assessment-picker-${colorScheme}`);
 

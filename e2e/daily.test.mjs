@@ -4,14 +4,22 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, captureNotifications, finishOnboarding, heading, launchBrowser, newPhone, screenshot, waitForNudge } from './harness.mjs';
+import {
+  BASE_URL,
+  captureNotifications,
+  finishOnboarding,
+  heading,
+  launchBrowser,
+  newPhone,
+  screenshot,
+  waitForNudge,
+} from './harness.mjs';
 
 let browser;
 before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser?.close());
-
 
 async function orderOnScreen(page, texts) {
   const tops = [];
@@ -91,9 +99,11 @@ test('a nudge from a notification, then an end-of-day check-in, through to the d
   await page.getByText('For Wednesday, Mar 4').waitFor();
   await screenshot(page, 'daily-nudge-360');
   await page.getByRole('radio', { name: 'Low, 2 of 5' }).click();
-  await page.getByLabel('Note').fill(
-    'Could not sleep. Kept going over the move: the boxes, the lease, the phone calls, the keys, all of it at once.',
-  );
+  await page
+    .getByLabel('Note')
+    .fill(
+      'Could not sleep. Kept going over the move: the boxes, the lease, the phone calls, the keys, all of it at once.',
+    );
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await heading(page, 'Today').waitFor();
   const late = page.getByText('Right now · Low', { exact: true });

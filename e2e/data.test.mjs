@@ -10,7 +10,6 @@ before(async () => {
 });
 after(() => browser?.close());
 
-
 // 23:30 on Wednesday 1 July 2026 in New York: already 2 July in UTC.
 const NOW = new Date('2026-07-02T03:30:00Z');
 const ZONE = 'America/New_York';
@@ -63,7 +62,10 @@ async function download(page, label) {
   const url = started.url();
   // The busy label goes back once the "share sheet" has closed.
   await button(page, label).waitFor();
-  const { type, revoked } = await page.evaluate((u) => ({ type: window.__blobs[u], revoked: window.__revoked.includes(u) }), url);
+  const { type, revoked } = await page.evaluate(
+    (u) => ({ type: window.__blobs[u], revoked: window.__revoked.includes(u) }),
+    url,
+  );
   return { name: started.suggestedFilename(), bytes, type, revoked };
 }
 
@@ -79,7 +81,11 @@ describe('the user’s data in the browser', () => {
     assert.equal(json.type, 'application/json');
     assert.equal(json.revoked, true, 'the file is gone once it is handed over');
     const text = json.bytes.toString('utf8');
-    assert.ok(text.startsWith('{\n  "format": "orvessa-export",\n  "formatVersion": 1,\n  "exportedAt": "2026-07-02T03:30:00.000Z",'));
+    assert.ok(
+      text.startsWith(
+        '{\n  "format": "orvessa-export",\n  "formatVersion": 1,\n  "exportedAt": "2026-07-02T03:30:00.000Z",',
+      ),
+    );
     const document = JSON.parse(text);
     assert.equal(document.checkIns.length, 1);
     assert.equal(document.checkIns[0].note, NOTE);
@@ -93,7 +99,10 @@ describe('the user’s data in the browser', () => {
     assert.equal(csv.revoked, true);
     assert.deepEqual([...csv.bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
     const rows = csv.bytes.subarray(3).toString('utf8').split('\r\n');
-    assert.equal(rows[0], 'date,created_at,kind,source,mood,energy,assessment,assessment_version,score,severity,tags,note');
+    assert.equal(
+      rows[0],
+      'date,created_at,kind,source,mood,energy,assessment,assessment_version,score,severity,tags,note',
+    );
     assert.equal(rows[1], `2026-07-01,2026-07-02T03:30:00.000Z,mood,manual,3,,,,,,,"'=1+1, ""quoted"""`);
     assert.equal(rows[2], '');
 
@@ -123,9 +132,15 @@ describe('the user’s data in the browser', () => {
     await button(page, 'OK').click();
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     assert.notEqual(await button(page, 'Export CSV').getAttribute('aria-disabled'), 'true');
-    assert.ok(warnings.some((w) => w.startsWith('Export failed')), 'the failure is in the log');
+    assert.ok(
+      warnings.some((w) => w.startsWith('Export failed')),
+      'the failure is in the log',
+    );
 
-    assert.deepEqual(warnings.filter((w) => w.startsWith('pageerror')), []);
+    assert.deepEqual(
+      warnings.filter((w) => w.startsWith('pageerror')),
+      [],
+    );
     await context.close();
   });
 
@@ -152,9 +167,11 @@ describe('the user’s data in the browser', () => {
     assert.notEqual(await remove.getAttribute('aria-disabled'), 'true');
     await remove.click();
     await heading(page, 'Data deleted').waitFor();
-    await page.getByText(
-      'Your check-ins, settings, and custom questions are gone from this phone, and no reminders are scheduled.',
-    ).waitFor();
+    await page
+      .getByText(
+        'Your check-ins, settings, and custom questions are gone from this phone, and no reminders are scheduled.',
+      )
+      .waitFor();
     await assertFits(page);
     await screenshot(page, 'data-deleted-light-360');
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -168,7 +185,10 @@ describe('the user’s data in the browser', () => {
     await page.goto(`${BASE_URL}/history`);
     await heading(page, 'Welcome to Orvessa').waitFor();
     assert.equal(await heading(page, 'History').count(), 0);
-    assert.deepEqual(warnings.filter((w) => w.startsWith('pageerror')), []);
+    assert.deepEqual(
+      warnings.filter((w) => w.startsWith('pageerror')),
+      [],
+    );
     await context.close();
   });
 });

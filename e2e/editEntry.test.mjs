@@ -4,14 +4,23 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, button, captureNotifications, finishOnboarding, heading, launchBrowser, newPhone, screenshot, waitForNudge } from './harness.mjs';
+import {
+  BASE_URL,
+  button,
+  captureNotifications,
+  finishOnboarding,
+  heading,
+  launchBrowser,
+  newPhone,
+  screenshot,
+  waitForNudge,
+} from './harness.mjs';
 
 let browser;
 before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser?.close());
-
 
 async function bothSchemes(page, name) {
   await screenshot(page, `${name}-light`);

@@ -36,7 +36,10 @@ export async function launchBrowser() {
 }
 
 /** A fresh profile (its own storage) at phone size unless told otherwise. */
-export async function newPhone(browser, { colorScheme = 'light', width = 390, height = 844, locale = 'en-US', timezoneId } = {}) {
+export async function newPhone(
+  browser,
+  { colorScheme = 'light', width = 390, height = 844, locale = 'en-US', timezoneId } = {},
+) {
   const context = await browser.newContext({
     viewport: { width, height },
     colorScheme,
@@ -83,7 +86,9 @@ export async function assertFits(page) {
   const width = page.viewportSize().width;
   const overflowing = await page.evaluate((limit) => {
     const found = [];
-    for (const node of document.querySelectorAll('[role="button"], [role="switch"], [role="checkbox"], input, [dir="auto"]')) {
+    for (const node of document.querySelectorAll(
+      '[role="button"], [role="switch"], [role="checkbox"], input, [dir="auto"]',
+    )) {
       const box = node.getBoundingClientRect();
       if (box.width > 0 && (box.left < 0 || box.right > limit + 0.5)) found.push(node.textContent?.slice(0, 40));
     }

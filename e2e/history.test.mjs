@@ -86,7 +86,10 @@ test('today coloured after two check-ins, its day opened, months stepped and dra
 
   await page.setViewportSize({ width: 360, height: 740 });
   const last = await page.getByTestId('day-2026-03-31').boundingBox();
-  assert.ok(last.x + last.width <= 360 - 16, `the last column fits the narrow screen (right edge ${last.x + last.width})`);
+  assert.ok(
+    last.x + last.width <= 360 - 16,
+    `the last column fits the narrow screen (right edge ${last.x + last.width})`,
+  );
   const legend = await page.getByText('Assessment', { exact: true }).boundingBox();
   assert.ok(legend.x + legend.width <= 360, 'the legend wraps inside the screen');
   await screenshot(page, 'history-360');

@@ -9,7 +9,6 @@ before(async () => {
 });
 after(() => browser?.close());
 
-
 const DEFAULT_SWITCHES = ['Ask how the day went', 'Ask how I’m feeling at random times', 'Remind me to take the GAD-7'];
 
 /** Screenshots of the top and, for a long step, the bottom of the page. */

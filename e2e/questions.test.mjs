@@ -11,7 +11,6 @@ before(async () => {
 });
 after(() => browser?.close());
 
-
 async function openEndOfDay(page) {
   await page.goto(BASE_URL);
   await heading(page, 'Today').waitFor();

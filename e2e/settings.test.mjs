@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { BASE_URL, assertFits, button, finishOnboarding, heading, launchBrowser, newPhone, screenshot } from './harness.mjs';
+import {
+  BASE_URL,
+  assertFits,
+  button,
+  finishOnboarding,
+  heading,
+  launchBrowser,
+  newPhone,
+  screenshot,
+} from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -114,7 +123,7 @@ describe('settings in the browser', () => {
       // Notifications not allowed yet, so the permission card shows at the top.
       const { context, page } = await newPhone(browser, { colorScheme, width, height: 760 });
       await page.goto(BASE_URL);
-    await finishOnboarding(page);
+      await finishOnboarding(page);
       await openSettings(page);
       await heading(page, 'Reminders need permission').waitFor();
       const name = (part) => `settings-${part}-${colorScheme}-${width}`;

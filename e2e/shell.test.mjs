@@ -41,7 +41,8 @@ describe('first start in the browser', () => {
     await screenshot(page, 'shell-onboarding-dark');
     const colours = await title.evaluate((node) => {
       let surface = node;
-      while (surface && getComputedStyle(surface).backgroundColor === 'rgba(0, 0, 0, 0)') surface = surface.parentElement;
+      while (surface && getComputedStyle(surface).backgroundColor === 'rgba(0, 0, 0, 0)')
+        surface = surface.parentElement;
       return { text: getComputedStyle(node).color, background: surface && getComputedStyle(surface).backgroundColor };
     });
     assert.deepEqual(colours, { text: 'rgb(255, 255, 255)', background: 'rgb(0, 0, 0)' });

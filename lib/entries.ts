@@ -115,7 +115,11 @@ export function draftFrom(entry: CheckInEntry): CheckInDraft {
  * kind, createdAt, source and fields this build does not know) is kept.
  * Throws when the draft breaks a rule the edit screen enforces.
  */
-export function applyDraft(entry: CheckInEntry, draft: CheckInDraft, questions: readonly CustomQuestion[]): CheckInEntry {
+export function applyDraft(
+  entry: CheckInEntry,
+  draft: CheckInDraft,
+  questions: readonly CustomQuestion[],
+): CheckInEntry {
   if (entry.kind === 'assessment') return { ...entry, localDate: draft.localDate };
   if (draft.mood == null) throw new Error('A mood is required');
 
@@ -179,7 +183,11 @@ export function answerLines(
   const lines: AnswerLine[] = [];
   for (const question of questions) {
     if (hasAnswer(answers, question.id)) {
-      lines.push({ questionId: question.id, prompt: question.prompt, answer: answerText(question, answers[question.id]) });
+      lines.push({
+        questionId: question.id,
+        prompt: question.prompt,
+        answer: answerText(question, answers[question.id]),
+      });
     }
   }
   const known = new Set(questions.map((q) => q.id));

@@ -13,7 +13,9 @@ export function entryTitle(entry: CheckInEntry): string {
       return 'Right now';
     case 'assessment':
       // An entry keeps its questionnaire's id even when this build no longer knows it.
-      return isAssessmentId(entry.assessmentId) ? getAssessment(entry.assessmentId).shortName : String(entry.assessmentId);
+      return isAssessmentId(entry.assessmentId)
+        ? getAssessment(entry.assessmentId).shortName
+        : String(entry.assessmentId);
     default:
       return '';
   }

@@ -138,7 +138,9 @@ export function checkInsToCsv(checkIns: readonly CheckInEntry[], questions: read
     const answers = entry.kind === 'mood' && isRecord(entry.answers) ? entry.answers : {};
     return csvRow([
       ...FIXED_COLUMNS.map((column) => fixed[column]),
-      ...questions.map((question) => (Object.hasOwn(answers, question.id) ? answerCell(answers[question.id]) : undefined)),
+      ...questions.map((question) =>
+        Object.hasOwn(answers, question.id) ? answerCell(answers[question.id]) : undefined,
+      ),
     ]);
   });
   return `\uFEFF${csvRow([...FIXED_COLUMNS, ...questionHeaders(questions)])}${rows.join('')}`;

@@ -52,7 +52,13 @@ export function toTriggerInput(trigger: PlannedTrigger): SchedulerTrigger {
     case 'daily':
       return { type: 'daily', hour: trigger.time.hour, minute: trigger.time.minute, channelId };
     case 'weekly':
-      return { type: 'weekly', weekday: trigger.weekday, hour: trigger.time.hour, minute: trigger.time.minute, channelId };
+      return {
+        type: 'weekly',
+        weekday: trigger.weekday,
+        hour: trigger.time.hour,
+        minute: trigger.time.minute,
+        channelId,
+      };
   }
 }
 

@@ -25,8 +25,7 @@ export type PlannedTrigger =
 
 /** Where a tap leads: a path with its query, or a route pattern with parameters. */
 export type PlannedUrl =
-  | string
-  | { pathname: '/check-in/assessment/[id]'; params: { id: string; source: 'notification' } };
+  string | { pathname: '/check-in/assessment/[id]'; params: { id: string; source: 'notification' } };
 
 export type PlannedNotification = {
   title: string;
@@ -156,7 +155,12 @@ function nudgeNotifications(settings: PromptSettings, now: Date, random: () => n
 }
 
 /** The full plan: end of day, then assessments, then nudges. */
-export function planNotifications({ settings, now, lastAssessmentAt, random = Math.random }: PlanInput): PlannedNotification[] {
+export function planNotifications({
+  settings,
+  now,
+  lastAssessmentAt,
+  random = Math.random,
+}: PlanInput): PlannedNotification[] {
   return [
     ...endOfDayNotifications(settings),
     ...assessmentNotifications(settings, now, lastAssessmentAt),

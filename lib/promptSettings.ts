@@ -233,10 +233,7 @@ export function validatePromptSettings(settings: PromptSettings): PromptSettings
   if (!(span > 0)) {
     add('nudges', 'The time window must start before it ends.');
   } else if (span < nudges.minGapMinutes * (nudges.maxPerDay - 1)) {
-    add(
-      'nudges',
-      `The window is too short for ${nudges.maxPerDay} nudges ${nudges.minGapMinutes} minutes apart.`,
-    );
+    add('nudges', `The window is too short for ${nudges.maxPerDay} nudges ${nudges.minGapMinutes} minutes apart.`);
   }
 
   if (nudges.enabled && nudges.days.length === 0) add('nudges', 'Pick at least one day.');

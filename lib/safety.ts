@@ -46,7 +46,8 @@ export function describeBuild(facts: BuildFacts): BuildLine[] {
   else {
     // The date in UTC, so it reads the same in every time zone. An unreadable
     // creation time is treated as unknown rather than failing the screen.
-    const created = updateCreatedAt instanceof Date && !Number.isNaN(updateCreatedAt.getTime()) ? updateCreatedAt : undefined;
+    const created =
+      updateCreatedAt instanceof Date && !Number.isNaN(updateCreatedAt.getTime()) ? updateCreatedAt : undefined;
     update = created ? `${updateId} from ${created.toISOString().slice(0, 10)}` : updateId;
   }
   return [

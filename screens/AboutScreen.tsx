@@ -42,7 +42,11 @@ export function AboutScreen() {
         ))}
       </View>
       <View style={styles.row}>
-        <Button label="Back" variant="secondary" onPress={() => closeScreen(router, { onboarded: complete !== false })} />
+        <Button
+          label="Back"
+          variant="secondary"
+          onPress={() => closeScreen(router, { onboarded: complete !== false })}
+        />
       </View>
     </Screen>
   );

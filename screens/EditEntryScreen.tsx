@@ -64,7 +64,8 @@ export function EditEntryScreen({ id }: { id: string }) {
     );
   }
 
-  const change = (fields: Partial<CheckInDraft>) => setDraft((current) => (current ? { ...current, ...fields } : current));
+  const change = (fields: Partial<CheckInDraft>) =>
+    setDraft((current) => (current ? { ...current, ...fields } : current));
 
   const setAnswer = (questionId: string, answer: CustomAnswer | undefined) =>
     setDraft((current) => {
@@ -126,8 +127,7 @@ export function EditEntryScreen({ id }: { id: string }) {
   };
 
   // An archived question stays while the user edits it, even after clearing its answer.
-  const offered =
-    entry.kind === 'mood' ? editableQuestions(questions, { ...entry.answers, ...draft.answers }) : [];
+  const offered = entry.kind === 'mood' ? editableQuestions(questions, { ...entry.answers, ...draft.answers }) : [];
 
   return (
     <Screen title={`Edit ${entryTitle(entry)}`}>

@@ -45,7 +45,11 @@ export function HelpScreen() {
       ))}
       <ThemedText themeColor="textSecondary">{OUTSIDE_US_NOTE}</ThemedText>
       <View style={styles.row}>
-        <Button label="Back" variant="secondary" onPress={() => closeScreen(router, { onboarded: complete !== false })} />
+        <Button
+          label="Back"
+          variant="secondary"
+          onPress={() => closeScreen(router, { onboarded: complete !== false })}
+        />
       </View>
     </Screen>
   );

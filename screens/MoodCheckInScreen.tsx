@@ -17,7 +17,13 @@ import { getCustomQuestions, saveCheckIn } from '@/lib/db';
 import type { CheckInEntry, CheckInSource } from '@/lib/entries';
 import { requestNotificationSync } from '@/lib/notifications';
 import { logWarning } from '@/lib/platform/log';
-import { activeQuestions, answersToSave, type CustomAnswer, type CustomAnswers, type CustomQuestion } from '@/lib/questions';
+import {
+  activeQuestions,
+  answersToSave,
+  type CustomAnswer,
+  type CustomAnswers,
+  type CustomQuestion,
+} from '@/lib/questions';
 
 export type MoodCheckInKind = 'mood' | 'nudge';
 

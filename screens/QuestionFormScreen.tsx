@@ -60,7 +60,13 @@ type Fresh = Pick<CustomQuestion, 'id' | 'createdAt' | 'archived'>;
 function formOf(question: CustomQuestion): Form {
   const form: Form = { ...START, type: question.type, prompt: question.prompt };
   if (question.type === 'scale') {
-    return { ...form, min: question.min, max: question.max, minLabel: question.minLabel ?? '', maxLabel: question.maxLabel ?? '' };
+    return {
+      ...form,
+      min: question.min,
+      max: question.max,
+      minLabel: question.minLabel ?? '',
+      maxLabel: question.maxLabel ?? '',
+    };
   }
   if (question.type === 'count') return { ...form, unit: question.unit, limit: question.max };
   return form;
@@ -74,7 +80,14 @@ function candidateOf(base: CustomQuestion | Fresh, form: Form): CustomQuestion {
   const common = { ...base, prompt: form.prompt };
   switch (form.type) {
     case 'scale':
-      return { ...common, type: 'scale', min: form.min, max: form.max, minLabel: form.minLabel, maxLabel: form.maxLabel };
+      return {
+        ...common,
+        type: 'scale',
+        min: form.min,
+        max: form.max,
+        minLabel: form.minLabel,
+        maxLabel: form.maxLabel,
+      };
     case 'count':
       return { ...common, type: 'count', unit: form.unit, max: form.limit };
     default:
@@ -246,7 +259,13 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
                 onChange={(on) => set({ limit: on ? LIMIT_START : undefined })}
               />
               {form.limit !== undefined && (
-                <StepperRow label="Limit" value={form.limit} onChange={(limit) => set({ limit })} min={1} max={LIMIT_MAX} />
+                <StepperRow
+                  label="Limit"
+                  value={form.limit}
+                  onChange={(limit) => set({ limit })}
+                  min={1}
+                  max={LIMIT_MAX}
+                />
               )}
             </>
           )}

@@ -67,11 +67,19 @@ export function TodayScreen() {
         <Button label="End-of-day check-in" onPress={() => router.push('/check-in/mood')} />
       </View>
       <View style={styles.row}>
-        <Button variant="secondary" label="How am I feeling right now?" onPress={() => router.push('/check-in/nudge')} />
+        <Button
+          variant="secondary"
+          label="How am I feeling right now?"
+          onPress={() => router.push('/check-in/nudge')}
+        />
       </View>
       {today && today.due.length < CATALOGUE_SIZE && (
         <View style={styles.row}>
-          <Button variant="secondary" label="Take a questionnaire" onPress={() => router.push('/check-in/assessment')} />
+          <Button
+            variant="secondary"
+            label="Take a questionnaire"
+            onPress={() => router.push('/check-in/assessment')}
+          />
         </View>
       )}
       {today && (

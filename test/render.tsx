@@ -36,7 +36,10 @@ export async function renderScreen(ui: ReactElement, { db }: { db?: Db } = {}) {
  * The app's real root stack over real SQLite, with the given route files
  * (e.g. { '(tabs)/index': TodayScreen }) and the location to start at.
  */
-export async function renderApp(routes: MockContextConfig, { db, initialUrl = '/' }: { db?: Db; initialUrl?: string } = {}) {
+export async function renderApp(
+  routes: MockContextConfig,
+  { db, initialUrl = '/' }: { db?: Db; initialUrl?: string } = {},
+) {
   const database = db ?? (await openTestDb());
   function TestRoot() {
     return (

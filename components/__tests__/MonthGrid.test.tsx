@@ -63,21 +63,24 @@ describe('MonthGrid days', () => {
     ['2026-03-04', light.backgroundElement, light.text, false, true, 'March 4, 1 entry, assessment taken'],
     ['2026-03-06', MOOD_COLORS[2], MOOD_INK[2], true, true, 'March 6, average mood Low, 3 entries, assessment taken'],
     ['2026-03-07', MOOD_COLORS[5], MOOD_INK[5], true, false, 'March 7, average mood Great, 4 entries'],
-  ])('%s: fill %s, ink %s, bars %p, dot %p, read as "%s", opens its day', async (date, fill, ink, hasBars, hasDot, label) => {
-    const onDayPress = jest.fn();
-    render(<MonthGrid year={2026} month={2} summaries={SUMMARIES} onDayPress={onDayPress} />);
-    expect(flat(square(date).props.style).backgroundColor).toBe(fill);
-    expect(flat(dayNumber(date).props.style).color).toBe(ink);
-    expect(bars(date)).toHaveLength(hasBars ? 1 : 0);
-    if (hasBars) expect(flat(bars(date)[0].props.style).backgroundColor).toBe(ink);
-    if (hasDot) expect(flat(dot(date)!.props.style).backgroundColor).toBe(ink);
-    else expect(dot(date)).toBeNull();
+  ])(
+    '%s: fill %s, ink %s, bars %p, dot %p, read as "%s", opens its day',
+    async (date, fill, ink, hasBars, hasDot, label) => {
+      const onDayPress = jest.fn();
+      render(<MonthGrid year={2026} month={2} summaries={SUMMARIES} onDayPress={onDayPress} />);
+      expect(flat(square(date).props.style).backgroundColor).toBe(fill);
+      expect(flat(dayNumber(date).props.style).color).toBe(ink);
+      expect(bars(date)).toHaveLength(hasBars ? 1 : 0);
+      if (hasBars) expect(flat(bars(date)[0].props.style).backgroundColor).toBe(ink);
+      if (hasDot) expect(flat(dot(date)!.props.style).backgroundColor).toBe(ink);
+      else expect(dot(date)).toBeNull();
 
-    const day = screen.getByRole('button', { name: label });
-    expect(day.props.accessibilityHint).toBe('Shows this day’s entries');
-    await userEvent.setup().press(day);
-    expect(onDayPress).toHaveBeenCalledWith(date);
-  });
+      const day = screen.getByRole('button', { name: label });
+      expect(day.props.accessibilityHint).toBe('Shows this day’s entries');
+      await userEvent.setup().press(day);
+      expect(onDayPress).toHaveBeenCalledWith(date);
+    },
+  );
 
   test('a day without check-ins is plain, unlabelled as a button, and does nothing when tapped', async () => {
     const onDayPress = jest.fn();
@@ -106,7 +109,13 @@ describe('MonthGrid days', () => {
     render(<MonthGrid year={2026} month={2} summaries={[]} />);
     expect(screen.queryByText('M')).toBeNull();
     expect(screen.getAllByText(/^[SMTWF]$/, hidden).map((node) => node.props.children)).toEqual([
-      'S', 'M', 'T', 'W', 'T', 'F', 'S',
+      'S',
+      'M',
+      'T',
+      'W',
+      'T',
+      'F',
+      'S',
     ]);
   });
 });
@@ -114,7 +123,12 @@ describe('MonthGrid days', () => {
 test('the legend names the five levels in order, then the assessment dot', () => {
   render(<MoodLegend />);
   expect(screen.getAllByText(/./).map((node) => node.props.children)).toEqual([
-    'Awful', 'Low', 'Okay', 'Good', 'Great', 'Assessment',
+    'Awful',
+    'Low',
+    'Okay',
+    'Good',
+    'Great',
+    'Assessment',
   ]);
   expect(screen.getAllByTestId('mood-swatch', hidden)).toHaveLength(5);
   expect(flat(screen.getByTestId('legend-dot').props.style).backgroundColor).toBe(light.text);

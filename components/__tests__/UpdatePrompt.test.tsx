@@ -92,7 +92,10 @@ describe('restart prompt', () => {
     mockService.state = { isUpdatePending: true, downloadedUpdateId: 'u1' };
     const view = render(<UpdatePrompt />);
     expect(dialog).toHaveBeenCalledTimes(1);
-    expect(dialog.mock.calls[0][0]).toMatchObject({ title: 'Update ready', message: 'Restart Orvessa to use the new version.' });
+    expect(dialog.mock.calls[0][0]).toMatchObject({
+      title: 'Update ready',
+      message: 'Restart Orvessa to use the new version.',
+    });
     expect(buttons().map((b) => b.text)).toEqual(['Later', 'Restart']);
 
     mockService.state = { isUpdatePending: true, downloadedUpdateId: 'u1' };

@@ -69,7 +69,14 @@ describe('Segmented', () => {
 
   test('false is a value like any other, not an empty choice', async () => {
     const YesNo: Control<boolean> = (props) => (
-      <Segmented label="Slept" options={[{ value: true, label: 'Yes' }, { value: false, label: 'No' }]} {...props} />
+      <Segmented
+        label="Slept"
+        options={[
+          { value: true, label: 'Yes' },
+          { value: false, label: 'No' },
+        ]}
+        {...props}
+      />
     );
     const { reports, user } = mount(YesNo, false);
     expect(checked()).toEqual(['No']);
@@ -146,9 +153,19 @@ describe('CustomAnswerInput', () => {
 
   test('a scale from 0 to 10 offers eleven numbers and its end words', async () => {
     const { reports, user } = mount(forQuestion(stress));
-    expect(screen.getAllByRole('radio').map((node) => node.props.accessibilityLabel)).toEqual(
-      ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10'],
-    );
+    expect(screen.getAllByRole('radio').map((node) => node.props.accessibilityLabel)).toEqual([
+      '0',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+    ]);
     expect(screen.getByText('Calm')).toBeTruthy();
     expect(screen.getByText('Frantic')).toBeTruthy();
     await user.press(screen.getByRole('radio', { name: '0' }));

@@ -22,7 +22,11 @@ function useLocale(locale: string) {
 afterEach(() => jest.restoreAllMocks());
 
 /** Holds the value like the owning screen does, and records every report. */
-function Owned<T>({ initial, onChange, control }: {
+function Owned<T>({
+  initial,
+  onChange,
+  control,
+}: {
   initial: T;
   onChange: (value: T) => void;
   control: (value: T, change: (value: T) => void) => React.ReactElement;

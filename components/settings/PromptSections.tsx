@@ -87,7 +87,11 @@ export function PromptSections({ settings, findings, onChange, onSwitchedOn }: P
               max={MAX_NUDGES_PER_DAY}
               onChange={(maxPerDay) => setNudges({ maxPerDay })}
             />
-            <TimeRow label="Not before" value={nudges.windowStart} onChange={(windowStart) => setNudges({ windowStart })} />
+            <TimeRow
+              label="Not before"
+              value={nudges.windowStart}
+              onChange={(windowStart) => setNudges({ windowStart })}
+            />
             <TimeRow label="Not after" value={nudges.windowEnd} onChange={(windowEnd) => setNudges({ windowEnd })} />
             <StepperRow
               label="At least this far apart"
@@ -128,7 +132,11 @@ export function PromptSections({ settings, findings, onChange, onSwitchedOn }: P
                   format={formatDays}
                   onChange={(intervalDays) => onChange(assessmentPatch(index, { intervalDays }))}
                 />
-                <TimeRow label="Time" value={prompt.time} onChange={(time) => onChange(assessmentPatch(index, { time }))} />
+                <TimeRow
+                  label="Time"
+                  value={prompt.time}
+                  onChange={(time) => onChange(assessmentPatch(index, { time }))}
+                />
               </>
             )}
           </Section>

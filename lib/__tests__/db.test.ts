@@ -197,7 +197,13 @@ describe('check-in store', () => {
 
   it.each([
     // A day's few rows are sorted by time after the index finds them.
-    ['one day', 'SELECT payload FROM check_ins WHERE local_date BETWEEN ? AND ? ORDER BY created_at', ['a', 'b'], 'idx_check_ins_local_date', true],
+    [
+      'one day',
+      'SELECT payload FROM check_ins WHERE local_date BETWEEN ? AND ? ORDER BY created_at',
+      ['a', 'b'],
+      'idx_check_ins_local_date',
+      true,
+    ],
     [
       'day summaries',
       'SELECT local_date, AVG(mood) FROM check_ins WHERE local_date BETWEEN ? AND ? GROUP BY local_date ORDER BY local_date',
@@ -256,7 +262,11 @@ describe('settings store', () => {
   it.each([
     ['an empty database', async () => {}, false],
     ['only custom questions', (db: Db) => saveCustomQuestions(db, []), false],
-    ['a flag that is not exactly true', (db: Db) => db.runAsync("INSERT INTO settings VALUES ('onboardingCompleted', '\"true\"')"), false],
+    [
+      'a flag that is not exactly true',
+      (db: Db) => db.runAsync("INSERT INTO settings VALUES ('onboardingCompleted', '\"true\"')"),
+      false,
+    ],
     ['a check-in without the flag', (db: Db) => saveCheckIn(db, mood('m', '2026-03-01', 3)), true],
     ['stored prompt settings without the flag', (db: Db) => savePromptSettings(db, DEFAULT_PROMPT_SETTINGS), true],
     ['the flag alone', (db: Db) => db.runAsync("INSERT INTO settings VALUES ('onboardingCompleted', 'true')"), true],

@@ -28,7 +28,9 @@ describe('deleteAllData', () => {
     await deleteAllData(db);
 
     expect([await count(db, 'check_ins'), await count(db, 'settings')]).toEqual([0, 0]);
-    expect((await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))?.user_version).toBe(SCHEMA_VERSION);
+    expect((await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))?.user_version).toBe(
+      SCHEMA_VERSION,
+    );
     await completeOnboarding(db, DEFAULT_PROMPT_SETTINGS);
     expect(await count(db, 'settings')).toBe(2);
   });

@@ -86,8 +86,7 @@ describe.each(DST_ZONES)('dueAssessments in %s', (zone) => {
     ['never taken', true, 14, 'never', [2024, 6, 1, 12, 0]],
     ['a stored time that does not parse', true, 14, 'unreadable', [2024, 6, 1, 12, 0]],
   ])('%s: due %s', (_case, due, interval, last, now) => {
-    const lastTime =
-      last === 'never' ? undefined : last === 'unreadable' ? new Date('not a time') : at(...last);
+    const lastTime = last === 'never' ? undefined : last === 'unreadable' ? new Date('not a time') : at(...last);
     expect(isDue(interval, lastTime, at(...now))).toBe(due);
   });
 

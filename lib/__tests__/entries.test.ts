@@ -13,8 +13,20 @@ import type { CountQuestion, CustomQuestion, ScaleQuestion, YesNoQuestion } from
 
 const base = { createdAt: '2026-03-04T21:15:00.000Z', localDate: '2026-03-04', source: 'notification' } as const;
 
-const moodEntry = (over: Partial<MoodCheckIn> = {}): MoodCheckIn => ({ id: 'm1', kind: 'mood', ...base, mood: 4, ...over });
-const nudgeEntry = (over: Partial<NudgeCheckIn> = {}): NudgeCheckIn => ({ id: 'n1', kind: 'nudge', ...base, mood: 2, ...over });
+const moodEntry = (over: Partial<MoodCheckIn> = {}): MoodCheckIn => ({
+  id: 'm1',
+  kind: 'mood',
+  ...base,
+  mood: 4,
+  ...over,
+});
+const nudgeEntry = (over: Partial<NudgeCheckIn> = {}): NudgeCheckIn => ({
+  id: 'n1',
+  kind: 'nudge',
+  ...base,
+  mood: 2,
+  ...over,
+});
 const assessmentEntry: AssessmentCheckIn = {
   id: 'a1',
   kind: 'assessment',
@@ -70,7 +82,11 @@ describe('draftFrom', () => {
       moodEntry({ answers: { walk: true, gone: 3 } }),
       { localDate: '2026-03-04', mood: 4, note: '', answers: { walk: true, gone: 3 } },
     ],
-    ['a mood entry without answers', moodEntry({ note: 'ok' }), { localDate: '2026-03-04', mood: 4, note: 'ok', answers: {} }],
+    [
+      'a mood entry without answers',
+      moodEntry({ note: 'ok' }),
+      { localDate: '2026-03-04', mood: 4, note: 'ok', answers: {} },
+    ],
   ])('of %s', (_label, entry, expected) => {
     expect(draftFrom(entry)).toEqual(expected);
   });
@@ -98,7 +114,9 @@ describe('applyDraft', () => {
     ['a nudge', nudgeEntry()],
   ])('%s without a mood fails', (_label, entry) => {
     for (const mood of [undefined, null]) {
-      expect(() => applyDraft(entry, { ...draftFrom(entry), mood }, QUESTIONS)).toThrow(new Error('A mood is required'));
+      expect(() => applyDraft(entry, { ...draftFrom(entry), mood }, QUESTIONS)).toThrow(
+        new Error('A mood is required'),
+      );
     }
   });
 

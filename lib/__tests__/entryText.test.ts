@@ -8,7 +8,15 @@ const plain = (text: string) => text.replace(/\s/g, ' ');
 const at = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute).toISOString();
 
 const mood = (over: Partial<CheckInEntry> = {}) =>
-  ({ id: 'm', kind: 'mood', createdAt: at(4, 21), localDate: '2026-03-04', source: 'manual', mood: 4, ...over }) as CheckInEntry;
+  ({
+    id: 'm',
+    kind: 'mood',
+    createdAt: at(4, 21),
+    localDate: '2026-03-04',
+    source: 'manual',
+    mood: 4,
+    ...over,
+  }) as CheckInEntry;
 
 const assessment = (assessmentId: string, over: Partial<CheckInEntry> = {}) =>
   ({
@@ -62,7 +70,12 @@ describe('entry values', () => {
   test.each([
     ['a mood', mood({ mood: 2 }), 'Low', 'Low'],
     ['a known assessment', assessment('phq9'), 'Moderate depression · 12 of 27', 'Moderate depression (12)'],
-    ['an unknown assessment leaves out the maximum', assessment('mdq'), 'Moderate depression · 12', 'Moderate depression (12)'],
+    [
+      'an unknown assessment leaves out the maximum',
+      assessment('mdq'),
+      'Moderate depression · 12',
+      'Moderate depression (12)',
+    ],
   ])('%s', (_case, entry, card, row) => {
     expect(cardValue(entry)).toBe(card);
     expect(rowValue(entry)).toBe(row);

@@ -1,4 +1,11 @@
-import { completeOnboarding, getPromptSettings, saveCheckIn, saveCustomQuestions, SCHEMA_VERSION, type Db } from '@/lib/db';
+import {
+  completeOnboarding,
+  getPromptSettings,
+  saveCheckIn,
+  saveCustomQuestions,
+  SCHEMA_VERSION,
+  type Db,
+} from '@/lib/db';
 import type { CheckInEntry } from '@/lib/entries';
 import { readExport, shareExport } from '@/lib/export';
 import * as log from '@/lib/platform/log';
@@ -11,7 +18,15 @@ jest.mock('@/lib/platform/files', () => jest.requireActual('@/test/fakeFiles').f
 jest.mock('@/lib/platform/build', () => ({ readBuildFacts: () => ({ appVersion: '1.4.0', isEmbeddedLaunch: true }) }));
 
 const entry = (id: string, createdAt: string, fields: Record<string, unknown> = {}): CheckInEntry =>
-  ({ id, kind: 'mood', createdAt, localDate: createdAt.slice(0, 10), source: 'manual', mood: 3, ...fields }) as CheckInEntry;
+  ({
+    id,
+    kind: 'mood',
+    createdAt,
+    localDate: createdAt.slice(0, 10),
+    source: 'manual',
+    mood: 3,
+    ...fields,
+  }) as CheckInEntry;
 
 const QUESTIONS = [
   { id: 'q1', createdAt: '2026-01-01T00:00:00.000Z', prompt: 'Rested?', type: 'yesNo' },
@@ -21,12 +36,15 @@ const QUESTIONS = [
 /** A phone after onboarding, with three check-ins saved out of creation order and a setting of a later version. */
 async function usedDb(): Promise<Db> {
   const db = await openTestDb();
-  await completeOnboarding(db, { ...DEFAULT_PROMPT_SETTINGS, endOfDay: { ...DEFAULT_PROMPT_SETTINGS.endOfDay, enabled: false } });
+  await completeOnboarding(db, {
+    ...DEFAULT_PROMPT_SETTINGS,
+    endOfDay: { ...DEFAULT_PROMPT_SETTINGS.endOfDay, enabled: false },
+  });
   await saveCustomQuestions(db, QUESTIONS);
   await saveCheckIn(db, entry('late', '2026-03-03T20:00:00.000Z', { note: 'tired, "very"', answers: { q1: true } }));
   await saveCheckIn(db, entry('early', '2026-03-01T08:00:00.000Z', { kind: 'nudge', energy: 2 }));
   await saveCheckIn(db, entry('middle', '2026-03-02T20:00:00.000Z', { tags: ['kept'] }));
-  await db.runAsync("INSERT INTO settings (key, value) VALUES ('themeChoice', '{\"scheme\":\"dark\",\"level\":2}')");
+  await db.runAsync('INSERT INTO settings (key, value) VALUES (\'themeChoice\', \'{"scheme":"dark","level":2}\')');
   return db;
 }
 

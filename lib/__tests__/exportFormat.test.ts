@@ -1,18 +1,10 @@
 import type { CheckInEntry } from '@/lib/entries';
-import {
-  buildExport,
-  checkInsToCsv,
-  csvField,
-  exportFileName,
-  exportText,
-  type CsvValue,
-} from '@/lib/exportFormat';
+import { buildExport, checkInsToCsv, csvField, exportFileName, exportText, type CsvValue } from '@/lib/exportFormat';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
 import type { CustomQuestion } from '@/lib/questions';
 import { useTimeZone } from '@/test/timeZone';
 
-const HEADER =
-  'date,created_at,kind,source,mood,energy,assessment,assessment_version,score,severity,tags,note';
+const HEADER = 'date,created_at,kind,source,mood,energy,assessment,assessment_version,score,severity,tags,note';
 
 const question = (id: string, prompt: string, extra: Partial<CustomQuestion> = {}): CustomQuestion =>
   ({ id, createdAt: '2026-01-01T00:00:00.000Z', prompt, type: 'yesNo', ...extra }) as CustomQuestion;
@@ -118,7 +110,11 @@ describe('checkInsToCsv', () => {
   });
 
   it.each([
-    ['one archived twin', [question('1', 'Sleep'), question('2', 'Sleep', { archived: true })], ['Sleep', 'Sleep (archived)']],
+    [
+      'one archived twin',
+      [question('1', 'Sleep'), question('2', 'Sleep', { archived: true })],
+      ['Sleep', 'Sleep (archived)'],
+    ],
     [
       'three active twins',
       [question('1', 'Sleep'), question('2', 'Sleep'), question('3', 'Sleep')],
@@ -175,7 +171,11 @@ describe('buildExport', () => {
       'customQuestions',
       'otherSettings',
     ]);
-    expect(document).toMatchObject({ format: 'orvessa-export', formatVersion: 1, exportedAt: '2026-07-01T23:05:09.007Z' });
+    expect(document).toMatchObject({
+      format: 'orvessa-export',
+      formatVersion: 1,
+      exportedAt: '2026-07-01T23:05:09.007Z',
+    });
   });
 
   it('writes JSON indented by two spaces, without a trailing line break, with null only for a missing version', () => {
@@ -183,6 +183,8 @@ describe('buildExport', () => {
     expect(withVersion).not.toContain('null');
     expect(withVersion.split('\n')[1]).toBe('  "format": "orvessa-export",');
     expect(withVersion.endsWith('}')).toBe(true);
-    expect(JSON.parse(exportText(buildExport(new Date(0), { ...parts, appVersion: null }), 'json')).appVersion).toBeNull();
+    expect(
+      JSON.parse(exportText(buildExport(new Date(0), { ...parts, appVersion: null }), 'json')).appVersion,
+    ).toBeNull();
   });
 });

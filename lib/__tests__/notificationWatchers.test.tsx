@@ -36,7 +36,9 @@ describe('useNotificationPermissionWatcher', () => {
     await waitFor(() => expect(result.current.permission).toBeDefined());
     fakeNotifications.fail('getPermission', new Error('no answer'), { times: 1 });
     becomeActive();
-    await waitFor(() => expect(logWarning).toHaveBeenCalledWith('Reading notification permission failed', new Error('no answer')));
+    await waitFor(() =>
+      expect(logWarning).toHaveBeenCalledWith('Reading notification permission failed', new Error('no answer')),
+    );
     expect(result.current.permission).toEqual({ granted: false, canAskAgain: true });
   });
 
@@ -77,7 +79,9 @@ describe('useNotificationSyncWatcher', () => {
   test('starts over with a new database handle', async () => {
     const first = await openTestDb();
     const second = await openTestDb();
-    const { rerender } = renderHook(({ db }: { db: Db }) => useNotificationSyncWatcher(db), { initialProps: { db: first } });
+    const { rerender } = renderHook(({ db }: { db: Db }) => useNotificationSyncWatcher(db), {
+      initialProps: { db: first },
+    });
     await waitFor(() => expect(syncs()).toBe(1));
     rerender({ db: second });
     await waitFor(() => expect(syncs()).toBe(2));

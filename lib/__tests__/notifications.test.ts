@@ -15,14 +15,28 @@ jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
 
 const NUDGE_URL = '/check-in/nudge?source=notification';
 const MOOD_URL = '/check-in/mood?source=notification';
-const assessmentUrl = (id: string) => ({ pathname: '/check-in/assessment/[id]', params: { id, source: 'notification' } });
+const assessmentUrl = (id: string) => ({
+  pathname: '/check-in/assessment/[id]',
+  params: { id, source: 'notification' },
+});
 const CHANNEL = 'check-ins';
 
 // Only Date is faked: the database and the scheduler fake run on real promises.
 const NOT_DATE = [
-  'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-  'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
-  'setTimeout', 'clearTimeout',
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
 ] as const;
 // Wednesday 10 June 2026, 08:00 local time.
 const NOW = new Date(2026, 5, 10, 8, 0);
@@ -109,12 +123,30 @@ describe('syncScheduledNotifications', () => {
     await syncScheduledNotifications(db);
 
     const list = scheduled();
-    const head = list.slice(0, 4).map(({ content, trigger }) => ({ url: content.data.url, body: content.body, trigger }));
+    const head = list
+      .slice(0, 4)
+      .map(({ content, trigger }) => ({ url: content.data.url, body: content.body, trigger }));
     expect(head).toEqual([
-      { url: MOOD_URL, body: 'How was today?', trigger: { type: 'weekly', weekday: 2, hour: 21, minute: 30, channelId: CHANNEL } },
-      { url: MOOD_URL, body: 'How was today?', trigger: { type: 'weekly', weekday: 6, hour: 21, minute: 30, channelId: CHANNEL } },
-      { url: assessmentUrl('phq9'), body: 'Time for your periodic check-in.', trigger: { type: 'date', date: new Date(2026, 5, 10, 19), channelId: CHANNEL } },
-      { url: assessmentUrl('gad7'), body: 'Time for your periodic check-in.', trigger: { type: 'date', date: new Date(2026, 5, 21, 19), channelId: CHANNEL } },
+      {
+        url: MOOD_URL,
+        body: 'How was today?',
+        trigger: { type: 'weekly', weekday: 2, hour: 21, minute: 30, channelId: CHANNEL },
+      },
+      {
+        url: MOOD_URL,
+        body: 'How was today?',
+        trigger: { type: 'weekly', weekday: 6, hour: 21, minute: 30, channelId: CHANNEL },
+      },
+      {
+        url: assessmentUrl('phq9'),
+        body: 'Time for your periodic check-in.',
+        trigger: { type: 'date', date: new Date(2026, 5, 10, 19), channelId: CHANNEL },
+      },
+      {
+        url: assessmentUrl('gad7'),
+        body: 'Time for your periodic check-in.',
+        trigger: { type: 'date', date: new Date(2026, 5, 21, 19), channelId: CHANNEL },
+      },
     ]);
 
     const nudges = list.slice(4);

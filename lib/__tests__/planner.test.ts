@@ -1,10 +1,5 @@
 import { addDays, toLocalDate } from '@/lib/dates';
-import {
-  NUDGE_HORIZON_DAYS,
-  planNotifications,
-  planNudgeTimesForDay,
-  type PlannedNotification,
-} from '@/lib/planner';
+import { NUDGE_HORIZON_DAYS, planNotifications, planNudgeTimesForDay, type PlannedNotification } from '@/lib/planner';
 import {
   DEFAULT_PROMPT_SETTINGS,
   validatePromptSettings,
@@ -70,7 +65,10 @@ const assessment = (assessmentId: string, changes: Partial<AssessmentPrompt> = {
   time: hm(19),
   ...changes,
 });
-const nudgeSettings = (changes: Partial<NudgePrompt>): NudgePrompt => ({ ...DEFAULT_PROMPT_SETTINGS.nudges, ...changes });
+const nudgeSettings = (changes: Partial<NudgePrompt>): NudgePrompt => ({
+  ...DEFAULT_PROMPT_SETTINGS.nudges,
+  ...changes,
+});
 const dates = (plan: PlannedNotification[]) =>
   plan.map((n) => (n.trigger.type === 'date' ? n.trigger.date : new Date(NaN)));
 
@@ -82,7 +80,11 @@ const WED = { y: 2026, m: 6, d: 10 };
 describe('end-of-day reminder', () => {
   test.each([
     ['every day', [1, 2, 3, 4, 5, 6, 7], [{ type: 'daily', time: hm(21, 30) }]],
-    ['Monday to Friday', [2, 3, 4, 5, 6], [2, 3, 4, 5, 6].map((weekday) => ({ type: 'weekly', weekday, time: hm(21, 30) }))],
+    [
+      'Monday to Friday',
+      [2, 3, 4, 5, 6],
+      [2, 3, 4, 5, 6].map((weekday) => ({ type: 'weekly', weekday, time: hm(21, 30) })),
+    ],
     ['weekends, in list order', [7, 1], [7, 1].map((weekday) => ({ type: 'weekly', weekday, time: hm(21, 30) }))],
     ['no day', [], []],
   ])('%s', (_label, days, triggers) => {
@@ -134,7 +136,12 @@ describe('assessment reminders', () => {
   test('only enabled prompts, known or not, give one reminder each in list order', () => {
     const plan = planNotifications({
       settings: settingsWith({
-        assessments: [assessment('phq9'), assessment('gad7', { enabled: false }), assessment('made-up'), assessment('who5')],
+        assessments: [
+          assessment('phq9'),
+          assessment('gad7', { enabled: false }),
+          assessment('made-up'),
+          assessment('who5'),
+        ],
       }),
       now: today(12),
       lastAssessmentAt: { who5: dayOffset(-1, 9), gad7: dayOffset(-30, 9) },
@@ -150,7 +157,9 @@ describe('assessment reminders', () => {
       now: today(12),
       lastAssessmentAt: {},
     });
-    expect(plan.map((n) => n.url)).toEqual([expect.objectContaining({ params: { id: 'gad7', source: 'notification' } })]);
+    expect(plan.map((n) => n.url)).toEqual([
+      expect.objectContaining({ params: { id: 'gad7', source: 'notification' } }),
+    ]);
   });
 
   test('an unreadable last date counts as never taken', () => {
@@ -168,19 +177,46 @@ describe('assessment reminders', () => {
 describe('planNudgeTimesForDay', () => {
   const day = at(WED.y, WED.m, WED.d, 15, 45); // any instant of the day will do
   const times = (nudges: Partial<NudgePrompt>, random: () => number) =>
-    planNudgeTimesForDay(nudgeSettings(nudges), day, random).map(wall).map((t) => t.slice(11));
+    planNudgeTimesForDay(nudgeSettings(nudges), day, random)
+      .map(wall)
+      .map((t) => t.slice(11));
 
   test.each<[string, Partial<NudgePrompt>, () => number, string[]]>([
     ['random 0: minPerDay times from the start', {}, always(0), ['09:00', '10:30']],
-    ['random just below 1: maxPerDay times ending at the window end', {}, always(JUST_BELOW_ONE), ['16:30', '18:00', '19:30', '21:00']],
-    ['no slack: fixed at start, start + gap, … end', { minPerDay: 3, maxPerDay: 3, windowEnd: hm(12), minGapMinutes: 90 }, always(0.5), ['09:00', '10:30', '12:00']],
-    ['gap 0: two nudges on one minute', { minPerDay: 2, maxPerDay: 2, minGapMinutes: 0 }, sequence(0, 0.5, 0.5), ['15:00', '15:00']],
+    [
+      'random just below 1: maxPerDay times ending at the window end',
+      {},
+      always(JUST_BELOW_ONE),
+      ['16:30', '18:00', '19:30', '21:00'],
+    ],
+    [
+      'no slack: fixed at start, start + gap, … end',
+      { minPerDay: 3, maxPerDay: 3, windowEnd: hm(12), minGapMinutes: 90 },
+      always(0.5),
+      ['09:00', '10:30', '12:00'],
+    ],
+    [
+      'gap 0: two nudges on one minute',
+      { minPerDay: 2, maxPerDay: 2, minGapMinutes: 0 },
+      sequence(0, 0.5, 0.5),
+      ['15:00', '15:00'],
+    ],
     // count 1 + floor(0.4 × 3) = 2; offsets (0.9, 0.1) sorted; slack 720 − 90 = 630.
-    ['offsets sorted before the gaps are added', { minPerDay: 1, maxPerDay: 3 }, sequence(0.4, 0.9, 0.1), ['10:03', '19:57']],
+    [
+      'offsets sorted before the gaps are added',
+      { minPerDay: 1, maxPerDay: 3 },
+      sequence(0.4, 0.9, 0.1),
+      ['10:03', '19:57'],
+    ],
     ['count 0 draws no offsets', { minPerDay: 0, maxPerDay: 2 }, sequence(0.1), []],
     ['a day that is not chosen draws nothing', { days: [1, 2, 3, 5, 6, 7] }, sequence(), []],
     ['an inverted window draws nothing', { windowStart: hm(21), windowEnd: hm(9) }, sequence(), []],
-    ['a window too short for the drawn count gives none', { minPerDay: 4, maxPerDay: 4, windowEnd: hm(10) }, sequence(0), []],
+    [
+      'a window too short for the drawn count gives none',
+      { minPerDay: 4, maxPerDay: 4, windowEnd: hm(10) },
+      sequence(0),
+      [],
+    ],
   ])('%s', (_label, nudges, random, expected) => {
     expect(times(nudges, random)).toEqual(expected);
   });
@@ -200,7 +236,9 @@ describe('nudges in the plan', () => {
     // One nudge, window 09:00–09:10, on Wednesdays only: today (already past) and a week later.
     const random = sequence(0, 0.5, 0, 0.25);
     const plan = planNotifications({
-      settings: settingsWith({ nudges: { enabled: true, minPerDay: 1, maxPerDay: 1, windowEnd: hm(9, 10), days: [4] } }),
+      settings: settingsWith({
+        nudges: { enabled: true, minPerDay: 1, maxPerDay: 1, windowEnd: hm(9, 10), days: [4] },
+      }),
       now: at(WED.y, WED.m, WED.d, 22),
       lastAssessmentAt: {},
       random,
@@ -217,7 +255,12 @@ describe('nudges in the plan', () => {
         now: at(WED.y, WED.m, WED.d, 8),
         lastAssessmentAt: {},
       });
-      expect(dates(plan).map(wall)).toEqual(['2026-06-10 09:00', '2026-06-10 10:30', '2026-06-17 09:00', '2026-06-17 10:30']);
+      expect(dates(plan).map(wall)).toEqual([
+        '2026-06-10 09:00',
+        '2026-06-10 10:30',
+        '2026-06-17 09:00',
+        '2026-06-17 10:30',
+      ]);
     } finally {
       spy.mockRestore();
     }
@@ -262,11 +305,26 @@ describe('nudges in the plan', () => {
 
 const EXTREMES: [string, Partial<NudgePrompt>][] = [
   ['defaults', {}],
-  ['0–10 with no gap over the whole day', { minPerDay: 0, maxPerDay: 10, minGapMinutes: 0, windowStart: hm(0), windowEnd: hm(23, 59) }],
-  ['10 a day packed as tight as allowed', { minPerDay: 10, maxPerDay: 10, minGapMinutes: 159, windowStart: hm(0), windowEnd: hm(23, 51) }],
-  ['one a day in a one-minute window', { minPerDay: 1, maxPerDay: 1, minGapMinutes: 1440, windowStart: hm(12), windowEnd: hm(12, 1) }],
-  ['ten on one minute', { minPerDay: 10, maxPerDay: 10, minGapMinutes: 0, windowStart: hm(6, 30), windowEnd: hm(6, 31) }],
-  ['odd days, odd window', { minPerDay: 3, maxPerDay: 7, minGapMinutes: 13, windowStart: hm(7, 17), windowEnd: hm(22, 3), days: [1, 4, 6] }],
+  [
+    '0–10 with no gap over the whole day',
+    { minPerDay: 0, maxPerDay: 10, minGapMinutes: 0, windowStart: hm(0), windowEnd: hm(23, 59) },
+  ],
+  [
+    '10 a day packed as tight as allowed',
+    { minPerDay: 10, maxPerDay: 10, minGapMinutes: 159, windowStart: hm(0), windowEnd: hm(23, 51) },
+  ],
+  [
+    'one a day in a one-minute window',
+    { minPerDay: 1, maxPerDay: 1, minGapMinutes: 1440, windowStart: hm(12), windowEnd: hm(12, 1) },
+  ],
+  [
+    'ten on one minute',
+    { minPerDay: 10, maxPerDay: 10, minGapMinutes: 0, windowStart: hm(6, 30), windowEnd: hm(6, 31) },
+  ],
+  [
+    'odd days, odd window',
+    { minPerDay: 3, maxPerDay: 7, minGapMinutes: 13, windowStart: hm(7, 17), windowEnd: hm(22, 3), days: [1, 4, 6] },
+  ],
 ];
 
 describe.each(EXTREMES)('over many seeded runs: %s', (_label, changes) => {
@@ -284,7 +342,8 @@ describe.each(EXTREMES)('over many seeded runs: %s', (_label, changes) => {
       const random = seeded(seed);
       const now = new Date(at(2026, 1, 1).getTime() + Math.floor(random() * 400 * 86_400_000));
       const times = dates(planNotifications({ settings, now, lastAssessmentAt: {}, random }));
-      const fault = (what: string, time?: Date) => faults.push(`seed ${seed}, now ${wall(now)}: ${what} ${time ? wall(time) : ''}`);
+      const fault = (what: string, time?: Date) =>
+        faults.push(`seed ${seed}, now ${wall(now)}: ${what} ${time ? wall(time) : ''}`);
       if (times.length > NUDGE_HORIZON_DAYS * nudges.maxPerDay) fault(`${times.length} nudges`);
       const lastDay = addDays(toLocalDate(now), NUDGE_HORIZON_DAYS - 1);
       times.forEach((time, i) => {
@@ -343,9 +402,9 @@ describe.each([
       lastAssessmentAt: {},
       random: always(0),
     });
-    const expected = Array.from({ length: NUDGE_HORIZON_DAYS }, (_, i) => addDays(toLocalDate(at(y, m, d - 3)), i)).flatMap(
-      (day) => [`${day} 09:00`, `${day} 10:30`],
-    );
+    const expected = Array.from({ length: NUDGE_HORIZON_DAYS }, (_, i) =>
+      addDays(toLocalDate(at(y, m, d - 3)), i),
+    ).flatMap((day) => [`${day} 09:00`, `${day} 10:30`]);
     expect(dates(plan).map(wall)).toEqual(expected);
   });
 

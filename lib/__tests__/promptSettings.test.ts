@@ -34,7 +34,12 @@ describe('mergePromptSettings', () => {
       minGapMinutes: 90,
       days: [1, 2, 3, 4, 5, 6, 7],
     });
-    expect(merged.endOfDay).toEqual({ kind: 'endOfDay', enabled: true, time: { hour: 21, minute: 30 }, days: [...ALL_WEEKDAYS] });
+    expect(merged.endOfDay).toEqual({
+      kind: 'endOfDay',
+      enabled: true,
+      time: { hour: 21, minute: 30 },
+      days: [...ALL_WEEKDAYS],
+    });
   });
 
   test('the defaults cannot be changed in place through a merged record', () => {
@@ -80,7 +85,10 @@ describe('mergePromptSettings', () => {
   });
 
   test('values out of range pass through for validation to report', () => {
-    const merged = mergePromptSettings({ nudges: { maxPerDay: 99, days: [] }, assessments: [{ assessmentId: 'k10', intervalDays: 0 }] });
+    const merged = mergePromptSettings({
+      nudges: { maxPerDay: 99, days: [] },
+      assessments: [{ assessmentId: 'k10', intervalDays: 0 }],
+    });
     expect(merged.nudges.maxPerDay).toBe(99);
     expect(merged.nudges.days).toEqual([]);
     expect(merged.assessments[0].intervalDays).toBe(0);
@@ -96,7 +104,11 @@ describe('mergePromptSettings', () => {
       ['a time as a list', { endOfDay: { time: [21, 30] } }, (s: PromptSettings) => s.endOfDay.time],
       ['a time without its minute', { nudges: { windowEnd: { hour: 22 } } }, (s: PromptSettings) => s.nudges.windowEnd],
       ['a null time', { nudges: { windowStart: null } }, (s: PromptSettings) => s.nudges.windowStart],
-      ['an interval as text', { assessments: [{ assessmentId: 'gad7', intervalDays: 'often' }] }, (s: PromptSettings) => s.assessments[0].intervalDays],
+      [
+        'an interval as text',
+        { assessments: [{ assessmentId: 'gad7', intervalDays: 'often' }] },
+        (s: PromptSettings) => s.assessments[0].intervalDays,
+      ],
     ])('%s', (_label, stored, pick) => {
       expect(pick(mergePromptSettings(stored))).toEqual(pick(DEFAULT_PROMPT_SETTINGS));
     });
@@ -156,12 +168,24 @@ describe('validatePromptSettings', () => {
     ],
     [
       'window exactly long enough for 3',
-      { windowStart: { hour: 9, minute: 0 }, windowEnd: { hour: 10, minute: 0 }, minGapMinutes: 30, minPerDay: 1, maxPerDay: 3 },
+      {
+        windowStart: { hour: 9, minute: 0 },
+        windowEnd: { hour: 10, minute: 0 },
+        minGapMinutes: 30,
+        minPerDay: 1,
+        maxPerDay: 3,
+      },
       [],
     ],
     [
       'one nudge in a one-minute window',
-      { windowStart: { hour: 9, minute: 0 }, windowEnd: { hour: 9, minute: 1 }, minGapMinutes: 1440, minPerDay: 1, maxPerDay: 1 },
+      {
+        windowStart: { hour: 9, minute: 0 },
+        windowEnd: { hour: 9, minute: 1 },
+        minGapMinutes: 1440,
+        minPerDay: 1,
+        maxPerDay: 1,
+      },
       [],
     ],
     ['no days, switched on', { enabled: true, days: [] }, ['Pick at least one day.']],
@@ -176,26 +200,33 @@ describe('validatePromptSettings', () => {
   });
 
   test('the count, gap and window rules apply while nudges are off', () => {
-    expect(nudgeMessages({ enabled: false, maxPerDay: 11, minGapMinutes: 7.5, windowEnd: { hour: 9, minute: 0 } })).toEqual(
-      [COUNTS, GAP, ORDER].map((m) => `nudges: ${m}`),
-    );
+    expect(
+      nudgeMessages({ enabled: false, maxPerDay: 11, minGapMinutes: 7.5, windowEnd: { hour: 9, minute: 0 } }),
+    ).toEqual([COUNTS, GAP, ORDER].map((m) => `nudges: ${m}`));
   });
 
   test.each([
     [true, [{ section: 'endOfDay', message: 'Pick at least one day.' }]],
     [false, []],
   ])('end of day with no days, enabled %p', (enabled, expected) => {
-    const settings = { ...DEFAULT_PROMPT_SETTINGS, endOfDay: { ...DEFAULT_PROMPT_SETTINGS.endOfDay, enabled, days: [] } };
+    const settings = {
+      ...DEFAULT_PROMPT_SETTINGS,
+      endOfDay: { ...DEFAULT_PROMPT_SETTINGS.endOfDay, enabled, days: [] },
+    };
     expect(validatePromptSettings(settings)).toEqual(expected);
   });
 
   test.each([0, 366, 1.5])('an interval of %p is reported under its own section, even when off', (intervalDays) => {
     const settings = mergePromptSettings({ assessments: [{ assessmentId: 'phq9', enabled: false, intervalDays }] });
-    expect(validatePromptSettings(settings)).toEqual([{ section: 'assessment:phq9', message: 'Repeat every 1 to 365 days.' }]);
+    expect(validatePromptSettings(settings)).toEqual([
+      { section: 'assessment:phq9', message: 'Repeat every 1 to 365 days.' },
+    ]);
   });
 
   test.each([1, 365])('an interval of %p is valid', (intervalDays) => {
-    expect(validatePromptSettings(mergePromptSettings({ assessments: [{ assessmentId: 'who5', intervalDays }] }))).toEqual([]);
+    expect(
+      validatePromptSettings(mergePromptSettings({ assessments: [{ assessmentId: 'who5', intervalDays }] })),
+    ).toEqual([]);
   });
 });
 
@@ -214,8 +245,20 @@ describe('anyPromptEnabled', () => {
   test.each<[string, PromptSettings]>([
     ['nudges', { ...allOff, nudges: { ...allOff.nudges, enabled: true } }],
     ['end of day', { ...allOff, endOfDay: { ...allOff.endOfDay, enabled: true } }],
-    ['one assessment', { ...allOff, assessments: allOff.assessments.map((a) => (a.assessmentId === 'k10' ? { ...a, enabled: true } : a)) }],
-    ['an unknown assessment', { ...allOff, assessments: [...allOff.assessments, { ...allOff.assessments[0], assessmentId: 'x', enabled: true }] }],
+    [
+      'one assessment',
+      {
+        ...allOff,
+        assessments: allOff.assessments.map((a) => (a.assessmentId === 'k10' ? { ...a, enabled: true } : a)),
+      },
+    ],
+    [
+      'an unknown assessment',
+      {
+        ...allOff,
+        assessments: [...allOff.assessments, { ...allOff.assessments[0], assessmentId: 'x', enabled: true }],
+      },
+    ],
   ])('is true with only %s on', (_label, settings) => {
     expect(anyPromptEnabled(settings)).toBe(true);
   });

@@ -35,7 +35,15 @@ const scale = (id: string, min: number, max: number, over: Partial<ScaleQuestion
   ...over,
 });
 const count = (id: string, unit: string, max?: number, over: Partial<CountQuestion> = {}): CountQuestion => {
-  const q: CountQuestion = { id, createdAt: CREATED, archived: false, prompt: `Count ${id}`, type: 'count', unit, ...over };
+  const q: CountQuestion = {
+    id,
+    createdAt: CREATED,
+    archived: false,
+    prompt: `Count ${id}`,
+    type: 'count',
+    unit,
+    ...over,
+  };
   if (max !== undefined) q.max = max;
   return q;
 };
@@ -104,7 +112,10 @@ describe('validateQuestion', () => {
 describe('upsertQuestion', () => {
   test('a new question is trimmed and appended, with empty labels left out', () => {
     const list = [yesNo('a')];
-    const added = upsertQuestion(list, scale('b', 1, 5, { prompt: '  How tired?\n', minLabel: '  ', maxLabel: ' very ' }));
+    const added = upsertQuestion(
+      list,
+      scale('b', 1, 5, { prompt: '  How tired?\n', minLabel: '  ', maxLabel: ' very ' }),
+    );
     expect(added).toEqual([yesNo('a'), scale('b', 1, 5, { prompt: 'How tired?', maxLabel: 'very' })]);
     expect(added[1]).not.toHaveProperty('minLabel');
     expect(list).toHaveLength(1);
@@ -233,14 +244,22 @@ describe('answersToSave', () => {
     ['no answers', {}, undefined],
     ['no map at all', undefined, undefined],
     ['answers only to archived and removed questions', { old: true, gone: 3 }, undefined],
-    ['answers in list order, archived and removed ones dropped', { water: 4, gone: 1, old: false, walk: true }, { walk: true, water: 4 }],
+    [
+      'answers in list order, archived and removed ones dropped',
+      { water: 4, gone: 1, old: false, walk: true },
+      { walk: true, water: 4 },
+    ],
     ['a cleared answer left as a key without a value', { walk: undefined, water: null, mood2: 2 }, { mood2: 2 }],
   ])('%s', (_label, answers, expected) => {
     expect(answersToSave(questions, answers as never)).toEqual(expected);
   });
 
   test('keeps list order, not answer order', () => {
-    expect(Object.keys(answersToSave(questions, { water: 1, walk: false, mood2: 5 })!)).toEqual(['mood2', 'walk', 'water']);
+    expect(Object.keys(answersToSave(questions, { water: 1, walk: false, mood2: 5 })!)).toEqual([
+      'mood2',
+      'walk',
+      'water',
+    ]);
   });
 
   test.each([

@@ -31,11 +31,31 @@ describe('describeBuild', () => {
 
   test.each([
     ['a development build', { appVersion: '1.2.0', isEmbeddedLaunch: true }, '1.2.0', 'None (development build)'],
-    ['an empty update id', { appVersion: '1.2.0', updateId: '', isEmbeddedLaunch: false }, '1.2.0', 'None (development build)'],
-    ['a store build on its built-in code', { appVersion: '1.2.0', updateId: 'abc', isEmbeddedLaunch: true, updateCreatedAt: created }, '1.2.0', 'Built in (abc)'],
-    ['a downloaded update', { appVersion: '1.2.0', updateId: 'abc', isEmbeddedLaunch: false, updateCreatedAt: created }, '1.2.0', 'abc from 2026-03-04'],
+    [
+      'an empty update id',
+      { appVersion: '1.2.0', updateId: '', isEmbeddedLaunch: false },
+      '1.2.0',
+      'None (development build)',
+    ],
+    [
+      'a store build on its built-in code',
+      { appVersion: '1.2.0', updateId: 'abc', isEmbeddedLaunch: true, updateCreatedAt: created },
+      '1.2.0',
+      'Built in (abc)',
+    ],
+    [
+      'a downloaded update',
+      { appVersion: '1.2.0', updateId: 'abc', isEmbeddedLaunch: false, updateCreatedAt: created },
+      '1.2.0',
+      'abc from 2026-03-04',
+    ],
     ['an update without a creation time', { updateId: 'abc', isEmbeddedLaunch: false }, 'Unknown', 'abc'],
-    ['an unreadable creation time', { updateId: 'abc', isEmbeddedLaunch: false, updateCreatedAt: new Date('x') }, 'Unknown', 'abc'],
+    [
+      'an unreadable creation time',
+      { updateId: 'abc', isEmbeddedLaunch: false, updateCreatedAt: new Date('x') },
+      'Unknown',
+      'abc',
+    ],
     ['an empty version text', { appVersion: '', isEmbeddedLaunch: false }, 'Unknown', 'None (development build)'],
   ])('%s', (_label, facts, version, update) => {
     expect(describeBuild(facts)).toEqual([

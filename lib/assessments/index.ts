@@ -62,10 +62,7 @@ export function getAssessment(id: string): AssessmentDefinition {
   return ASSESSMENTS[id];
 }
 
-export function optionsFor(
-  definition: AssessmentDefinition,
-  question: AssessmentQuestion,
-): readonly AnswerOption[] {
+export function optionsFor(definition: AssessmentDefinition, question: AssessmentQuestion): readonly AnswerOption[] {
   return question.options ?? definition.options;
 }
 
@@ -73,10 +70,7 @@ function answerOf(answers: AssessmentAnswers, id: string): unknown {
   return Object.prototype.hasOwnProperty.call(answers, id) ? answers[id] : undefined;
 }
 
-export function scoreAssessment(
-  definition: AssessmentDefinition,
-  answers: AssessmentAnswers,
-): AssessmentScore {
+export function scoreAssessment(definition: AssessmentDefinition, answers: AssessmentAnswers): AssessmentScore {
   const { questions, shortName, scoring } = definition;
   const missing = questions.filter((q) => answerOf(answers, q.id) == null).map((q) => q.id);
   if (missing.length > 0) {
@@ -84,9 +78,7 @@ export function scoreAssessment(
   }
   // A text or NaN would turn the sum into garbage that might still land in a band and be
   // stored; refuse it here rather than save a corrupted score.
-  const invalid = questions
-    .filter((q) => !Number.isFinite(answerOf(answers, q.id)))
-    .map((q) => q.id);
+  const invalid = questions.filter((q) => !Number.isFinite(answerOf(answers, q.id))).map((q) => q.id);
   if (invalid.length > 0) {
     throw new Error(`${shortName}: invalid answers to questions ${invalid.join(', ')}`);
   }
@@ -130,7 +122,5 @@ export function buildAssessmentCheckIn(
 
 export function assessmentLength(definition: AssessmentDefinition): string {
   const count = `${definition.questions.length} questions`;
-  return definition.recallPeriodDays
-    ? `${count} about the last ${definition.recallPeriodDays} days`
-    : count;
+  return definition.recallPeriodDays ? `${count} about the last ${definition.recallPeriodDays} days` : count;
 }

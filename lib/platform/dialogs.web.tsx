@@ -82,6 +82,12 @@ const styles = StyleSheet.create({
     gap: Spacing.three,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: Spacing.two },
-  button: { minHeight: 48, minWidth: 64, paddingHorizontal: Spacing.three, justifyContent: 'center', alignItems: 'center' },
+  button: {
+    minHeight: 48,
+    minWidth: 64,
+    paddingHorizontal: Spacing.three,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   destructive: { color: '#C62828' },
 });

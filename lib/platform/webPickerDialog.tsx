@@ -109,8 +109,12 @@ function PickerDialog({ request }: { request: Request }) {
             type={request.mode}
             aria-label={request.mode === 'time' ? 'Time' : 'Date'}
             value={text}
-            min={request.mode === 'date' && request.limits.minimumDate ? dayText(request.limits.minimumDate) : undefined}
-            max={request.mode === 'date' && request.limits.maximumDate ? dayText(request.limits.maximumDate) : undefined}
+            min={
+              request.mode === 'date' && request.limits.minimumDate ? dayText(request.limits.minimumDate) : undefined
+            }
+            max={
+              request.mode === 'date' && request.limits.maximumDate ? dayText(request.limits.maximumDate) : undefined
+            }
             autoFocus
             onChange={(event) => setText(event.target.value)}
             onKeyDown={(event) => {
@@ -140,7 +144,15 @@ function PickerDialog({ request }: { request: Request }) {
   );
 }
 
-function DialogButton({ label, disabled = false, onPress }: { label: string; disabled?: boolean; onPress: () => void }) {
+function DialogButton({
+  label,
+  disabled = false,
+  onPress,
+}: {
+  label: string;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       role="button"
@@ -167,6 +179,12 @@ const styles = StyleSheet.create({
     gap: Spacing.three,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.two },
-  button: { minHeight: 48, minWidth: 64, paddingHorizontal: Spacing.three, justifyContent: 'center', alignItems: 'center' },
+  button: {
+    minHeight: 48,
+    minWidth: 64,
+    paddingHorizontal: Spacing.three,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   disabled: { opacity: 0.4 },
 });

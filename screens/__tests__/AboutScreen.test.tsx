@@ -26,7 +26,11 @@ describe('AboutScreen', () => {
 
   it.each([
     [{ appVersion: '1.0.0', isEmbeddedLaunch: true }, 'Version: 1.0.0', 'Update: None (development build)'],
-    [{ isEmbeddedLaunch: false, updateId: 'abc', updateCreatedAt: new Date('2026-03-04T23:30:00Z') }, 'Version: Unknown', 'Update: abc from 2026-03-04'],
+    [
+      { isEmbeddedLaunch: false, updateId: 'abc', updateCreatedAt: new Date('2026-03-04T23:30:00Z') },
+      'Version: Unknown',
+      'Update: abc from 2026-03-04',
+    ],
   ])('describes the running build %#', async (build, version, update) => {
     facts.mockReturnValue(build);
     await renderApp({ about: AboutScreen }, { initialUrl: '/about' });

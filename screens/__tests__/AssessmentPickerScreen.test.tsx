@@ -30,7 +30,10 @@ const ALL = ['GAD-7', 'PHQ-9', 'WHO-5', 'PSS-10', 'UCLA-3', 'SWLS', 'K10'];
 function withReminders(ids: string[]): PromptSettings {
   return {
     ...DEFAULT_PROMPT_SETTINGS,
-    assessments: DEFAULT_PROMPT_SETTINGS.assessments.map((prompt) => ({ ...prompt, enabled: ids.includes(prompt.assessmentId) })),
+    assessments: DEFAULT_PROMPT_SETTINGS.assessments.map((prompt) => ({
+      ...prompt,
+      enabled: ids.includes(prompt.assessmentId),
+    })),
   };
 }
 

@@ -116,13 +116,20 @@ describe('taking a questionnaire to its result', () => {
     expect(screen.getByText(band)).toBeTruthy();
     expect(screen.getByText(DISCLAIMER)).toBeTruthy();
     const [entry] = await storedEntries(db);
-    expect(entry).toMatchObject({ kind: 'assessment', assessmentId: id, totalScore: total, severityLabel: band, source: 'manual' });
+    expect(entry).toMatchObject({
+      kind: 'assessment',
+      assessmentId: id,
+      totalScore: total,
+      severityLabel: band,
+      source: 'manual',
+    });
   });
 
   test('a finished GAD-7 moves its reminder two weeks on', async () => {
     const gad7Reminder = () => {
       const found = fakeNotifications.state.scheduled.find(
-        (n: { content: { data?: { url?: { params?: { id?: string } } } } }) => n.content.data?.url?.params?.id === 'gad7',
+        (n: { content: { data?: { url?: { params?: { id?: string } } } } }) =>
+          n.content.data?.url?.params?.id === 'gad7',
       );
       return found && (found.trigger as { date: Date }).date.getTime();
     };
@@ -158,7 +165,11 @@ describe('taking a questionnaire to its result', () => {
 describe('the way to help on the result', () => {
   test.each([1, 2, 3])('PHQ-9 with item 9 at %i puts the crisis notice and the main help button first', async (q9) => {
     const { user } = await open('/check-in/assessment/phq9');
-    await answerAll(user, () => 0, (n) => (n === 9 ? q9 : undefined));
+    await answerAll(
+      user,
+      () => 0,
+      (n) => (n === 9 ? q9 : undefined),
+    );
     await screen.findByText('Your score');
 
     expect(screen.getByRole('alert')).toHaveTextContent(PHQ9_CRISIS);
@@ -177,7 +188,11 @@ describe('the way to help on the result', () => {
 
   test('PHQ-9 with item 9 at 0 has no notice and a quiet help button beside Done, however high the total', async () => {
     const { user } = await open('/check-in/assessment/phq9');
-    await answerAll(user, (count) => count - 1, (n) => (n === 9 ? 0 : undefined));
+    await answerAll(
+      user,
+      (count) => count - 1,
+      (n) => (n === 9 ? 0 : undefined),
+    );
     await screen.findByText('Your score');
 
     expect(screen.queryByRole('alert')).toBeNull();

@@ -44,7 +44,15 @@ const ENTRIES = [
     answers: { 'q-gone': 2, 'q-stress': 3, 'q-slept': true },
     note: 'Could not sleep.\nToo much on my mind.',
   },
-  { id: 'n1', kind: 'nudge', createdAt: local(4, 9, 5), localDate: '2026-03-04', source: 'notification', mood: 4, energy: 4 },
+  {
+    id: 'n1',
+    kind: 'nudge',
+    createdAt: local(4, 9, 5),
+    localDate: '2026-03-04',
+    source: 'notification',
+    mood: 4,
+    energy: 4,
+  },
   {
     id: 'n2',
     kind: 'nudge',
@@ -135,7 +143,11 @@ describe('the cards of a day', () => {
     // A nudge never shows answers, and a nudge without energy has no energy line.
     expect(lines.filter((line) => line.startsWith('Energy'))).toEqual(['Energy 4 of 5']);
     expect(lines).not.toContain('Slept well?: No');
-    expect(screen.getAllByRole('button').every((card) => card.props.accessibilityHint === 'Opens this entry to edit, move, or delete it')).toBe(true);
+    expect(
+      screen
+        .getAllByRole('button')
+        .every((card) => card.props.accessibilityHint === 'Opens this entry to edit, move, or delete it'),
+    ).toBe(true);
   });
 
   test('a card opens its entry, and a change made there shows on return', async () => {

@@ -119,7 +119,9 @@ describe('delete-data screen', () => {
 
   it('keeps everything when the deletion fails part-way, says so, and lets the user retry', async () => {
     const db = await openUsedTestDb();
-    await db.execAsync("CREATE TRIGGER keep_settings BEFORE DELETE ON settings BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await db.execAsync(
+      "CREATE TRIGGER keep_settings BEFORE DELETE ON settings BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
     const { user } = await openScreen(db);
     await user.type(field(), 'DELETE');
     await user.press(deleteButton());

@@ -133,7 +133,22 @@ const isDisabled = (name: string) => screen.queryByRole('button', { name, disabl
 beforeEach(() => {
   // Thursday 5 March 2026, 10:00. The router's test harness keeps the clock on fake timers.
   jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'performance', 'hrtime'],
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'performance',
+      'hrtime',
+    ],
   });
   jest.setSystemTime(new Date(2026, 2, 5, 10, 0));
   fakeNotifications.reset();
@@ -172,7 +187,9 @@ describe('what the editor offers for each kind', () => {
     expect(screen.getByRole('heading', { name: 'Edit PHQ-9' })).toBeTruthy();
     expect(screen.getByText('Moderate depression · 12')).toBeTruthy();
     expect(
-      screen.getByText("Assessment answers can't be changed, because the score depends on them. You can move or delete it."),
+      screen.getByText(
+        "Assessment answers can't be changed, because the score depends on them. You can move or delete it.",
+      ),
     ).toBeTruthy();
     expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.queryByLabelText('Note')).toBeNull();

@@ -32,7 +32,14 @@ let saved = 0;
 async function save(db: Db, entry: Partial<CheckInEntry>) {
   saved += 1;
   const createdAt = new Date(`${entry.localDate}T12:00:00`).toISOString();
-  await saveCheckIn(db, { id: `e${saved}`, kind: 'nudge', source: 'manual', mood: 3, createdAt, ...entry } as CheckInEntry);
+  await saveCheckIn(db, {
+    id: `e${saved}`,
+    kind: 'nudge',
+    source: 'manual',
+    mood: 3,
+    createdAt,
+    ...entry,
+  } as CheckInEntry);
 }
 
 async function dbWith(entries: Partial<CheckInEntry>[] = []): Promise<Db> {
@@ -64,7 +71,24 @@ const day = (label: RegExp) => screen.getByLabelText(label);
 
 beforeEach(() => {
   jest.mocked(logWarning).mockClear();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'performance', 'hrtime'] });
+  jest.useFakeTimers({
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'performance',
+      'hrtime',
+    ],
+  });
   jest.setSystemTime(new Date(2026, 2, 20, 12, 0));
 });
 afterEach(() => jest.useRealTimers());
@@ -170,7 +194,9 @@ describe('the month’s days', () => {
     await month('March 2026');
     expect(await screen.findByRole('button', { name: 'March 10, average mood Great, 1 entry' })).toBeTruthy();
     await release();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'March 10, average mood Great, 1 entry' })).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'March 10, average mood Great, 1 entry' })).toBeTruthy(),
+    );
     expect(screen.queryByLabelText('March 10, no entries')).toBeNull();
   });
 });
@@ -195,7 +221,8 @@ describe('loading', () => {
     expect(day(/^March 1, no entries$/)).toBeTruthy();
     await user.press(previous());
     expect(await month('February 2026')).toBeTruthy();
-    const historyWarnings = () => jest.mocked(logWarning).mock.calls.filter(([message]) => message === 'Loading history failed');
+    const historyWarnings = () =>
+      jest.mocked(logWarning).mock.calls.filter(([message]) => message === 'Loading history failed');
     await waitFor(() => expect(historyWarnings()).toHaveLength(2));
   });
 });

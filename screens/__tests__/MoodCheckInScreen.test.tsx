@@ -100,7 +100,13 @@ describe('what a check-in stores', () => {
     await screen.findByRole('heading', { name: 'Today' });
     expect(await screen.findByText('Right now · Good')).toBeTruthy();
     expect(await storedEntries(db)).toEqual([
-      expect.objectContaining({ kind: 'nudge', source: 'notification', mood: 4, energy: 2, note: 'Walked to the river.' }),
+      expect.objectContaining({
+        kind: 'nudge',
+        source: 'notification',
+        mood: 4,
+        energy: 2,
+        note: 'Walked to the river.',
+      }),
     ]);
     // The reminders are planned again after the save.
     await waitFor(() => expect(fakeNotifications.state.cancelCalls).toBeGreaterThan(syncsBefore));
@@ -122,8 +128,19 @@ describe('what a check-in stores', () => {
     const db = await readyDb([
       question({ id: 'q-slept', prompt: 'Slept well?', type: 'yesNo' }),
       question({ id: 'q-old', prompt: 'Took the pill?', type: 'yesNo', archived: true }),
-      question({ id: 'q-stress', prompt: 'Stress', type: 'scale', min: 1, max: 5 } as Partial<CustomQuestion> as CustomQuestion),
-      question({ id: 'q-cups', prompt: 'Coffees', type: 'count', unit: 'cups' } as Partial<CustomQuestion> as CustomQuestion),
+      question({
+        id: 'q-stress',
+        prompt: 'Stress',
+        type: 'scale',
+        min: 1,
+        max: 5,
+      } as Partial<CustomQuestion> as CustomQuestion),
+      question({
+        id: 'q-cups',
+        prompt: 'Coffees',
+        type: 'count',
+        unit: 'cups',
+      } as Partial<CustomQuestion> as CustomQuestion),
     ]);
     const { user } = await renderApp(ROUTES, { db, initialUrl: '/check-in/mood' });
     await screen.findByLabelText('Slept well?');
@@ -149,7 +166,22 @@ describe('the check-in day', () => {
   beforeEach(() => {
     // Only the clock is frozen; timers run for real so the screens can settle.
     jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'performance', 'hrtime'],
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'performance',
+        'hrtime',
+      ],
     });
   });
   afterEach(() => jest.useRealTimers());
@@ -224,7 +256,13 @@ describe('saving once, and saving again after a failure', () => {
   test('an answer that its stored question cannot accept fails the save and keeps the form', async () => {
     // A damaged stored question: its scale offers halves, which no answer may be.
     const db = await readyDb([
-      question({ id: 'q-half', prompt: 'Halves', type: 'scale', min: 0.5, max: 2.5 } as Partial<CustomQuestion> as CustomQuestion),
+      question({
+        id: 'q-half',
+        prompt: 'Halves',
+        type: 'scale',
+        min: 0.5,
+        max: 2.5,
+      } as Partial<CustomQuestion> as CustomQuestion),
     ]);
     const { user } = await renderApp(ROUTES, { db, initialUrl: '/check-in/mood' });
     await user.press(await screen.findByRole('radio', { name: '1.5' }));

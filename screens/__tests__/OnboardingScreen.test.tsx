@@ -66,7 +66,9 @@ beforeEach(() => {
   jest.mocked(openAppSettings).mockClear();
   // A US English phone.
   const RealFormat = Intl.DateTimeFormat;
-  jest.spyOn(Intl, 'DateTimeFormat').mockImplementation((locale, options) => new RealFormat(locale ?? 'en-US', options));
+  jest
+    .spyOn(Intl, 'DateTimeFormat')
+    .mockImplementation((locale, options) => new RealFormat(locale ?? 'en-US', options));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -137,7 +139,11 @@ describe('after the prompts step', () => {
     const { user, db } = await start();
     await toPrompts(user);
     if (allOff) {
-      for (const name of ['Ask how the day went', 'Ask how I’m feeling at random times', 'Remind me to take the GAD-7']) {
+      for (const name of [
+        'Ask how the day went',
+        'Ask how I’m feeling at random times',
+        'Remind me to take the GAD-7',
+      ]) {
         flip(name);
       }
     }
@@ -265,7 +271,14 @@ describe('finishing', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const db = await openTestDb();
-    const slowDb: Db = { ...db, withTransactionAsync: async (task) => db.withTransactionAsync(async () => { await held; await task(); }) };
+    const slowDb: Db = {
+      ...db,
+      withTransactionAsync: async (task) =>
+        db.withTransactionAsync(async () => {
+          await held;
+          await task();
+        }),
+    };
     const { user } = await start({ db: slowDb });
     await toPrompts(user);
     await user.press(button('Next'));

@@ -119,7 +119,9 @@ beforeEach(() => {
   jest.mocked(openAppSettings).mockClear();
   jest.mocked(pickTime).mockReset();
   const RealFormat = Intl.DateTimeFormat;
-  jest.spyOn(Intl, 'DateTimeFormat').mockImplementation((locale, options) => new RealFormat(locale ?? 'en-US', options));
+  jest
+    .spyOn(Intl, 'DateTimeFormat')
+    .mockImplementation((locale, options) => new RealFormat(locale ?? 'en-US', options));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -316,25 +318,34 @@ describe('saving', () => {
     expect(saveButton()).toHaveTextContent('Saved');
   });
 
-  it.each([21, 0])('saves a prompt for a questionnaire it does not know unchanged and in its place (every %i days)', async (intervalDays) => {
-    // An interval out of range there has no section to show it in, so it must not block saving.
-    const unknown = { kind: 'assessment', assessmentId: 'mood99', enabled: true, intervalDays, time: { hour: 8, minute: 5 } };
-    const [gad7, ...rest] = DEFAULTS.assessments;
-    const stored = { ...DEFAULTS, assessments: [gad7, unknown, ...rest] } as PromptSettings;
-    const db = await dbWith(stored);
-    const { user } = await openSettings(db);
+  it.each([21, 0])(
+    'saves a prompt for a questionnaire it does not know unchanged and in its place (every %i days)',
+    async (intervalDays) => {
+      // An interval out of range there has no section to show it in, so it must not block saving.
+      const unknown = {
+        kind: 'assessment',
+        assessmentId: 'mood99',
+        enabled: true,
+        intervalDays,
+        time: { hour: 8, minute: 5 },
+      };
+      const [gad7, ...rest] = DEFAULTS.assessments;
+      const stored = { ...DEFAULTS, assessments: [gad7, unknown, ...rest] } as PromptSettings;
+      const db = await dbWith(stored);
+      const { user } = await openSettings(db);
 
-    expect(screen.getAllByRole('switch', { name: /^Remind me to take the / })).toHaveLength(7);
-    expect(screen.getByRole('heading', { name: 'GAD-7' })).toBeTruthy();
-    flip('Remind me to take the GAD-7');
-    await user.press(saveButton());
+      expect(screen.getAllByRole('switch', { name: /^Remind me to take the / })).toHaveLength(7);
+      expect(screen.getByRole('heading', { name: 'GAD-7' })).toBeTruthy();
+      flip('Remind me to take the GAD-7');
+      await user.press(saveButton());
 
-    await waitFor(() => expect(saveButton()).toHaveTextContent('Saved'));
-    expect(await storedSettings(db)).toEqual({
-      ...stored,
-      assessments: [{ ...gad7, enabled: false }, unknown, ...rest],
-    });
-  });
+      await waitFor(() => expect(saveButton()).toHaveTextContent('Saved'));
+      expect(await storedSettings(db)).toEqual({
+        ...stored,
+        assessments: [{ ...gad7, enabled: false }, unknown, ...rest],
+      });
+    },
+  );
 });
 
 describe('steppers', () => {

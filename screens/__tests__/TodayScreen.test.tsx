@@ -34,7 +34,10 @@ const ROUTES = {
 
 const withAssessments = (enabled: (id: string) => boolean): PromptSettings => ({
   ...DEFAULT_PROMPT_SETTINGS,
-  assessments: DEFAULT_PROMPT_SETTINGS.assessments.map((prompt) => ({ ...prompt, enabled: enabled(prompt.assessmentId) })),
+  assessments: DEFAULT_PROMPT_SETTINGS.assessments.map((prompt) => ({
+    ...prompt,
+    enabled: enabled(prompt.assessmentId),
+  })),
 });
 
 async function dbWith(settings: PromptSettings, entries: Partial<CheckInEntry>[] = []): Promise<Db> {
@@ -115,7 +118,22 @@ describe('the questionnaires on Today', () => {
 describe('the check-in day on Today', () => {
   beforeEach(() => {
     jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'performance', 'hrtime'],
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'performance',
+        'hrtime',
+      ],
     });
   });
   afterEach(() => jest.useRealTimers());

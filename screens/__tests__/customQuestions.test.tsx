@@ -45,7 +45,15 @@ const SLEEP: CustomQuestion = {
   minLabel: 'Badly',
   maxLabel: 'Deeply',
 };
-const DRINKS: CustomQuestion = { id: 'q-drinks', createdAt: CREATED, archived: false, prompt: 'Drinks', type: 'count', unit: 'glasses', max: 6 };
+const DRINKS: CustomQuestion = {
+  id: 'q-drinks',
+  createdAt: CREATED,
+  archived: false,
+  prompt: 'Drinks',
+  type: 'count',
+  unit: 'glasses',
+  max: 6,
+};
 
 type Gate = { failing: boolean; hold?: Promise<void> };
 
@@ -156,7 +164,9 @@ describe('the questions list', () => {
     await user.press(action('Archive', middle.prompt));
     expect(listed()).toEqual({ active: ['Walked outside?', 'Called a friend?'], archived: ['Ate breakfast?'] });
     expect(screen.getByRole('heading', { name: 'Archived' })).toBeTruthy();
-    expect(screen.getByText('Archived questions aren’t asked, but their past answers still show in History.')).toBeTruthy();
+    expect(
+      screen.getByText('Archived questions aren’t asked, but their past answers still show in History.'),
+    ).toBeTruthy();
     await waitFor(async () => expect((await stored()).map((q) => q.archived)).toEqual([false, true, false]));
 
     await user.press(action('Restore', middle.prompt));
@@ -217,10 +227,14 @@ describe('adding a question', () => {
   type User = Awaited<ReturnType<typeof openEditor>>['user'];
 
   test.each<[string, (user: User) => Promise<void>, Record<string, unknown>]>([
-    ['a yes/no question', async (user) => user.type(screen.getByLabelText('Question'), '  Walked outside?  '), {
-      prompt: 'Walked outside?',
-      type: 'yesNo',
-    }],
+    [
+      'a yes/no question',
+      async (user) => user.type(screen.getByLabelText('Question'), '  Walked outside?  '),
+      {
+        prompt: 'Walked outside?',
+        type: 'yesNo',
+      },
+    ],
     [
       'a scale with labels',
       async (user) => {
@@ -422,7 +436,16 @@ describe('rewording a question', () => {
     await heading('Custom questions');
     expect(await stored()).toEqual([
       A,
-      { id: 'q-sleep', createdAt: CREATED, archived: true, prompt: 'How deep was my sleep?', type: 'scale', min: 1, max: 5, maxLabel: 'Deeply' },
+      {
+        id: 'q-sleep',
+        createdAt: CREATED,
+        archived: true,
+        prompt: 'How deep was my sleep?',
+        type: 'scale',
+        min: 1,
+        max: 5,
+        maxLabel: 'Deeply',
+      },
       C,
     ]);
     expect(listed().archived).toEqual(['How deep was my sleep?']);

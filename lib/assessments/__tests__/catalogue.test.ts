@@ -8,8 +8,7 @@ import {
 
 const ALL = Object.values(ASSESSMENTS);
 const byId = (id: string) => ALL.find((d) => d.id === id)!;
-const valuesOf = (d: AssessmentDefinition, index: number) =>
-  optionsFor(d, d.questions[index]).map((o) => o.value);
+const valuesOf = (d: AssessmentDefinition, index: number) => optionsFor(d, d.questions[index]).map((o) => o.value);
 
 /** Answers that add up to `total`: every item starts at its lowest value and is raised in turn. */
 function answersFor(d: AssessmentDefinition, total: number): Record<string, number> {
@@ -87,9 +86,7 @@ describe.each<[AssessmentId, string, number, number[], number, number, number, n
   });
 
   it('numbers its items q1…qn in order', () => {
-    expect(d.questions.map((q) => q.id)).toEqual(
-      Array.from({ length: items }, (_, i) => `q${i + 1}`),
-    );
+    expect(d.questions.map((q) => q.id)).toEqual(Array.from({ length: items }, (_, i) => `q${i + 1}`));
   });
 
   it('has min and max scores equal to the sums of the smallest and largest option values', () => {
@@ -204,9 +201,7 @@ describe('instrument details', () => {
   it('flags only PHQ-9 q9, from its second option on', () => {
     const flagged = ALL.filter((d) => d.criticalItems?.length).map((d) => d.id);
     expect(flagged).toEqual(['phq9']);
-    expect(ASSESSMENTS.phq9.criticalItems).toEqual([
-      expect.objectContaining({ questionId: 'q9', minValue: 1 }),
-    ]);
+    expect(ASSESSMENTS.phq9.criticalItems).toEqual([expect.objectContaining({ questionId: 'q9', minValue: 1 })]);
   });
 
   it.each([['pss10'], ['k10']])('%s ends its prompt with an ellipsis that each item completes', (id) => {

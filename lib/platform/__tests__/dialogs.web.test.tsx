@@ -12,7 +12,10 @@ describe('in-app dialog of the browser build', () => {
       showDialog({
         title: 'Update ready',
         message: 'Restart Orvessa to use the new version.',
-        buttons: [{ text: 'Later', style: 'cancel' }, { text: 'Restart', onPress: restart }],
+        buttons: [
+          { text: 'Later', style: 'cancel' },
+          { text: 'Restart', onPress: restart },
+        ],
       }),
     );
     expect(screen.getByText('Restart Orvessa to use the new version.')).toBeTruthy();

@@ -32,7 +32,11 @@ class FakeNotification {
   }
 }
 
-const CONTENT = { title: 'Orvessa', body: 'How are you feeling right now?', data: { url: '/check-in/nudge?source=notification' } };
+const CONTENT = {
+  title: 'Orvessa',
+  body: 'How are you feeling right now?',
+  data: { url: '/check-in/nudge?source=notification' },
+};
 const HOUR = 3_600_000;
 const local = (d: number, hour: number, minute = 0) => new Date(2026, 5, d, hour, minute); // June 2026; the 10th is a Wednesday
 const shownTimes = () => FakeNotification.instances.map((n) => n.shownAt);
