@@ -1,14 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
 
+import { TabIcon, type TabIconName } from '@/components/TabIcon';
 import { useTheme } from '@/hooks/useTheme';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const TABS: { name: string; title: string; icon: IconName }[] = [
+const TABS: { name: string; title: string; icon: TabIconName }[] = [
   { name: 'index', title: 'Today', icon: 'today' },
-  { name: 'history', title: 'History', icon: 'calendar-month' },
+  { name: 'history', title: 'History', icon: 'history' },
   { name: 'settings', title: 'Settings', icon: 'settings' },
 ];
 
@@ -33,7 +30,7 @@ export default function TabsLayout() {
             title,
             tabBarLabel: title,
             tabBarAccessibilityLabel: title,
-            tabBarIcon: ({ color, size }) => <MaterialIcons name={icon} color={color} size={size} />,
+            tabBarIcon: ({ color, size }) => <TabIcon name={icon} color={color} size={size} />,
           }}
         />
       ))}
