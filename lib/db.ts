@@ -48,6 +48,13 @@ const MIGRATIONS: readonly string[] = [
      key TEXT PRIMARY KEY NOT NULL,
      value TEXT NOT NULL
    );`,
+  // Version 2: the nudges each sync planned, so an answer can be matched to the
+  // reminder it came from. One row per planned moment; the day is the calendar
+  // day it was planned for, in the zone of that sync.
+  `CREATE TABLE planned_nudges (
+     planned_at TEXT PRIMARY KEY NOT NULL,
+     local_date TEXT NOT NULL
+   );`,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -7,9 +7,9 @@ export function isDeleteConfirmed(typed: string): boolean {
   return typed.trim().toUpperCase() === DELETE_CONFIRMATION_WORD;
 }
 
-/** Empties both tables, or neither; the schema and its version stay. */
+/** Empties every table, or none; the schema and its version stay. */
 export async function deleteAllData(db: Db): Promise<void> {
   await db.withTransactionAsync(async () => {
-    await db.execAsync('DELETE FROM check_ins; DELETE FROM settings;');
+    await db.execAsync('DELETE FROM check_ins; DELETE FROM settings; DELETE FROM planned_nudges;');
   });
 }

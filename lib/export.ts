@@ -30,6 +30,9 @@ export async function readExport(db: Db, moment: Date = new Date()): Promise<Exp
     for (const { key, value } of settings) {
       if (!OWN_MEMBER_KEYS.has(key)) otherSettings[key] = JSON.parse(value);
     }
+    const planned = await db.getAllAsync<{ planned_at: string; local_date: string }>(
+      'SELECT planned_at, local_date FROM planned_nudges ORDER BY planned_at',
+    );
     const promptSettings = await getPromptSettings(db);
     const customQuestions = await getCustomQuestions(db);
     document = buildExport(moment, {
@@ -39,6 +42,7 @@ export async function readExport(db: Db, moment: Date = new Date()): Promise<Exp
       promptSettings,
       customQuestions,
       otherSettings,
+      plannedNudges: planned.map((row) => ({ plannedAt: row.planned_at, localDate: row.local_date })),
     });
   });
   if (!document) throw new Error('Reading the export finished without a document');

@@ -26,7 +26,11 @@ export type ExportParts = {
   customQuestions: CustomQuestion[];
   /** Every other settings row: key → parsed value. */
   otherSettings: Record<string, unknown>;
+  /** Every nudge the reminders planned, oldest first: what the answered share is counted against. */
+  plannedNudges: PlannedNudge[];
 };
+
+export type PlannedNudge = { plannedAt: string; localDate: string };
 
 export type ExportDocument = {
   format: typeof EXPORT_FORMAT;
@@ -47,6 +51,7 @@ export function buildExport(moment: Date, parts: ExportParts): ExportDocument {
     promptSettings: parts.promptSettings,
     customQuestions: parts.customQuestions,
     otherSettings: parts.otherSettings,
+    plannedNudges: parts.plannedNudges,
   };
 }
 

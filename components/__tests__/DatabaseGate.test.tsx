@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { DatabaseGate } from '@/components/DatabaseGate';
 import { useDb } from '@/hooks/useDb';
+import { SCHEMA_VERSION } from '@/lib/db';
 import * as log from '@/lib/platform/log';
 import { fakeDatabaseFile } from '@/test/fakeDatabase';
 
@@ -35,7 +36,7 @@ describe('DatabaseGate', () => {
     expect(screen.queryByText('opened')).toBeNull();
     expect(await screen.findByText('opened')).toBeTruthy();
     const raw = new Database(fakeDatabaseFile.path);
-    expect(raw.pragma('user_version', { simple: true })).toBe(1);
+    expect(raw.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
   });
 
   it('says the data could not be opened when the migration fails, and deletes nothing', async () => {

@@ -53,7 +53,7 @@ const assessment = (
   }) as CheckInEntry;
 
 describe('migration', () => {
-  it('creates both tables and indexes at version 1, in WAL mode with full sync', async () => {
+  it('creates every table and index at the current version, in WAL mode with full sync', async () => {
     const raw = new Database(tempFile());
     await migrateDbIfNeeded(adaptDatabase(raw));
 
@@ -64,14 +64,15 @@ describe('migration', () => {
       { type: 'table', name: 'check_ins' },
       { type: 'index', name: 'idx_check_ins_kind_created' },
       { type: 'index', name: 'idx_check_ins_local_date' },
+      { type: 'table', name: 'planned_nudges' },
       { type: 'table', name: 'settings' },
     ]);
-    expect(raw.pragma('user_version', { simple: true })).toBe(1);
+    expect(raw.pragma('user_version', { simple: true })).toBe(2);
     expect(raw.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(raw.pragma('synchronous', { simple: true })).toBe(2); // FULL
   });
 
-  it('opens an existing version-1 file without running a step or losing a row', async () => {
+  it('opens a file of the current version without running a step or losing a row', async () => {
     const file = tempFile();
     const first = new Database(file);
     const db = adaptDatabase(first);

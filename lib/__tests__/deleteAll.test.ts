@@ -23,7 +23,7 @@ describe('isDeleteConfirmed', () => {
 });
 
 describe('deleteAllData', () => {
-  it('empties both tables and keeps the schema, so a new onboarding can write again', async () => {
+  it('empties every table and keeps the schema, so a new onboarding can write again', async () => {
     const db = await openUsedTestDb();
     await deleteAllData(db);
 

@@ -156,6 +156,7 @@ describe('buildExport', () => {
     checkIns: [],
     schemaVersion: 1,
     appVersion: '1.2.0',
+    plannedNudges: [],
   };
 
   it('puts the members in their fixed order with the moment as UTC text', () => {
@@ -170,6 +171,7 @@ describe('buildExport', () => {
       'promptSettings',
       'customQuestions',
       'otherSettings',
+      'plannedNudges',
     ]);
     expect(document).toMatchObject({
       format: 'orvessa-export',
