@@ -1,0 +1,95 @@
+import { readDaylio } from '@/lib/import/daylio';
+import { activityQuestionId, outsideImport, unmappedLabels } from '@/lib/import/outsideEntries';
+import type { OutsideFile, OutsideRead } from '@/lib/import/outsideFile';
+import { readPixels } from '@/lib/import/pixels';
+import { importFixture, type ImportFixture } from '@/test/fixtures/import';
+import { useTimeZone } from '@/test/timeZone';
+
+function file(read: OutsideRead): OutsideFile {
+  if (!read.ok) throw new Error(`refused: ${read.reason}`);
+  return read.file;
+}
+
+const daylio = (name: ImportFixture) => file(readDaylio(importFixture(name)));
+const ON = { labelLevels: {}, activitiesAsQuestions: true };
+
+describe('outsideImport', () => {
+  useTimeZone('Europe/Berlin');
+
+  it('makes end-of-day check-ins at the local time, on the day the other app gave', () => {
+    const { checkIns } = outsideImport(daylio('daylio-8-columns.csv'), ON);
+    expect(checkIns[2]).toEqual({
+      id: 'daylio-2024-03-09-0130-0',
+      kind: 'mood',
+      // 01:30 in Berlin in winter; the 04:00 rule does not move it to the 8th.
+      createdAt: '2024-03-09T00:30:00.000Z',
+      localDate: '2024-03-09',
+      source: 'manual',
+      mood: 3,
+      importedFrom: 'daylio',
+      note: "Couldn't sleep.\nRead until late.",
+      answers: { [activityQuestionId('Work')]: true, [activityQuestionId('reading')]: true },
+    });
+    expect(checkIns.map((c) => [c.createdAt, c.mood])).toEqual([
+      ['2024-03-10T20:15:00.000Z', 5],
+      ['2024-03-10T20:15:00.000Z', 4],
+      ['2024-03-09T00:30:00.000Z', 3],
+      ['2024-03-08T11:05:00.000Z', 2],
+      ['2024-03-06T23:45:00.000Z', 1],
+    ]);
+  });
+
+  it('makes one archived yes/no question per activity, case aside, with a stable id', () => {
+    const { checkIns, questions } = outsideImport(daylio('daylio-8-columns.csv'), ON);
+    const work = activityQuestionId('work');
+    expect(activityQuestionId('Work ')).toBe(work);
+    expect(questions.map((q) => [q.prompt, q.type, q.archived])).toEqual([
+      ['Work', 'yesNo', true],
+      ['friends', 'yesNo', true],
+      ['good meal', 'yesNo', true],
+      ['reading', 'yesNo', true],
+      ['walk', 'yesNo', true],
+    ]);
+    // Created when first used, so the same file always gives the same record.
+    expect(questions.find((q) => q.id === work)?.createdAt).toBe('2024-03-08T11:05:00.000Z');
+    // Entries without an activity have no answers at all.
+    expect(checkIns.map((c) => c.answers && Object.keys(c.answers).length)).toEqual([3, undefined, 2, 1, undefined]);
+    expect(outsideImport(daylio('daylio-8-columns.csv'), ON)).toEqual({ checkIns, questions });
+  });
+
+  it('with the option off, writes activities at the end of the note and makes no questions', () => {
+    const { checkIns, questions } = outsideImport(daylio('daylio-8-columns.csv'), {
+      ...ON,
+      activitiesAsQuestions: false,
+    });
+    expect(questions).toEqual([]);
+    expect(checkIns.map((c) => c.note)).toEqual([
+      'Birthday\nDinner with Ana, then "the" cake.\nSlept late.\nActivities: friends, walk, good meal',
+      'Second entry at the same minute',
+      "Couldn't sleep.\nRead until late.\nActivities: Work, reading",
+      'Activities: work',
+      'Rough night',
+    ]);
+    expect(checkIns.some((c) => 'answers' in c)).toBe(false);
+  });
+
+  it('uses the level chosen for each renamed mood word, and refuses while one has none', () => {
+    const read = daylio('daylio-7-columns.csv');
+    expect(unmappedLabels(read, {})).toEqual(['tired', 'super']);
+    expect(unmappedLabels(read, { tired: 2 })).toEqual(['super']);
+    expect(() => outsideImport(read, { ...ON, labelLevels: { tired: 2 } })).toThrow('No mood level chosen for super');
+    const { checkIns } = outsideImport(read, { ...ON, labelLevels: { tired: 2, super: 5 } });
+    expect(checkIns.map((c) => c.mood)).toEqual([5, 2, 2, 4]);
+  });
+
+  it('takes Pixels days at 21:00 local time, a second apart, with tags as questions', () => {
+    const { checkIns, questions } = outsideImport(file(readPixels(importFixture('pixels-newer.json'))), ON);
+    expect(checkIns.map((c) => [c.id, c.createdAt, c.localDate, c.mood, c.importedFrom])).toEqual([
+      ['pixels-2023-01-14-0', '2023-01-14T20:00:00.000Z', '2023-01-14', 1, 'pixels'],
+      ['pixels-2023-01-14-1', '2023-01-14T20:00:01.000Z', '2023-01-14', 3, 'pixels'],
+      ['pixels-2023-01-14-2', '2023-01-14T20:00:02.000Z', '2023-01-14', 4, 'pixels'],
+      ['pixels-2023-01-15-0', '2023-01-15T20:00:00.000Z', '2023-01-15', 5, 'pixels'],
+    ]);
+    expect(questions.map((q) => q.prompt)).toEqual(['work', 'anxious', 'cinema', 'relieved']);
+  });
+});

@@ -1,0 +1,229 @@
+// Daylio's CSV export: one row per entry, newest first. Three header forms are
+// known: full_date … note_title, note (8 columns); the same without note_title
+// (7); and the oldest, whose first column is the year and whose date column
+// holds the day and month only. Columns are found by name, so their order does
+// not matter. Pure: text in, rows out.
+import { readCsv, CsvError, type CsvRecord } from '@/lib/import/csv';
+import {
+  countLabels,
+  distinctNames,
+  joinNote,
+  ordinals,
+  readDate,
+  refuse,
+  type OutsideRead,
+  type OutsideRow,
+  type SkippedRow,
+} from '@/lib/import/outsideFile';
+import { isLocalDate, type LocalDate } from '@/lib/dates';
+import type { MoodLevel } from '@/lib/mood';
+
+/** Daylio's five moods as it ships them. */
+export const DAYLIO_DEFAULT_LABELS: Readonly<Record<string, MoodLevel>> = {
+  rad: 5,
+  good: 4,
+  meh: 3,
+  bad: 2,
+  awful: 1,
+};
+
+type Columns = {
+  fullDate?: number;
+  year?: number;
+  date?: number;
+  time: number;
+  mood: number;
+  activities?: number;
+  noteTitle?: number;
+  note?: number;
+};
+
+/** Whether the text starts like a Daylio export, so the caller can tell formats apart. */
+export function looksLikeDaylio(text: string): boolean {
+  const firstLine = text.replace(/^\uFEFF/, '').split(/\r?\n|\r/, 1)[0] ?? '';
+  const names = firstLine.split(',').map((name) => name.trim().replace(/^"|"$/g, '').toLowerCase());
+  return names.includes('mood') && names.includes('time') && (names.includes('full_date') || names[0] === 'year');
+}
+
+function findColumns(header: string[]): Columns | undefined {
+  const names = header.map((name) => name.trim().toLowerCase());
+  const at = (name: string) => {
+    const i = names.indexOf(name);
+    return i < 0 ? undefined : i;
+  };
+  const time = at('time');
+  const mood = at('mood');
+  if (time === undefined || mood === undefined) return undefined;
+  const columns: Columns = {
+    fullDate: at('full_date'),
+    time,
+    mood,
+    activities: at('activities'),
+    noteTitle: at('note_title'),
+    note: at('note'),
+  };
+  if (columns.fullDate === undefined) {
+    if (names[0] !== 'year' || at('date') === undefined) return undefined;
+    columns.year = 0;
+    columns.date = at('date');
+  }
+  return columns;
+}
+
+function layoutOf(columns: Columns): string {
+  if (columns.fullDate === undefined) return 'Daylio CSV, oldest layout (year first)';
+  return columns.noteTitle === undefined ? 'Daylio CSV, 7 columns (no note title)' : 'Daylio CSV, 8 columns';
+}
+
+/** "9:05 pm", "12:30 AM", "21:05". Undefined when it is none of these. */
+export function readTime(text: string): { hour: number; minute: number } | undefined {
+  const t = text.trim();
+  const twelve = /^(\d{1,2}):(\d{2})\s*([ap])\.?\s*m\.?$/i.exec(t);
+  if (twelve) {
+    const hour = Number(twelve[1]);
+    const minute = Number(twelve[2]);
+    if (hour < 1 || hour > 12 || minute > 59) return undefined;
+    const pm = twelve[3].toLowerCase() === 'p';
+    return { hour: (hour % 12) + (pm ? 12 : 0), minute };
+  }
+  const day = /^(\d{1,2}):(\d{2})$/.exec(t);
+  if (day) {
+    const hour = Number(day[1]);
+    const minute = Number(day[2]);
+    return hour <= 23 && minute <= 59 ? { hour, minute } : undefined;
+  }
+  return undefined;
+}
+
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+const FULL_MONTHS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
+
+function monthNumber(word: string): number | undefined {
+  const w = word.toLowerCase();
+  const i = w.length >= 3 ? FULL_MONTHS.findIndex((name) => name.startsWith(w)) : -1;
+  if (i >= 0) return i + 1;
+  // "Sept" is a common abbreviation that is not a prefix of a shorter form.
+  return w === 'sept' ? 9 : MONTHS.indexOf(w) >= 0 ? MONTHS.indexOf(w) + 1 : undefined;
+}
+
+/** The oldest layout's year and "3 March" / "March 3" / "Mar 3" / "03-03" day. */
+export function readYearAndDay(yearText: string, dayText: string): LocalDate | undefined {
+  const year = yearText.trim();
+  if (!/^\d{4}$/.test(year)) return undefined;
+  const t = dayText.trim().replace(/[.,]/g, ' ').replace(/\s+/g, ' ').trim();
+  let month: number | undefined;
+  let day: number | undefined;
+  let m: RegExpExecArray | null;
+  if ((m = /^(\d{1,2}) ([a-z]+)$/i.exec(t))) [day, month] = [Number(m[1]), monthNumber(m[2])];
+  else if ((m = /^([a-z]+) (\d{1,2})$/i.exec(t))) [month, day] = [monthNumber(m[1]), Number(m[2])];
+  else if ((m = /^(\d{1,2})-(\d{1,2})$/.exec(t))) [month, day] = [Number(m[1]), Number(m[2])];
+  else return readDate(t);
+  if (month === undefined || day === undefined) return undefined;
+  const date = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  return isLocalDate(date) ? date : undefined;
+}
+
+type RowResult = { row: OutsideRow } | { skip: string };
+
+function readRow(record: CsvRecord, columns: Columns, ordinal: (key: string) => number): RowResult {
+  const cell = (i: number | undefined) => (i === undefined ? '' : (record.fields[i] ?? ''));
+  let localDate: LocalDate | undefined;
+  if (columns.fullDate !== undefined) {
+    localDate = readDate(cell(columns.fullDate));
+    if (!localDate) return { skip: `the date “${cell(columns.fullDate)}” is not a real YYYY-MM-DD date` };
+  } else {
+    localDate = readYearAndDay(cell(columns.year), cell(columns.date));
+    if (!localDate) return { skip: `the date “${cell(columns.date)} ${cell(columns.year)}” cannot be read` };
+  }
+  const time = readTime(cell(columns.time));
+  if (!time) return { skip: `the time “${cell(columns.time)}” is neither “h:mm am/pm” nor “HH:mm”` };
+  const moodLabel = cell(columns.mood).trim();
+  if (moodLabel === '') return { skip: 'it has no mood' };
+
+  const clock = `${String(time.hour).padStart(2, '0')}${String(time.minute).padStart(2, '0')}`;
+  const key = `${localDate}-${clock}`;
+  const row: OutsideRow = {
+    id: `daylio-${key}-${ordinal(key)}`,
+    localDate,
+    hour: time.hour,
+    minute: time.minute,
+    second: 0,
+    moodLabel,
+    activities: distinctNames(cell(columns.activities).split('|')),
+  };
+  const note = joinNote(cell(columns.noteTitle), cell(columns.note));
+  if (note !== undefined) row.note = note;
+  return { row };
+}
+
+/**
+ * Reads a whole Daylio export. Rows that cannot be read are skipped and
+ * counted; the file is refused only when it is empty, is not a Daylio export,
+ * is broken as CSV, or holds no readable row at all.
+ */
+export function readDaylio(text: string): OutsideRead {
+  if (text.replace(/^\uFEFF/, '').trim() === '') return refuse('The file is empty.');
+  let records: CsvRecord[];
+  try {
+    records = readCsv(text);
+  } catch (error) {
+    if (error instanceof CsvError) return refuse(`The file is not readable as CSV: ${error.message}`);
+    throw error;
+  }
+  const columns = findColumns(records[0].fields);
+  if (!columns) {
+    return refuse('The first line is not a Daylio header: it needs full_date (or year and date), time and mood.');
+  }
+  const body = records.slice(1);
+  if (body.length === 0) return refuse('The file has a Daylio header but no entries.');
+
+  const rows: OutsideRow[] = [];
+  const skipped: SkippedRow[] = [];
+  const ordinal = ordinals();
+  // Rows come newest first; ids count in file order, which a later export keeps
+  // for the rows it shares with this one.
+  for (const record of body) {
+    const result = readRow(record, columns, ordinal);
+    if ('row' in result) rows.push(result.row);
+    else skipped.push({ where: `line ${record.line}`, reason: result.skip });
+  }
+  if (rows.length === 0) {
+    return refuse(`No row could be read. The first, on ${skipped[0].where}: ${skipped[0].reason}.`);
+  }
+  const dropped = [
+    columns.fullDate === undefined
+      ? 'The weekday column, which repeats the date'
+      : 'The weekday and short date columns, which repeat the full date',
+    ...unknownColumns(records[0].fields).map((name) => `The column “${name}”, which Orvessa has no place for`),
+  ];
+  return {
+    ok: true,
+    file: {
+      format: 'daylio',
+      layout: layoutOf(columns),
+      rows,
+      skipped,
+      labels: countLabels(rows, DAYLIO_DEFAULT_LABELS),
+      dropped,
+    },
+  };
+}
+
+const KNOWN_COLUMNS = ['full_date', 'year', 'date', 'weekday', 'time', 'mood', 'activities', 'note_title', 'note'];
+
+function unknownColumns(header: string[]): string[] {
+  return header.map((name) => name.trim()).filter((name) => name !== '' && !KNOWN_COLUMNS.includes(name.toLowerCase()));
+}

@@ -1,0 +1,127 @@
+// What a file from another mood app holds once read: its rows as plain values,
+// before they become check-ins. Shared by the Daylio and Pixels readers.
+import { isLocalDate, type LocalDate } from '@/lib/dates';
+import type { MoodLevel } from '@/lib/mood';
+
+export type OutsideFormat = 'daylio' | 'pixels';
+
+export type OutsideRow = {
+  /** Stable for the same row of the same file, so a second import finds it. */
+  id: string;
+  /** The day the other app filed the row under. */
+  localDate: LocalDate;
+  hour: number;
+  minute: number;
+  second: number;
+  /** The level, when the file gives one the app knows. */
+  mood?: MoodLevel;
+  /** The other app's own word for the mood, when it gives one. */
+  moodLabel?: string;
+  note?: string;
+  activities: string[];
+};
+
+export type SkippedRow = {
+  /** Where the row is, as the user can find it: "line 14", "day 3". */
+  where: string;
+  reason: string;
+};
+
+export type MoodLabelCount = {
+  /** As first written in the file. */
+  label: string;
+  count: number;
+  /** The level a default label stands for; absent when the user has to choose. */
+  level?: MoodLevel;
+};
+
+export type OutsideFile = {
+  format: OutsideFormat;
+  /** Which layout of the format, in words for the preview. */
+  layout: string;
+  rows: OutsideRow[];
+  /** Rows that could not be read; they are left out, not imported. */
+  skipped: SkippedRow[];
+  /** Every mood word used, most used first. */
+  labels: MoodLabelCount[];
+  /** Parts of the file that are read but have no place here, in words for the preview. */
+  dropped: string[];
+};
+
+export type OutsideRead = { ok: true; file: OutsideFile } | { ok: false; reason: string };
+
+export const refuse = (reason: string): OutsideRead => ({ ok: false, reason });
+
+/** The key under which a mood word is mapped: case and surrounding blanks do not count. */
+export const labelKey = (label: string) => label.trim().toLowerCase();
+
+/** Notes as the app keeps them: HTML line breaks as real ones, one kind of line end, trimmed. */
+export function cleanNote(text: string | undefined): string {
+  if (typeof text !== 'string') return '';
+  return text
+    .replace(/[ \t]*<br\s*\/?>[ \t]*/gi, '\n')
+    .replace(/\r\n?/g, '\n')
+    .trim();
+}
+
+/** A note from its parts, each cleaned, joined by a line break; empty parts left out. */
+export function joinNote(...parts: (string | undefined)[]): string | undefined {
+  const kept = parts.map(cleanNote).filter((part) => part !== '');
+  return kept.length > 0 ? kept.join('\n') : undefined;
+}
+
+/** Names trimmed, without empties or repeats (case aside), in first-seen order and spelling. */
+export function distinctNames(names: readonly unknown[]): string[] {
+  const seen = new Map<string, string>();
+  for (const name of names) {
+    if (typeof name !== 'string') continue;
+    const trimmed = name.trim();
+    if (trimmed !== '' && !seen.has(labelKey(trimmed))) seen.set(labelKey(trimmed), trimmed);
+  }
+  return [...seen.values()];
+}
+
+/** "YYYY-MM-DD", with month and day also accepted without their leading zero. */
+export function readDate(text: unknown): LocalDate | undefined {
+  if (typeof text !== 'string') return undefined;
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
+  if (!match) return undefined;
+  const date = `${match[1]}-${match[2].padStart(2, '0')}-${match[3].padStart(2, '0')}`;
+  return isLocalDate(date) ? date : undefined;
+}
+
+/**
+ * Gives each row an ordinal among rows with the same key, in file order, so two
+ * rows at the same minute still get ids of their own.
+ */
+export function ordinals(): (key: string) => number {
+  const counts = new Map<string, number>();
+  return (key) => {
+    const n = counts.get(key) ?? 0;
+    counts.set(key, n + 1);
+    return n;
+  };
+}
+
+/** Counts mood words by their key, keeping the first spelling and the most used first. */
+export function countLabels(
+  rows: readonly OutsideRow[],
+  defaults: Readonly<Record<string, MoodLevel>>,
+): MoodLabelCount[] {
+  const byKey = new Map<string, MoodLabelCount>();
+  for (const row of rows) {
+    if (row.moodLabel === undefined) continue;
+    const key = labelKey(row.moodLabel);
+    const found = byKey.get(key);
+    if (found) found.count++;
+    else {
+      const entry: MoodLabelCount = { label: row.moodLabel.trim(), count: 1 };
+      if (defaults[key] !== undefined) entry.level = defaults[key];
+      byKey.set(key, entry);
+    }
+  }
+  return [...byKey.values()].sort((a, b) => b.count - a.count);
+}
+
+/** "3 rows", "1 row". */
+export const counted = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
