@@ -1,26 +1,15 @@
 // Shared set-up for the browser walks: Debian's Chromium driven by
 // playwright-core against the exported build served on 127.0.0.1.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+
+import chromiumSetup from '../scripts/chromium.cjs';
 
 export const BASE_URL = process.env.E2E_URL ?? 'http://127.0.0.1:8081';
 /** The same build served without the cross-origin headers. */
 export const PLAIN_URL = process.env.E2E_PLAIN_URL;
 export const SCREENSHOTS = join(import.meta.dirname, 'screenshots');
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 export async function launchBrowser() {
   const args = [
@@ -32,7 +21,10 @@ export async function launchBrowser() {
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const executablePath = chromiumSetup.findChromium();
+  // npm test installs it first; a walk run on its own says what is missing.
+  if (!executablePath) throw new Error('No Chromium found: run `node scripts/chromium.cjs`, or set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, headless: true, args });
 }
 
 /** A fresh profile (its own storage) at phone size unless told otherwise. */

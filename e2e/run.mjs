@@ -6,10 +6,17 @@ import { once } from 'node:events';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import chromiumSetup from '../scripts/chromium.cjs';
 import { startServer } from '../scripts/serve.mjs';
 
 const root = join(import.meta.dirname, '..');
 const dist = process.env.E2E_DIST ?? join(root, 'dist');
+
+const browser = chromiumSetup.ensureChromium();
+if (browser.error) {
+  console.error(browser.error);
+  process.exit(1);
+}
 
 if (!process.env.E2E_SKIP_BUILD) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
