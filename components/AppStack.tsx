@@ -3,8 +3,8 @@ import { Stack } from 'expo-router';
 import { useOnboarding } from '@/components/OnboardingProvider';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
 import { useDb } from '@/hooks/useDb';
-import { useNotificationRouter } from '@/lib/notificationRouter';
-import { useNotificationSyncWatcher } from '@/lib/notifications';
+import { useNotificationRouter } from '@/hooks/useNotificationRouter';
+import { useNotificationSyncWatcher } from '@/hooks/useNotificationSync';
 
 // Attachments of the root stack that run whatever the onboarding state is,
 // started in this order: tap router, update prompt, sync watcher.

@@ -1,11 +1,9 @@
 // The notification service: the one place that talks to the scheduler. Every
 // change that can alter the plan asks for a sync; a sync cancels everything and
 // schedules the planner's list afresh, one sync at a time.
-import { useCallback, useEffect, useRef, useState } from 'react';
-
 import { getLastAssessmentDate, getPromptSettings, isOnboardingComplete, type Db } from '@/lib/db';
-import { planNotifications, type PlannedNotification, type PlannedTrigger } from '@/lib/planner';
-import { onAppActive } from '@/lib/platform/appState';
+import { notificationContent } from '@/lib/notificationData';
+import { planNotifications, type PlannedTrigger } from '@/lib/planner';
 import { logWarning } from '@/lib/platform/log';
 import * as scheduler from '@/lib/platform/notifications';
 import type { SchedulerTrigger } from '@/lib/platform/notificationTypes';
@@ -62,10 +60,6 @@ export function toTriggerInput(trigger: PlannedTrigger): SchedulerTrigger {
   }
 }
 
-function toContent(planned: PlannedNotification) {
-  return { title: planned.title, body: planned.body, data: { url: planned.url } };
-}
-
 async function syncNow(db: Db): Promise<void> {
   await ensureNotificationChannel();
   if (!(await isOnboardingComplete(db))) {
@@ -81,7 +75,7 @@ async function syncNow(db: Db): Promise<void> {
   // Permission is not consulted: the plan is in place the moment the user allows it.
   await scheduler.cancelAll();
   for (const planned of plan) {
-    await scheduler.schedule(toContent(planned), toTriggerInput(planned.trigger));
+    await scheduler.schedule(notificationContent(planned), toTriggerInput(planned.trigger));
   }
 }
 
@@ -106,61 +100,4 @@ export async function clearAllNotifications(db: Db): Promise<void> {
   }
   await scheduler.cancelAll();
   await scheduler.dismissAll();
-}
-
-/**
- * The notification permission for a screen that offers to turn reminders on:
- * read when the screen opens and again on every return to the foreground, so
- * a change made in the phone's settings shows at once.
- */
-export function useNotificationPermissionWatcher(): {
-  permission: NotificationPermission | undefined;
-  request: () => Promise<void>;
-} {
-  const [permission, setPermission] = useState<NotificationPermission>();
-  const mounted = useRef(true);
-  // Bumped on every answer taken; a read that started before it is stale.
-  const answers = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    const read = () => {
-      const startedAfter = answers.current;
-      getNotificationPermission().then(
-        (next) => {
-          if (!mounted.current || answers.current !== startedAfter) return;
-          answers.current += 1;
-          setPermission(next);
-        },
-        (error: unknown) => logWarning('Reading notification permission failed', error),
-      );
-    };
-    read();
-    const unsubscribe = onAppActive(read);
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
-  }, []);
-
-  const request = useCallback(async () => {
-    try {
-      const next = await ensureNotificationPermission();
-      if (!mounted.current) return;
-      answers.current += 1;
-      setPermission(next);
-    } catch (error) {
-      logWarning('Requesting notification permission failed', error);
-    }
-  }, []);
-
-  return { permission, request };
-}
-
-/** For the root stack: a sync at start and on every return to the foreground. */
-export function useNotificationSyncWatcher(db: Db): void {
-  useEffect(() => {
-    requestNotificationSync(db);
-    return onAppActive(() => requestNotificationSync(db));
-  }, [db]);
 }

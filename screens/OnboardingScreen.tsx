@@ -3,7 +3,6 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { formatTime } from '@/components/formatTime';
 import { useOnboarding } from '@/components/OnboardingProvider';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
@@ -13,7 +12,9 @@ import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { getAssessment, isAssessmentId } from '@/lib/assessments';
 import { completeOnboarding } from '@/lib/db';
-import { requestNotificationSync, useNotificationPermissionWatcher } from '@/lib/notifications';
+import { formatTimeOfDay } from '@/lib/format';
+import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
+import { requestNotificationSync } from '@/lib/notifications';
 import { APP_SUMMARY, PERMISSION_EXPLANATION, PRIVACY_POINTS } from '@/lib/onboarding';
 import { onBackPress } from '@/lib/platform/backButton';
 import { openAppSettings } from '@/lib/platform/links';
@@ -191,7 +192,7 @@ function PromptChoices({
   const { endOfDay, nudges, assessments } = settings;
   return (
     <>
-      <Choice description={`A quick check-in at ${formatTime(endOfDay.time)} about how the day went.`}>
+      <Choice description={`A quick check-in at ${formatTimeOfDay(endOfDay.time)} about how the day went.`}>
         <ToggleRow
           label="Ask how the day went"
           value={endOfDay.enabled}
@@ -199,7 +200,7 @@ function PromptChoices({
         />
       </Choice>
       <Choice
-        description={`${nudges.minPerDay}–${nudges.maxPerDay} times a day at random, between ${formatTime(nudges.windowStart)} and ${formatTime(nudges.windowEnd)}.`}
+        description={`${nudges.minPerDay}–${nudges.maxPerDay} times a day at random, between ${formatTimeOfDay(nudges.windowStart)} and ${formatTimeOfDay(nudges.windowEnd)}.`}
       >
         <ToggleRow
           label="Ask how I’m feeling at random times"

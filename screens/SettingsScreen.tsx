@@ -12,7 +12,8 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { getPromptSettings, savePromptSettings } from '@/lib/db';
-import { requestNotificationSync, useNotificationPermissionWatcher } from '@/lib/notifications';
+import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
+import { requestNotificationSync } from '@/lib/notifications';
 import { PERMISSION_EXPLANATION } from '@/lib/onboarding';
 import { showDialog } from '@/lib/platform/dialogs';
 import { openAppSettings } from '@/lib/platform/links';
@@ -20,6 +21,7 @@ import { logWarning } from '@/lib/platform/log';
 import { isAssessmentId } from '@/lib/assessments';
 import {
   anyPromptEnabled,
+  sectionAssessmentId,
   validatePromptSettings,
   type PromptSettings,
   type PromptSettingsError,
@@ -36,8 +38,8 @@ type Loaded = { saved: PromptSettings; working: PromptSettings };
 // saved as it came; a finding about it could not be seen or mended, so it must
 // not hold up saving the rest.
 function isShown(finding: PromptSettingsError): boolean {
-  const [kind, id] = finding.section.split(':');
-  return kind !== 'assessment' || isAssessmentId(id);
+  const id = sectionAssessmentId(finding.section);
+  return id === undefined || isAssessmentId(id);
 }
 
 export function SettingsScreen() {

@@ -3,7 +3,7 @@ import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { useNotificationRouter } from '@/lib/notificationRouter';
+import { useNotificationRouter } from '@/hooks/useNotificationRouter';
 import { fakeNotifications } from '@/test/fakeNotifications';
 
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);

@@ -1,29 +1,10 @@
-// Turns a tap on one of the app's reminders into one push to the check-in it
-// asks for. The location is whatever the sync stored in the data field `url`.
+// Turns a tap on one of the app's reminders into one push to the check-in it asks for.
 import { router, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { tapTarget } from '@/lib/notificationData';
 import * as scheduler from '@/lib/platform/notifications';
 import type { NotificationTap } from '@/lib/platform/notificationTypes';
-
-/** The stored location as something to push, or undefined when there is none to follow. */
-function tapTarget(response: NotificationTap | null): Href | undefined {
-  if (!response || !response.isDefaultAction) return undefined;
-  const url = response.data.url;
-  if (typeof url === 'string') return url.length > 0 ? (url as Href) : undefined;
-  if (url !== null && typeof url === 'object') {
-    const { pathname, params } = url as { pathname?: unknown; params?: unknown };
-    if (typeof pathname !== 'string' || pathname.length === 0) return undefined;
-    const textParams: Record<string, string> = {};
-    if (params !== null && typeof params === 'object') {
-      for (const [key, value] of Object.entries(params)) {
-        if (typeof value === 'string') textParams[key] = value;
-      }
-    }
-    return { pathname, params: textParams } as Href;
-  }
-  return undefined;
-}
 
 /**
  * For the root stack, for the life of the app: follows each new tap once.

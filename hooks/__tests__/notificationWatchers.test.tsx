@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { Db } from '@/lib/db';
-import { useNotificationPermissionWatcher, useNotificationSyncWatcher } from '@/lib/notifications';
+import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
+import { useNotificationSyncWatcher } from '@/hooks/useNotificationSync';
 import { logWarning } from '@/lib/platform/log';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { openTestDb } from '@/test/sqlite';
