@@ -5,6 +5,7 @@ import { Button } from '@/components/Button';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { addDays, checkInDate, parseLocalDate, toLocalDate, type LocalDate } from '@/lib/dates';
+import { formatDayLine } from '@/lib/format';
 import { pickDate } from '@/lib/platform/pickers';
 
 export type DayMoverProps = {
@@ -14,10 +15,6 @@ export type DayMoverProps = {
   storedDate: LocalDate;
   onChange: (date: LocalDate) => void;
 };
-
-export function moverDay(date: LocalDate): string {
-  return parseLocalDate(date).toLocaleDateString(undefined, { weekday: 'long', month: 'short', day: 'numeric' });
-}
 
 /** Moves an entry to another check-in day, any day up to today. */
 export function DayMover({ value, storedDate, onChange }: DayMoverProps) {
@@ -35,9 +32,9 @@ export function DayMover({ value, storedDate, onChange }: DayMoverProps) {
   return (
     <View style={styles.section}>
       <ThemedText type="smallBold">Day</ThemedText>
-      <ThemedText>{moverDay(value)}</ThemedText>
+      <ThemedText>{formatDayLine(value)}</ThemedText>
       {value !== storedDate && (
-        <ThemedText type="small" themeColor="textSecondary">{`Moving from ${moverDay(storedDate)}`}</ThemedText>
+        <ThemedText type="small" themeColor="textSecondary">{`Moving from ${formatDayLine(storedDate)}`}</ThemedText>
       )}
       <View style={styles.row}>
         <Button

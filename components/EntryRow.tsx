@@ -4,7 +4,8 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import type { CheckInEntry } from '@/lib/entries';
-import { clockTime, entryTitle, rowValue } from '@/lib/entryText';
+import { entryTitle, rowValue } from '@/lib/entryText';
+import { formatClock } from '@/lib/format';
 import { MOOD_COLORS } from '@/lib/mood';
 
 /** One line of Today's list. Not pressable: entries are edited from the day screen. */
@@ -28,7 +29,7 @@ export function EntryRow({ entry }: { entry: CheckInEntry }) {
       </View>
       {/* The check-in day may have begun yesterday evening; the row still shows the time alone. */}
       <ThemedText type="small" themeColor="textSecondary">
-        {clockTime(new Date(entry.createdAt))}
+        {formatClock(new Date(entry.createdAt))}
       </ThemedText>
     </View>
   );

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatTime } from '@/components/formatTime';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
+import { formatTimeOfDay } from '@/lib/format';
 import { pickTime } from '@/lib/platform/pickers';
 import type { TimeOfDay } from '@/lib/promptSettings';
 
@@ -11,7 +11,7 @@ export type TimeRowProps = { label: string; value: TimeOfDay; onChange: (value: 
 
 export function TimeRow({ label, value, onChange }: TimeRowProps) {
   const theme = useTheme();
-  const time = formatTime(value);
+  const time = formatTimeOfDay(value);
 
   const open = async () => {
     const today = new Date();

@@ -3,6 +3,7 @@
 import { getAssessment, isAssessmentId } from '@/lib/assessments';
 import { toLocalDate } from '@/lib/dates';
 import type { CheckInEntry } from '@/lib/entries';
+import { formatClock, formatShortDate } from '@/lib/format';
 import { MOOD_LABELS } from '@/lib/mood';
 
 export function entryTitle(entry: CheckInEntry): string {
@@ -21,11 +22,6 @@ export function entryTitle(entry: CheckInEntry): string {
   }
 }
 
-/** The time of day in the phone's locale: hour as a plain number, minutes as two digits. */
-export function clockTime(moment: Date, locale?: string): string {
-  return moment.toLocaleTimeString(locale, { hour: 'numeric', minute: '2-digit' });
-}
-
 /**
  * When the entry was recorded. The date is added when asked for, or when the
  * moment's calendar date is not the entry's day (made after midnight but before
@@ -33,9 +29,9 @@ export function clockTime(moment: Date, locale?: string): string {
  */
 export function recordedAt(entry: CheckInEntry, withDate = false, locale?: string): string {
   const moment = new Date(entry.createdAt);
-  const time = clockTime(moment, locale);
+  const time = formatClock(moment, locale);
   if (!withDate && toLocalDate(moment) === entry.localDate) return time;
-  return `${moment.toLocaleDateString(locale, { month: 'short', day: 'numeric' })}, ${time}`;
+  return `${formatShortDate(moment, locale)}, ${time}`;
 }
 
 function moodLabel(mood: unknown): string {

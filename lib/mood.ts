@@ -1,6 +1,7 @@
 // The five mood levels: words, colours, the ink drawn on each colour, and the
 // spoken label of a calendar day. Mood colours are the same in both themes.
 import type { DaySummary } from '@/lib/db';
+import { formatMonthDay } from '@/lib/format';
 
 export const MOOD_LEVELS = [1, 2, 3, 4, 5] as const;
 export type MoodLevel = (typeof MOOD_LEVELS)[number];
@@ -66,7 +67,7 @@ export function calendarDayLabel(
   summary: Pick<DaySummary, 'avgMood' | 'entryCount' | 'maxSeverityLevel'> | null | undefined,
   locale?: string,
 ): string {
-  const date = day.toLocaleDateString(locale, { month: 'long', day: 'numeric' });
+  const date = formatMonthDay(day, locale);
   const count = summary?.entryCount ?? 0;
   if (!summary || count === 0) return `${date}, no entries`;
   const parts = [date];

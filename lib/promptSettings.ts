@@ -42,8 +42,22 @@ export type PromptSettings = {
   endOfDay: EndOfDayPrompt;
 };
 
-/** `section` is "nudges", "endOfDay" or "assessment:{assessmentId}". */
-export type PromptSettingsError = { section: string; message: string };
+/** The part of the settings a finding is shown under. */
+export type PromptSection = 'nudges' | 'endOfDay' | `assessment:${string}`;
+
+export type PromptSettingsError = { section: PromptSection; message: string };
+
+const ASSESSMENT_SECTION = 'assessment:';
+
+/** The section of one questionnaire's reminder. */
+export function assessmentSection(assessmentId: string): PromptSection {
+  return `${ASSESSMENT_SECTION}${assessmentId}`;
+}
+
+/** The questionnaire a section belongs to; undefined for the nudge and end-of-day sections. */
+export function sectionAssessmentId(section: PromptSection): string | undefined {
+  return section.startsWith(ASSESSMENT_SECTION) ? section.slice(ASSESSMENT_SECTION.length) : undefined;
+}
 
 export const ALL_WEEKDAYS: readonly Weekday[] = Object.freeze([1, 2, 3, 4, 5, 6, 7]);
 export const MAX_NUDGES_PER_DAY = 10;
@@ -215,7 +229,7 @@ const minuteOfDay = (time: TimeOfDay) => time.hour * 60 + time.minute;
 export function validatePromptSettings(settings: PromptSettings): PromptSettingsError[] {
   const errors: PromptSettingsError[] = [];
   const { nudges, endOfDay } = settings;
-  const add = (section: string, message: string) => errors.push({ section, message });
+  const add = (section: PromptSection, message: string) => errors.push({ section, message });
 
   const minValid = isWholeInRange(nudges.minPerDay, 0, MAX_NUDGES_PER_DAY);
   const maxValid = isWholeInRange(nudges.maxPerDay, 1, MAX_NUDGES_PER_DAY);
@@ -241,7 +255,7 @@ export function validatePromptSettings(settings: PromptSettings): PromptSettings
 
   for (const prompt of settings.assessments) {
     if (!isWholeInRange(prompt.intervalDays, 1, MAX_ASSESSMENT_INTERVAL_DAYS)) {
-      add(`assessment:${prompt.assessmentId}`, `Repeat every 1 to ${MAX_ASSESSMENT_INTERVAL_DAYS} days.`);
+      add(assessmentSection(prompt.assessmentId), `Repeat every 1 to ${MAX_ASSESSMENT_INTERVAL_DAYS} days.`);
     }
   }
   return errors;

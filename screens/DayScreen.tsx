@@ -5,17 +5,14 @@ import { EntryCard } from '@/components/EntryCard';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { useDb } from '@/hooks/useDb';
-import { parseLocalDate, type LocalDate } from '@/lib/dates';
+import type { LocalDate } from '@/lib/dates';
 import { getCheckInsBetween, getCustomQuestions } from '@/lib/db';
 import type { CheckInEntry } from '@/lib/entries';
+import { formatDayTitle } from '@/lib/format';
 import { logWarning } from '@/lib/platform/log';
 import type { CustomQuestion } from '@/lib/questions';
 
 type DayData = { entries: CheckInEntry[]; questions: CustomQuestion[] };
-
-export function dayTitle(date: LocalDate): string {
-  return parseLocalDate(date).toLocaleDateString(undefined, { weekday: 'long', month: 'long', day: 'numeric' });
-}
 
 /** Every check-in of one day, reloaded each time the screen comes back into view. */
 export function DayScreen({ date }: { date: LocalDate }) {
@@ -40,7 +37,7 @@ export function DayScreen({ date }: { date: LocalDate }) {
   );
 
   return (
-    <Screen title={dayTitle(date)}>
+    <Screen title={formatDayTitle(date)}>
       {day && day.entries.length === 0 && <ThemedText themeColor="textSecondary">No check-ins on this day.</ThemedText>}
       {day?.entries.map((entry) => (
         <EntryCard

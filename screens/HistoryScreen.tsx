@@ -12,13 +12,11 @@ import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { addMonths, checkInDate, compareMonths, monthOf, monthRange, type CalendarMonth } from '@/lib/dates';
 import { getDaySummaries, type DaySummary } from '@/lib/db';
+import { formatMonthTitle } from '@/lib/format';
 import { logWarning } from '@/lib/platform/log';
 
 /** The month of today's check-in day: until 04:00 on the 1st it is still last month. */
 const currentMonth = (): CalendarMonth => monthOf(checkInDate(new Date()));
-
-const monthTitle = ({ year, month }: CalendarMonth) =>
-  new Date(year, month, 1).toLocaleDateString(undefined, { month: 'long', year: 'numeric' });
 
 export function HistoryScreen() {
   const db = useDb();
@@ -63,7 +61,7 @@ export function HistoryScreen() {
   return (
     <Screen title="History">
       <ThemedText type="subtitle" role="heading" accessibilityRole="header" aria-level={2}>
-        {monthTitle(shown)}
+        {formatMonthTitle(shown)}
       </ThemedText>
       <View style={styles.buttons}>
         <Button variant="secondary" label="‹ Previous" accessibilityLabel="Previous month" onPress={() => step(-1)} />

@@ -12,9 +12,10 @@ import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { useDb } from '@/hooks/useDb';
 import { useMounted } from '@/hooks/useMounted';
-import { checkInDate, newId, parseLocalDate } from '@/lib/dates';
+import { checkInDate, newId } from '@/lib/dates';
 import { getCustomQuestions, saveCheckIn } from '@/lib/db';
 import type { CheckInEntry, CheckInSource } from '@/lib/entries';
+import { formatDayLine } from '@/lib/format';
 import { requestNotificationSync } from '@/lib/notifications';
 import { logWarning } from '@/lib/platform/log';
 import {
@@ -53,8 +54,7 @@ function buildEntry(
 }
 
 function dayLine(): string {
-  const day = parseLocalDate(checkInDate(new Date()));
-  return `For ${day.toLocaleDateString(undefined, { weekday: 'long', month: 'short', day: 'numeric' })}`;
+  return `For ${formatDayLine(checkInDate(new Date()))}`;
 }
 
 /** The end-of-day check-in ("mood") and the quick one ("nudge"). */

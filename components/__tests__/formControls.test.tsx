@@ -2,7 +2,6 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { useState } from 'react';
 
 import { DayPicker } from '@/components/DayPicker';
-import { formatTime } from '@/components/formatTime';
 import { StepperRow } from '@/components/StepperRow';
 import { TextField } from '@/components/TextField';
 import { TimeRow } from '@/components/TimeRow';
@@ -10,14 +9,6 @@ import { pickTime } from '@/lib/platform/pickers';
 
 jest.mock('@/lib/platform/pickers', () => ({ pickTime: jest.fn(), pickDate: jest.fn() }));
 const pickTimeMock = jest.mocked(pickTime);
-
-// The phone's locale, as Intl sees it when no locale is named.
-function useLocale(locale: string) {
-  const RealFormat = Intl.DateTimeFormat;
-  jest
-    .spyOn(Intl, 'DateTimeFormat')
-    .mockImplementation((requested, options) => new RealFormat(requested ?? locale, options));
-}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -37,19 +28,6 @@ function Owned<T>({
     setValue(next);
   });
 }
-
-describe('formatTime', () => {
-  it.each([
-    ['en-US', 21, 30, '9:30 PM'],
-    ['en-US', 9, 5, '9:05 AM'],
-    ['en-US', 0, 0, '12:00 AM'],
-    ['de-DE', 21, 30, '21:30'],
-    ['de-DE', 0, 7, '0:07'],
-  ])('%s writes %i:%i as %s', (locale, hour, minute, text) => {
-    useLocale(locale);
-    expect(formatTime({ hour, minute })).toBe(text);
-  });
-});
 
 describe('StepperRow', () => {
   const renderStepper = (props: { value: number; min: number; max: number; step?: number }) => {
@@ -167,7 +145,6 @@ describe('DayPicker', () => {
 
 describe('TimeRow', () => {
   it('reads its label and time, and opens the clock at the value with zero seconds', async () => {
-    useLocale('en-US');
     pickTimeMock.mockResolvedValue(new Date(2030, 5, 1, 7, 45, 12));
     const onChange = jest.fn();
     render(<TimeRow label="Time" value={{ hour: 21, minute: 30 }} onChange={onChange} />);

@@ -4,16 +4,18 @@ import { TimeRow } from '@/components/TimeRow';
 import { ToggleRow } from '@/components/ToggleRow';
 import { getAssessment, isAssessmentId } from '@/lib/assessments';
 import {
+  assessmentSection,
   MAX_ASSESSMENT_INTERVAL_DAYS,
   MAX_NUDGES_PER_DAY,
   type AssessmentPrompt,
   type EndOfDayPrompt,
   type NudgePrompt,
+  type PromptSection,
   type PromptSettings,
   type PromptSettingsError,
 } from '@/lib/promptSettings';
 
-import { formatDays, formatMinutes } from './format';
+import { formatDays, formatMinutes } from '@/lib/format';
 import { Section } from './Section';
 
 const MAX_GAP_MINUTES = 360;
@@ -32,7 +34,7 @@ export type PromptSectionsProps = {
 
 /** End of day, nudges, and one section per questionnaire the app knows. */
 export function PromptSections({ settings, findings, onChange, onSwitchedOn }: PromptSectionsProps) {
-  const messagesOf = (section: string) => findings.filter((f) => f.section === section).map((f) => f.message);
+  const messagesOf = (section: PromptSection) => findings.filter((f) => f.section === section).map((f) => f.message);
 
   const toggled = (enabled: boolean, apply: (current: PromptSettings) => PromptSettings) => {
     onChange(apply);
@@ -115,7 +117,7 @@ export function PromptSections({ settings, findings, onChange, onSwitchedOn }: P
           <Section
             key={`${index}-${prompt.assessmentId}`}
             title={shortName}
-            findings={messagesOf(`assessment:${prompt.assessmentId}`)}
+            findings={messagesOf(assessmentSection(prompt.assessmentId))}
           >
             <ToggleRow
               label={`Remind me to take the ${shortName}`}

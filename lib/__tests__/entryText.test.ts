@@ -2,9 +2,6 @@ import type { CheckInEntry } from '@/lib/entries';
 import { cardValue, entryTitle, recordedAt, rowValue } from '@/lib/entryText';
 import { DST_ZONES, useTimeZone } from '@/test/timeZone';
 
-// Intl separates the time from AM/PM with a narrow no-break space.
-const plain = (text: string) => text.replace(/\s/g, ' ');
-
 const at = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute).toISOString();
 
 const mood = (over: Partial<CheckInEntry> = {}) =>
@@ -58,7 +55,7 @@ describe.each(['UTC', ...DST_ZONES])('recordedAt in %s', (zone) => {
     ['an entry moved to another day', [4, 9, 5], '2026-03-06', false, 'Mar 4, 9:05 AM'],
   ] as const)('%s', (_case, [day, hour, minute], localDate, withDate, text) => {
     const createdAt = at(day, hour, minute);
-    expect(plain(recordedAt(mood({ createdAt, localDate }), withDate, 'en-US'))).toBe(text);
+    expect(recordedAt(mood({ createdAt, localDate }), withDate, 'en-US')).toBe(text);
   });
 
   test('the locale decides the 24-hour form', () => {

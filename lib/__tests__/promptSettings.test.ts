@@ -1,8 +1,10 @@
 import {
   ALL_WEEKDAYS,
   anyPromptEnabled,
+  assessmentSection,
   DEFAULT_PROMPT_SETTINGS,
   mergePromptSettings,
+  sectionAssessmentId,
   validatePromptSettings,
   type NudgePrompt,
   type PromptSettings,
@@ -227,6 +229,16 @@ describe('validatePromptSettings', () => {
     expect(
       validatePromptSettings(mergePromptSettings({ assessments: [{ assessmentId: 'who5', intervalDays }] })),
     ).toEqual([]);
+  });
+});
+
+describe('finding sections', () => {
+  test.each(['phq9', 'mdq', 'a:b'])('a questionnaire’s section gives back its id %p', (id) => {
+    expect(sectionAssessmentId(assessmentSection(id))).toBe(id);
+  });
+
+  test.each(['nudges', 'endOfDay'] as const)('%s belongs to no questionnaire', (section) => {
+    expect(sectionAssessmentId(section)).toBeUndefined();
   });
 });
 

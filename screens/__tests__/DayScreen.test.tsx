@@ -25,8 +25,7 @@ const ROUTES = {
 };
 
 const local = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute).toISOString();
-const plain = (text: string) => text.replace(/\s/g, ' ');
-const shownTexts = () => screen.queryAllByText(/./).map((node) => plain(String([node.props.children].flat().join(''))));
+const shownTexts = () => screen.queryAllByText(/./).map((node) => String([node.props.children].flat().join('')));
 
 const QUESTIONS = [
   { id: 'q-slept', createdAt: local(1, 9), archived: false, prompt: 'Slept well?', type: 'yesNo' },
@@ -137,7 +136,7 @@ describe('the cards of a day', () => {
       'Stress: 3 (1–5)',
       'Removed question: 2',
       // The whole note, line break and all (shown here with blanks for breaks).
-      'Could not sleep. Too much on my mind.',
+      'Could not sleep.\nToo much on my mind.',
     ];
     expect(lines.filter((line) => expected.includes(line))).toEqual(expected);
     // A nudge never shows answers, and a nudge without energy has no energy line.

@@ -64,11 +64,6 @@ beforeEach(() => {
   fakeNotifications.reset();
   jest.mocked(logWarning).mockClear();
   jest.mocked(openAppSettings).mockClear();
-  // A US English phone.
-  const RealFormat = Intl.DateTimeFormat;
-  jest
-    .spyOn(Intl, 'DateTimeFormat')
-    .mockImplementation((locale, options) => new RealFormat(locale ?? 'en-US', options));
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -118,10 +118,6 @@ beforeEach(() => {
   jest.mocked(showDialog).mockClear();
   jest.mocked(openAppSettings).mockClear();
   jest.mocked(pickTime).mockReset();
-  const RealFormat = Intl.DateTimeFormat;
-  jest
-    .spyOn(Intl, 'DateTimeFormat')
-    .mockImplementation((locale, options) => new RealFormat(locale ?? 'en-US', options));
 });
 afterEach(() => jest.restoreAllMocks());
 

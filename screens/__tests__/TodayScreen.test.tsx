@@ -49,8 +49,7 @@ async function dbWith(settings: PromptSettings, entries: Partial<CheckInEntry>[]
   return db;
 }
 
-const plain = (text: string) => text.replace(/\s/g, ' ');
-const texts = () => screen.queryAllByText(/./).map((node) => plain(String([node.props.children].flat().join(''))));
+const texts = () => screen.queryAllByText(/./).map((node) => String([node.props.children].flat().join('')));
 const questionnaireButton = () => screen.queryByRole('button', { name: 'Take a questionnaire' });
 
 beforeEach(() => {
