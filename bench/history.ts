@@ -96,10 +96,10 @@ export async function writeHistory(db: Db, firstDay: string, days: number): Prom
   const random = seeded(20061);
   let count = 0;
   for (let start = 0; start < days; start += 365) {
-    await db.withTransactionAsync(async () => {
+    await db.withTransactionAsync(async (tx) => {
       for (let i = start; i < Math.min(days, start + 365); i++) {
         for (const entry of entriesOfDay(addDays(firstDay, i), i, random)) {
-          await saveCheckIn(db, entry);
+          await saveCheckIn(tx, entry);
           count++;
         }
       }

@@ -1,24 +1,37 @@
 import type { CheckInEntry } from '@/lib/entries';
-import { mergePromptSettings, type PromptSettings } from '@/lib/promptSettings';
+import type { PromptSettings } from '@/lib/promptSettings';
 import type { CustomQuestion } from '@/lib/questions';
 import type { LocalDate } from '@/lib/dates';
 import { needsOnboarding } from '@/lib/onboarding';
+import {
+  decodeCheckIn,
+  decodeCheckIns,
+  decodePromptSettings,
+  decodeQuestions,
+  decodeSetting,
+  type CheckInRow,
+  type DecodedCheckIns,
+  type DecodedQuestions,
+} from '@/lib/storedRecords';
 
 /**
- * The part of expo-sqlite's database handle that the app uses. Nothing else is
- * called on it, so tests can put real SQLite (better-sqlite3) behind it.
- *
- * `withTransactionAsync` is not exclusive: any statement issued on the handle
- * while a transaction is open runs inside it. The app relies on every
- * transaction body awaiting only its own statements, one after another, and
- * nothing else.
+ * The statements the app runs on a connection: the part of expo-sqlite's
+ * database that is used, so tests can put real SQLite (better-sqlite3) behind it.
  */
-export type Db = {
+export type SqlConnection = {
   execAsync(source: string): Promise<void>;
   runAsync(source: string, ...params: SQLiteBindValue[]): Promise<unknown>;
   getFirstAsync<T>(source: string, ...params: SQLiteBindValue[]): Promise<T | null>;
   getAllAsync<T>(source: string, ...params: SQLiteBindValue[]): Promise<T[]>;
-  withTransactionAsync(task: () => Promise<void>): Promise<void>;
+};
+
+/**
+ * The app's handle (built by `exclusiveDb`). Transactions are exclusive: the
+ * body runs its statements on the handle it is given, and every statement
+ * issued elsewhere waits until the transaction has ended.
+ */
+export type Db = SqlConnection & {
+  withTransactionAsync(task: (tx: Db) => Promise<void>): Promise<void>;
 };
 
 export type SQLiteBindValue = string | number | null | boolean;
@@ -68,9 +81,9 @@ export async function migrateDbIfNeeded(db: Db): Promise<void> {
   while (version < MIGRATIONS.length) {
     const script = MIGRATIONS[version];
     const next = version + 1;
-    await db.withTransactionAsync(async () => {
-      await db.execAsync(script);
-      await db.execAsync(`PRAGMA user_version = ${next}`);
+    await db.withTransactionAsync(async (tx) => {
+      await tx.execAsync(script);
+      await tx.execAsync(`PRAGMA user_version = ${next}`);
     });
     version = next;
   }
@@ -102,70 +115,134 @@ export async function deleteCheckIn(db: Db, id: string): Promise<void> {
   await db.runAsync('DELETE FROM check_ins WHERE id = ?', id);
 }
 
+const ROW_COLUMNS = 'id, local_date, created_at, payload';
+
+/** The entry, or undefined when there is none or its stored record does not decode. */
 export async function getCheckIn(db: Db, id: string): Promise<CheckInEntry | undefined> {
-  const row = await db.getFirstAsync<{ payload: string }>('SELECT payload FROM check_ins WHERE id = ?', id);
-  return row ? (JSON.parse(row.payload) as CheckInEntry) : undefined;
+  const row = await db.getFirstAsync<CheckInRow>(`SELECT ${ROW_COLUMNS} FROM check_ins WHERE id = ?`, id);
+  if (!row) return undefined;
+  const decoded = decodeCheckIn(row);
+  return decoded.ok ? decoded.value : undefined;
 }
 
+/** The days' entries oldest first, and the rows among them that do not decode. */
+export async function getStoredCheckInsBetween(db: Db, from: LocalDate, to: LocalDate): Promise<DecodedCheckIns> {
+  const rows = await db.getAllAsync<CheckInRow>(
+    `SELECT ${ROW_COLUMNS} FROM check_ins WHERE local_date BETWEEN ? AND ? ORDER BY created_at`,
+    from,
+    to,
+  );
+  return decodeCheckIns(rows);
+}
+
+/** The days' entries oldest first; rows that do not decode are left out. */
 export async function getCheckInsBetween(db: Db, from: LocalDate, to: LocalDate): Promise<CheckInEntry[]> {
-  const rows = await db.getAllAsync<{ payload: string }>(
-    'SELECT payload FROM check_ins WHERE local_date BETWEEN ? AND ? ORDER BY created_at',
-    from,
-    to,
-  );
-  return rows.map((row) => JSON.parse(row.payload) as CheckInEntry);
+  return (await getStoredCheckInsBetween(db, from, to)).entries;
 }
 
-type SummaryRow = { local_date: string; avg_mood: number | null; entry_count: number; max_severity: number | null };
-
+/**
+ * One summary per day that holds entries. Averages and bands come from the
+ * decoded entries, so a damaged row counts as an entry of its day (the day
+ * screen shows it) but never colours the day.
+ */
 export async function getDaySummaries(db: Db, from: LocalDate, to: LocalDate): Promise<DaySummary[]> {
-  const rows = await db.getAllAsync<SummaryRow>(
-    'SELECT local_date, AVG(mood) AS avg_mood, COUNT(*) AS entry_count, MAX(severity) AS max_severity FROM check_ins WHERE local_date BETWEEN ? AND ? GROUP BY local_date ORDER BY local_date',
+  const rows = await db.getAllAsync<CheckInRow>(
+    `SELECT ${ROW_COLUMNS} FROM check_ins WHERE local_date BETWEEN ? AND ? ORDER BY local_date`,
     from,
     to,
   );
-  return rows.map((row) => {
-    const summary: DaySummary = { date: row.local_date, entryCount: row.entry_count };
-    if (row.avg_mood !== null) summary.avgMood = row.avg_mood;
-    if (row.max_severity !== null) summary.maxSeverityLevel = row.max_severity;
-    return summary;
-  });
+  const summaries: DaySummary[] = [];
+  let moodSum = 0;
+  let moodCount = 0;
+  const close = () => {
+    const last = summaries[summaries.length - 1];
+    if (last && moodCount > 0) last.avgMood = moodSum / moodCount;
+    moodSum = 0;
+    moodCount = 0;
+  };
+  for (const row of rows) {
+    if (summaries[summaries.length - 1]?.date !== row.local_date) {
+      close();
+      summaries.push({ date: row.local_date, entryCount: 0 });
+    }
+    const summary = summaries[summaries.length - 1];
+    summary.entryCount += 1;
+    const decoded = decodeCheckIn(row);
+    if (!decoded.ok) continue;
+    const entry = decoded.value;
+    if (entry.kind === 'assessment') {
+      summary.maxSeverityLevel = Math.max(summary.maxSeverityLevel ?? entry.severityLevel, entry.severityLevel);
+    } else {
+      moodSum += entry.mood;
+      moodCount += 1;
+    }
+  }
+  close();
+  return summaries;
 }
 
+/** When the questionnaire was last taken; a row that is not JSON is passed over, not a failure. */
 export async function getLastAssessmentDate(db: Db, assessmentId: string): Promise<Date | undefined> {
-  const row = await db.getFirstAsync<{ created_at: string }>(
-    "SELECT created_at FROM check_ins WHERE kind = 'assessment' AND json_extract(payload, '$.assessmentId') = ? ORDER BY created_at DESC LIMIT 1",
+  const rows = await db.getAllAsync<CheckInRow>(
+    `SELECT ${ROW_COLUMNS} FROM check_ins WHERE kind = 'assessment' AND CASE WHEN json_valid(payload) THEN json_extract(payload, '$.assessmentId') END = ? ORDER BY created_at DESC LIMIT 1`,
     assessmentId,
   );
-  return row ? new Date(row.created_at) : undefined;
+  const decoded = rows.length > 0 ? decodeCheckIn(rows[0]) : undefined;
+  if (decoded === undefined) return undefined;
+  if (decoded.ok) return new Date(decoded.value.createdAt);
+  // The newest is damaged: look at all of them, newest first (rare).
+  const all = await db.getAllAsync<CheckInRow>(
+    `SELECT ${ROW_COLUMNS} FROM check_ins WHERE kind = 'assessment' AND CASE WHEN json_valid(payload) THEN json_extract(payload, '$.assessmentId') END = ? ORDER BY created_at DESC`,
+    assessmentId,
+  );
+  for (const row of all) {
+    const next = decodeCheckIn(row);
+    if (next.ok) return new Date(next.value.createdAt);
+  }
+  return undefined;
 }
 
 // ---- settings store ----
 
-const PROMPT_SETTINGS_KEY = 'promptSettings';
-const CUSTOM_QUESTIONS_KEY = 'customQuestions';
+export const PROMPT_SETTINGS_KEY = 'promptSettings';
+export const CUSTOM_QUESTIONS_KEY = 'customQuestions';
 const ONBOARDING_COMPLETED_KEY = 'onboardingCompleted';
 
-async function readSetting(db: Db, key: string): Promise<unknown> {
+async function readSettingText(db: Db, key: string): Promise<string | undefined> {
   const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM settings WHERE key = ?', key);
-  return row ? JSON.parse(row.value) : undefined;
+  return row ? row.value : undefined;
 }
 
 async function writeSetting(db: Db, key: string, value: unknown): Promise<void> {
   await db.runAsync('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)', key, toJson(value));
 }
 
+/**
+ * Before a value replaces one that is not JSON, the stored text is copied under
+ * a key of its own, so nothing damaged is ever overwritten. One statement: the
+ * copy and the write need no transaction, a copy left without the write is harmless.
+ */
+async function keepAsideUnlessJson(db: Db, key: string, andWhen = 'FALSE'): Promise<void> {
+  await db.runAsync(
+    `INSERT OR REPLACE INTO settings (key, value) SELECT ?, value FROM settings WHERE key = ? AND (NOT json_valid(value) OR ${andWhen})`,
+    `${key}.damaged-${new Date().toISOString()}`,
+    key,
+  );
+}
+
 export async function getPromptSettings(db: Db): Promise<PromptSettings> {
-  const stored = await readSetting(db, PROMPT_SETTINGS_KEY);
-  return mergePromptSettings(stored);
+  return decodePromptSettings(PROMPT_SETTINGS_KEY, await readSettingText(db, PROMPT_SETTINGS_KEY)).settings;
 }
 
 export async function savePromptSettings(db: Db, settings: PromptSettings): Promise<void> {
+  await keepAsideUnlessJson(db, PROMPT_SETTINGS_KEY);
   await writeSetting(db, PROMPT_SETTINGS_KEY, settings);
 }
 
 export async function isOnboardingComplete(db: Db): Promise<boolean> {
-  const completed = (await readSetting(db, ONBOARDING_COMPLETED_KEY)) === true;
+  const stored = await readSettingText(db, ONBOARDING_COMPLETED_KEY);
+  const decoded = stored === undefined ? undefined : decodeSetting(ONBOARDING_COMPLETED_KEY, stored);
+  const completed = decoded?.ok === true && decoded.value === true;
   const row = await db.getFirstAsync<{ hasData: number }>(
     'SELECT EXISTS (SELECT 1 FROM check_ins) OR EXISTS (SELECT 1 FROM settings WHERE key = ?) AS hasData',
     PROMPT_SETTINGS_KEY,
@@ -174,17 +251,40 @@ export async function isOnboardingComplete(db: Db): Promise<boolean> {
 }
 
 export async function completeOnboarding(db: Db, settings: PromptSettings): Promise<void> {
-  await db.withTransactionAsync(async () => {
-    await writeSetting(db, PROMPT_SETTINGS_KEY, settings);
-    await writeSetting(db, ONBOARDING_COMPLETED_KEY, true);
+  await db.withTransactionAsync(async (tx) => {
+    await keepAsideUnlessJson(tx, PROMPT_SETTINGS_KEY);
+    await writeSetting(tx, PROMPT_SETTINGS_KEY, settings);
+    await writeSetting(tx, ONBOARDING_COMPLETED_KEY, true);
   });
 }
 
-export async function getCustomQuestions(db: Db): Promise<CustomQuestion[]> {
-  const stored = await readSetting(db, CUSTOM_QUESTIONS_KEY);
-  return Array.isArray(stored) ? (stored as CustomQuestion[]) : [];
+/** The stored questions and the stored items that do not decode. */
+export async function getStoredCustomQuestions(db: Db): Promise<DecodedQuestions> {
+  return decodeQuestions(CUSTOM_QUESTIONS_KEY, await readSettingText(db, CUSTOM_QUESTIONS_KEY));
 }
 
+/** The questions that decode, in the stored order. */
+export async function getCustomQuestions(db: Db): Promise<CustomQuestion[]> {
+  return (await getStoredCustomQuestions(db)).questions;
+}
+
+/**
+ * Stores the list. Stored items that do not decode, and so never reached the
+ * screen that built the list, stay in it after the given ones; a stored value
+ * that is not a list at all is kept under a key of its own.
+ */
 export async function saveCustomQuestions(db: Db, questions: CustomQuestion[]): Promise<void> {
-  await writeSetting(db, CUSTOM_QUESTIONS_KEY, questions);
+  const stored = await readSettingText(db, CUSTOM_QUESTIONS_KEY);
+  const kept = stored === undefined ? [] : decodeQuestions(CUSTOM_QUESTIONS_KEY, stored).damaged;
+  const keptItems = kept.length === 1 && kept[0].stored === stored ? [] : kept.map((item) => JSON.parse(item.stored));
+  await keepAsideUnlessJson(
+    db,
+    CUSTOM_QUESTIONS_KEY,
+    "CASE WHEN json_valid(value) THEN json_type(value) <> 'array' END",
+  );
+  await db.runAsync(
+    'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)',
+    CUSTOM_QUESTIONS_KEY,
+    JSON.stringify([...questions.map((q) => JSON.parse(toJson(q))), ...keptItems]),
+  );
 }

@@ -9,7 +9,7 @@ export function isDeleteConfirmed(typed: string): boolean {
 
 /** Empties every table, or none; the schema and its version stay. */
 export async function deleteAllData(db: Db): Promise<void> {
-  await db.withTransactionAsync(async () => {
-    await db.execAsync('DELETE FROM check_ins; DELETE FROM settings; DELETE FROM planned_nudges;');
+  await db.withTransactionAsync(async (tx) => {
+    await tx.execAsync('DELETE FROM check_ins; DELETE FROM settings; DELETE FROM planned_nudges;');
   });
 }

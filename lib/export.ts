@@ -1,7 +1,6 @@
 // Export: read everything in one transaction, write the file to the cache
 // directory, hand it to the share sheet and remove it again.
-import { getCustomQuestions, getPromptSettings, type Db } from '@/lib/db';
-import type { CheckInEntry } from '@/lib/entries';
+import { CUSTOM_QUESTIONS_KEY, PROMPT_SETTINGS_KEY, type Db } from '@/lib/db';
 import {
   buildExport,
   EXPORT_FILE_PREFIX,
@@ -14,35 +13,58 @@ import {
 import { readBuildFacts } from '@/lib/platform/build';
 import * as files from '@/lib/platform/files';
 import { logWarning } from '@/lib/platform/log';
+import {
+  decodeCheckIns,
+  decodePromptSettings,
+  decodeQuestions,
+  decodeSetting,
+  type CheckInRow,
+  type DamagedRecord,
+} from '@/lib/storedRecords';
 
 export const SHARE_TITLE = 'Save your Orvessa data';
 
 // Stored under their own members of the document.
-const OWN_MEMBER_KEYS = new Set(['promptSettings', 'customQuestions']);
+const OWN_MEMBER_KEYS = new Set([PROMPT_SETTINGS_KEY, CUSTOM_QUESTIONS_KEY]);
 
+/**
+ * Everything stored, read in one transaction so the parts agree. Rows that do
+ * not decode go to the document's `damaged` list exactly as stored.
+ */
 export async function readExport(db: Db, moment: Date = new Date()): Promise<ExportDocument> {
   let document: ExportDocument | undefined;
-  await db.withTransactionAsync(async () => {
-    const version = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-    const rows = await db.getAllAsync<{ payload: string }>('SELECT payload FROM check_ins ORDER BY created_at');
-    const settings = await db.getAllAsync<{ key: string; value: string }>('SELECT key, value FROM settings');
+  await db.withTransactionAsync(async (tx) => {
+    const version = await tx.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+    const rows = await tx.getAllAsync<CheckInRow>(
+      'SELECT id, local_date, created_at, payload FROM check_ins ORDER BY created_at',
+    );
+    const settings = await tx.getAllAsync<{ key: string; value: string }>('SELECT key, value FROM settings');
+    const checkIns = decodeCheckIns(rows);
+    const damaged: DamagedRecord[] = [...checkIns.damaged];
     const otherSettings: Record<string, unknown> = {};
+    const stored = new Map<string, string>();
     for (const { key, value } of settings) {
-      if (!OWN_MEMBER_KEYS.has(key)) otherSettings[key] = JSON.parse(value);
+      stored.set(key, value);
+      if (OWN_MEMBER_KEYS.has(key)) continue;
+      const decoded = decodeSetting(key, value);
+      if (decoded.ok) otherSettings[key] = decoded.value;
+      else damaged.push(decoded.damaged);
     }
-    const planned = await db.getAllAsync<{ planned_at: string; local_date: string }>(
+    const planned = await tx.getAllAsync<{ planned_at: string; local_date: string }>(
       'SELECT planned_at, local_date FROM planned_nudges ORDER BY planned_at',
     );
-    const promptSettings = await getPromptSettings(db);
-    const customQuestions = await getCustomQuestions(db);
+    const prompts = decodePromptSettings(PROMPT_SETTINGS_KEY, stored.get(PROMPT_SETTINGS_KEY));
+    const questions = decodeQuestions(CUSTOM_QUESTIONS_KEY, stored.get(CUSTOM_QUESTIONS_KEY));
+    damaged.push(...prompts.damaged, ...questions.damaged);
     document = buildExport(moment, {
       appVersion: readBuildFacts().appVersion ?? null,
       schemaVersion: version?.user_version ?? 0,
-      checkIns: rows.map((row) => JSON.parse(row.payload) as CheckInEntry),
-      promptSettings,
-      customQuestions,
+      checkIns: checkIns.entries,
+      promptSettings: prompts.settings,
+      customQuestions: questions.questions,
       otherSettings,
       plannedNudges: planned.map((row) => ({ plannedAt: row.planned_at, localDate: row.local_date })),
+      damaged,
     });
   });
   if (!document) throw new Error('Reading the export finished without a document');
@@ -62,10 +84,17 @@ export async function removeLeftoverExports(): Promise<void> {
   }
 }
 
+export type ExportOutcome = {
+  /** Damaged check-ins a CSV file could not hold; the JSON file holds them all. */
+  skippedDamaged: number;
+};
+
 /** Writes the file, offers it in the share sheet and removes it when the sheet closes. */
-export async function shareExport(db: Db, format: ExportFormat): Promise<void> {
+export async function shareExport(db: Db, format: ExportFormat): Promise<ExportOutcome> {
   const moment = new Date();
-  const content = exportText(await readExport(db, moment), format);
+  const document = await readExport(db, moment);
+  const content = exportText(document, format);
+  const skippedDamaged = format === 'csv' ? document.damaged.filter((d) => d.source === 'check_ins').length : 0;
   await removeLeftoverExports();
   const name = exportFileName(format, moment);
   try {
@@ -79,4 +108,5 @@ export async function shareExport(db: Db, format: ExportFormat): Promise<void> {
       logWarning('Deleting the export file failed', error);
     }
   }
+  return { skippedDamaged };
 }

@@ -4,6 +4,7 @@ import { toLocalDate } from '@/lib/dates';
 import type { CheckInEntry } from '@/lib/entries';
 import type { PromptSettings } from '@/lib/promptSettings';
 import type { CustomQuestion } from '@/lib/questions';
+import type { DamagedRecord } from '@/lib/storedRecords';
 
 export const EXPORT_FORMAT = 'orvessa-export';
 export const EXPORT_FORMAT_VERSION = 1;
@@ -28,6 +29,8 @@ export type ExportParts = {
   otherSettings: Record<string, unknown>;
   /** Every nudge the reminders planned, oldest first: what the answered share is counted against. */
   plannedNudges: PlannedNudge[];
+  /** Stored rows (and stored question items) that do not decode, exactly as stored. */
+  damaged: DamagedRecord[];
 };
 
 export type PlannedNudge = { plannedAt: string; localDate: string };
@@ -52,6 +55,7 @@ export function buildExport(moment: Date, parts: ExportParts): ExportDocument {
     customQuestions: parts.customQuestions,
     otherSettings: parts.otherSettings,
     plannedNudges: parts.plannedNudges,
+    damaged: parts.damaged,
   };
 }
 

@@ -1,12 +1,13 @@
 import Database from 'better-sqlite3';
 
 import { completeOnboarding, migrateDbIfNeeded, saveCheckIn, type Db, type SQLiteBindValue } from '@/lib/db';
+import { exclusiveDb, type ExclusiveDbOptions } from '@/lib/exclusiveDb';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
 
 type Statement = { sql: string; params: SQLiteBindValue[] };
 
-export type TestDbOptions = {
-  /** Called before every statement; throw from it to inject a failure. */
+export type TestDbOptions = ExclusiveDbOptions & {
+  /** Called before every statement (BEGIN, COMMIT and ROLLBACK too); throw from it to inject a failure. */
   beforeStatement?: (statement: Statement) => void;
 };
 
@@ -24,37 +25,30 @@ function native<T>(run: () => T): T {
 
 const bindable = (params: SQLiteBindValue[]) => params.map((p) => (typeof p === 'boolean' ? Number(p) : p));
 
-/** Real SQLite behind the app's handle type: every statement of the app runs for real. */
+/** Real SQLite behind the app's own handle: every statement of the app runs for real, in the app's queue. */
 export function adaptDatabase(raw: Database.Database, options: TestDbOptions = {}): Db {
   const before = (sql: string, params: SQLiteBindValue[]) => options.beforeStatement?.({ sql, params });
-  return {
-    async execAsync(sql) {
-      before(sql, []);
-      native(() => raw.exec(sql));
+  return exclusiveDb(
+    {
+      async execAsync(sql) {
+        before(sql, []);
+        native(() => raw.exec(sql));
+      },
+      async runAsync(sql, ...params) {
+        before(sql, params);
+        return native(() => raw.prepare(sql).run(...bindable(params)));
+      },
+      async getFirstAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
+        before(sql, params);
+        return (native(() => raw.prepare(sql).get(...bindable(params))) as T | undefined) ?? null;
+      },
+      async getAllAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
+        before(sql, params);
+        return native(() => raw.prepare(sql).all(...bindable(params))) as T[];
+      },
     },
-    async runAsync(sql, ...params) {
-      before(sql, params);
-      return native(() => raw.prepare(sql).run(...bindable(params)));
-    },
-    async getFirstAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
-      before(sql, params);
-      return (native(() => raw.prepare(sql).get(...bindable(params))) as T | undefined) ?? null;
-    },
-    async getAllAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
-      before(sql, params);
-      return native(() => raw.prepare(sql).all(...bindable(params))) as T[];
-    },
-    async withTransactionAsync(task) {
-      native(() => raw.exec('BEGIN'));
-      try {
-        await task();
-        native(() => raw.exec('COMMIT'));
-      } catch (error) {
-        native(() => raw.exec('ROLLBACK'));
-        throw error;
-      }
-    },
-  };
+    options,
+  );
 }
 
 /** A migrated database, in memory unless a file is named. */

@@ -8,6 +8,7 @@ import {
   deleteCheckIn,
   getCheckIn,
   getCheckInsBetween,
+  getStoredCheckInsBetween,
   getCustomQuestions,
   getDaySummaries,
   getLastAssessmentDate,
@@ -187,13 +188,20 @@ describe('check-in store', () => {
     expect(await getLastAssessmentDate(db, 'who5')).toBeUndefined();
   });
 
-  it('fails a read that meets a payload that is not JSON', async () => {
+  it('reads past a payload that is not JSON: the good entries come back, the row stays as stored', async () => {
     await db.runAsync(
-      "INSERT INTO check_ins (id, kind, created_at, local_date, payload) VALUES ('bad', 'mood', '2026-03-01T00:00:00.000Z', '2026-03-01', '{not json')",
+      "INSERT INTO check_ins (id, kind, created_at, local_date, mood, payload) VALUES ('bad', 'mood', '2026-03-01T00:00:00.000Z', '2026-03-01', 1, '{not json')",
     );
     await saveCheckIn(db, mood('good', '2026-03-01', 3));
-    await expect(getCheckIn(db, 'bad')).rejects.toThrow(SyntaxError);
-    await expect(getCheckInsBetween(db, '2026-03-01', '2026-03-01')).rejects.toThrow(SyntaxError);
+    expect(await getCheckIn(db, 'bad')).toBeUndefined();
+    expect((await getCheckInsBetween(db, '2026-03-01', '2026-03-01')).map((e) => e.id)).toEqual(['good']);
+    expect(await getStoredCheckInsBetween(db, '2026-03-01', '2026-03-01')).toMatchObject({
+      damaged: [{ source: 'check_ins', id: 'bad', localDate: '2026-03-01', stored: '{not json' }],
+    });
+    // Counted on its day, but its mood column never reaches the average.
+    expect(await getDaySummaries(db, '2026-03-01', '2026-03-01')).toEqual([
+      { date: '2026-03-01', avgMood: 3, entryCount: 2 },
+    ]);
   });
 
   it.each([
@@ -254,7 +262,7 @@ describe('settings store', () => {
   it('keeps custom questions in their stored order', async () => {
     const questions = [
       { id: 'b', prompt: 'Slept well?', type: 'yesNo', archived: false },
-      { id: 'a', prompt: 'Walks', type: 'count', archived: true },
+      { id: 'a', prompt: 'Walks', type: 'count', unit: 'walks', archived: true },
     ];
     await saveCustomQuestions(db, questions as never);
     expect(await getCustomQuestions(db)).toEqual(questions);

@@ -187,7 +187,7 @@ describe('shareExport', () => {
   it('fails without writing anything when the database cannot be read', async () => {
     const db = await openTestDb(':memory:', {
       beforeStatement: ({ sql }) => {
-        if (sql.startsWith('SELECT payload')) throw new Error('disk I/O error');
+        if (sql.includes('FROM check_ins')) throw new Error('disk I/O error');
       },
     });
     await expect(shareExport(db, 'csv')).rejects.toThrow('disk I/O error');
@@ -196,7 +196,7 @@ describe('shareExport', () => {
 
   it('counts as done when only the final delete fails, and says so in the log', async () => {
     fakeFiles.fail('deleteCacheFile', new Error('locked'));
-    await expect(shareExport(await usedDb(), 'csv')).resolves.toBeUndefined();
+    await expect(shareExport(await usedDb(), 'csv')).resolves.toEqual({ skippedDamaged: 0 });
     expect(warn).toHaveBeenCalledWith('Deleting the export file failed', expect.any(Error));
   });
 

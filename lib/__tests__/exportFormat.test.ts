@@ -157,6 +157,7 @@ describe('buildExport', () => {
     schemaVersion: 1,
     appVersion: '1.2.0',
     plannedNudges: [],
+    damaged: [],
   };
 
   it('puts the members in their fixed order with the moment as UTC text', () => {
@@ -172,6 +173,7 @@ describe('buildExport', () => {
       'customQuestions',
       'otherSettings',
       'plannedNudges',
+      'damaged',
     ]);
     expect(document).toMatchObject({
       format: 'orvessa-export',

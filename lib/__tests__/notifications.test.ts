@@ -187,8 +187,8 @@ describe('clearAllNotifications', () => {
     const running = syncScheduledNotifications(db);
     while (fakeNotifications.state.scheduleCallsStarted === 0) await flush();
 
-    await db.withTransactionAsync(async () => {
-      await db.execAsync('DELETE FROM check_ins; DELETE FROM settings');
+    await db.withTransactionAsync(async (tx) => {
+      await tx.execAsync('DELETE FROM check_ins; DELETE FROM settings');
     });
     const clearing = clearAllNotifications(db);
     await flush();

@@ -149,7 +149,17 @@ describe('the month’s days', () => {
     const db = await dbWith([
       { localDate: '2026-03-04', mood: 4 },
       { localDate: '2026-03-04', mood: 3 },
-      { localDate: '2026-03-06', kind: 'assessment', mood: undefined, assessmentId: 'gad7', severityLevel: 0 },
+      {
+        localDate: '2026-03-06',
+        kind: 'assessment',
+        mood: undefined,
+        assessmentId: 'gad7',
+        assessmentVersion: 1,
+        answers: { q1: 0 },
+        totalScore: 0,
+        severityLevel: 0,
+        severityLabel: 'Minimal',
+      },
       { localDate: '2026-02-27', mood: 1 },
     ] as Partial<CheckInEntry>[]);
     const { user } = await renderApp(ROUTES, { db, initialUrl: '/history' });

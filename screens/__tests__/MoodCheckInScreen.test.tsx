@@ -253,9 +253,10 @@ describe('saving once, and saving again after a failure', () => {
     expect(await storedEntries(db)).toEqual([expect.objectContaining({ mood: 2, energy: 5, note: 'Tired' })]);
   });
 
-  test('an answer that its stored question cannot accept fails the save and keeps the form', async () => {
-    // A damaged stored question: its scale offers halves, which no answer may be.
+  test('a damaged stored question is not asked, and stays stored through the check-in', async () => {
+    // Its scale offers halves, which no answer may be.
     const db = await readyDb([
+      question({ id: 'q-ok', prompt: 'Rested?', type: 'yesNo' }),
       question({
         id: 'q-half',
         prompt: 'Halves',
@@ -265,19 +266,16 @@ describe('saving once, and saving again after a failure', () => {
       } as Partial<CustomQuestion> as CustomQuestion),
     ]);
     const { user } = await renderApp(ROUTES, { db, initialUrl: '/check-in/mood' });
-    await user.press(await screen.findByRole('radio', { name: '1.5' }));
+    await screen.findByText('Rested?');
+    expect(screen.queryByText('Halves')).toBeNull();
     await user.press(screen.getByRole('radio', { name: 'Good, 4 of 5' }));
     await user.press(saveButton('Save'));
 
-    await waitFor(() =>
-      expect(logWarning).toHaveBeenCalledWith(
-        'Saving check-in failed',
-        expect.objectContaining({ message: 'Invalid answers for questions q-half' }),
-      ),
-    );
-    expect(screen.getByRole('button', { name: 'Save', disabled: false })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: '1.5', checked: true })).toBeTruthy();
-    expect(await storedEntries(db)).toEqual([]);
+    await screen.findByRole('heading', { name: 'Today' });
+    expect(await storedEntries(db)).toMatchObject([{ mood: 4 }]);
+    const row = await db.getFirstAsync<{ value: string }>("SELECT value FROM settings WHERE key = 'customQuestions'");
+    expect(JSON.parse(row!.value).map((q: CustomQuestion) => q.id)).toEqual(['q-ok', 'q-half']);
+    expect(logWarning).not.toHaveBeenCalled();
   });
 
   test('a check-in closed while its save runs still stores it, and does not close the screen now shown', async () => {
@@ -303,7 +301,7 @@ describe('saving once, and saving again after a failure', () => {
     expect(screen.getByRole('heading', { name: 'A day' })).toBeTruthy();
   });
 
-  test('questions that cannot be read leave a check-in without them', async () => {
+  test('a question list that is not JSON leaves a check-in without questions', async () => {
     const db = await readyDb();
     await db.runAsync("INSERT OR REPLACE INTO settings (key, value) VALUES ('customQuestions', ?)", '{not json');
     const { user } = await renderApp(ROUTES, { db, initialUrl: '/check-in/mood' });
@@ -311,7 +309,6 @@ describe('saving once, and saving again after a failure', () => {
     await user.press(saveButton('Save'));
     await screen.findByRole('heading', { name: 'Today' });
     expect(await storedEntries(db)).toHaveLength(1);
-    expect(logWarning).toHaveBeenCalledWith('Loading questions failed', expect.any(Error));
   });
 });
 

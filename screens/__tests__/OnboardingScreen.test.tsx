@@ -269,9 +269,9 @@ describe('finishing', () => {
     const slowDb: Db = {
       ...db,
       withTransactionAsync: async (task) =>
-        db.withTransactionAsync(async () => {
+        db.withTransactionAsync(async (tx) => {
           await held;
-          await task();
+          await task(tx);
         }),
     };
     const { user } = await start({ db: slowDb });

@@ -169,9 +169,22 @@ describe('loading on focus', () => {
     expect(toggle('Ask how I’m feeling at random times').props.value).toBe(false);
   });
 
-  it('logs a failed read and shows only the title', async () => {
+  it('shows the defaults over stored settings that are not JSON', async () => {
     const db = await dbWith();
     await db.runAsync("UPDATE settings SET value = 'not json' WHERE key = 'promptSettings'");
+    await renderApp(ROUTES, { db, initialUrl: '/settings' });
+    expect((await screen.findByRole('switch', { name: 'Ask how I’m feeling at random times' })).props.value).toBe(true);
+    expect(logWarning).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed read and shows only the title', async () => {
+    const base = await dbWith();
+    const db: Db = {
+      ...base,
+      getFirstAsync: async () => {
+        throw new Error('disk I/O error');
+      },
+    };
     await renderApp(ROUTES, { db, initialUrl: '/settings' });
     await waitFor(() => expect(logWarning).toHaveBeenCalledWith('Loading settings failed', expect.any(Error)));
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();

@@ -1,0 +1,101 @@
+// One queue for every statement and every transaction of the app. expo-sqlite's
+// own transactions are not exclusive: a statement issued elsewhere while one is
+// open runs inside it, and its rollback would take that statement with it. The
+// exclusive variant is missing in the browser build, so the order is kept here.
+import type { Db, SQLiteBindValue, SqlConnection } from '@/lib/db';
+
+/** Thrown by every statement after a transaction could be neither committed nor rolled back. */
+export class DatabaseStuckError extends Error {
+  constructor(override readonly cause: unknown) {
+    super('The database is stuck in a transaction that could not be rolled back; reopen the app');
+    this.name = 'DatabaseStuckError';
+  }
+}
+
+export type ExclusiveDbOptions = {
+  /** Told once when the handle gives up after a failed rollback. */
+  onStuck?: (error: DatabaseStuckError) => void;
+};
+
+// SQLite rolls a transaction back by itself after some failures (a full disk,
+// an I/O error); a ROLLBACK after that answers this, and all is as it should be.
+const ALREADY_ROLLED_BACK = /no transaction is active/i;
+
+/**
+ * The app's handle over one connection. A transaction's body gets its own
+ * handle whose statements run at once; statements on the outer handle wait
+ * until the transaction has ended. The body must use only the handle it is
+ * given, or it waits for itself.
+ */
+export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptions = {}): Db {
+  let tail: Promise<unknown> = Promise.resolve();
+  let stuck: DatabaseStuckError | undefined;
+
+  const enqueue = <T>(work: () => Promise<T>): Promise<T> => {
+    const result = tail.then(() => {
+      if (stuck) throw stuck;
+      return work();
+    });
+    tail = result.catch(() => undefined);
+    return result;
+  };
+
+  async function rollBack(): Promise<void> {
+    let lastError: unknown;
+    // One retry: a rollback that failed once (a busy file) may pass the second time.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      try {
+        await connection.execAsync('ROLLBACK');
+        return;
+      } catch (error) {
+        if (error instanceof Error && ALREADY_ROLLED_BACK.test(error.message)) return;
+        lastError = error;
+      }
+    }
+    // Any later statement would join the half-done transaction; refuse them all.
+    stuck = new DatabaseStuckError(lastError);
+    options.onStuck?.(stuck);
+  }
+
+  async function inTransaction(task: (tx: Db) => Promise<void>): Promise<void> {
+    let open = true;
+    const guard = <A extends unknown[], R>(run: (...args: A) => Promise<R>) => {
+      return (...args: A): Promise<R> => {
+        if (!open) return Promise.reject(new Error('A statement was issued after its transaction had ended'));
+        return run(...args);
+      };
+    };
+    const tx: Db = {
+      execAsync: guard((sql: string) => connection.execAsync(sql)),
+      runAsync: guard((sql: string, ...params: SQLiteBindValue[]) => connection.runAsync(sql, ...params)),
+      getFirstAsync: guard(<T>(sql: string, ...params: SQLiteBindValue[]) =>
+        connection.getFirstAsync<T>(sql, ...params),
+      ) as Db['getFirstAsync'],
+      getAllAsync: guard(<T>(sql: string, ...params: SQLiteBindValue[]) =>
+        connection.getAllAsync<T>(sql, ...params),
+      ) as Db['getAllAsync'],
+      // Already inside one: a store function that opens its own runs in this one.
+      withTransactionAsync: guard((inner: (tx: Db) => Promise<void>) => inner(tx)),
+    };
+    await connection.execAsync('BEGIN');
+    try {
+      await task(tx);
+      await connection.execAsync('COMMIT');
+    } catch (error) {
+      await rollBack();
+      throw error;
+    } finally {
+      open = false;
+    }
+  }
+
+  return {
+    execAsync: (sql) => enqueue(() => connection.execAsync(sql)),
+    runAsync: (sql, ...params) => enqueue(() => connection.runAsync(sql, ...params)),
+    getFirstAsync: <T>(sql: string, ...params: SQLiteBindValue[]) =>
+      enqueue(() => connection.getFirstAsync<T>(sql, ...params)),
+    getAllAsync: <T>(sql: string, ...params: SQLiteBindValue[]) =>
+      enqueue(() => connection.getAllAsync<T>(sql, ...params)),
+    withTransactionAsync: (task) => enqueue(() => inTransaction(task)),
+  };
+}
