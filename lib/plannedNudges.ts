@@ -12,14 +12,14 @@ export type StoredNudgeAnswer = { promptedAt: unknown; createdAt: unknown };
 export async function replacePlannedNudges(db: Db, planned: readonly Date[], now: Date): Promise<void> {
   const nowText = now.toISOString();
   const ahead = planned.filter((moment) => moment.getTime() > now.getTime());
-  await db.withTransactionAsync(async () => {
-    await db.runAsync('DELETE FROM planned_nudges WHERE planned_at > ?', nowText);
+  await db.withTransactionAsync(async (tx) => {
+    await tx.runAsync('DELETE FROM planned_nudges WHERE planned_at > ?', nowText);
     if (ahead.length === 0) return;
     // At most 14 days × 10 nudges, so one statement stays far below SQLite's bound on parameters.
     const values = ahead.map(() => '(?, ?)').join(', ');
     const params = ahead.flatMap((moment) => [moment.toISOString(), toLocalDate(moment)]);
     // Two nudges planned for the same minute (a gap of 0) are one prompt.
-    await db.runAsync(`INSERT OR IGNORE INTO planned_nudges (planned_at, local_date) VALUES ${values}`, ...params);
+    await tx.runAsync(`INSERT OR IGNORE INTO planned_nudges (planned_at, local_date) VALUES ${values}`, ...params);
   });
 }
 
