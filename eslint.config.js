@@ -10,6 +10,8 @@ const seamOnly = {
     'expo-file-system',
     'expo-file-system/legacy',
     'expo-sharing',
+    'expo-document-picker',
+    'expo-secure-store',
     'expo-updates',
     '@react-native-community/datetimepicker',
     'expo-sqlite',

@@ -41,6 +41,8 @@ export function AppStack() {
           <Stack.Protected guard={!complete}>
             <Stack.Screen name="onboarding" />
           </Stack.Protected>
+          {/* A new phone restores from a file before it is set up. */}
+          <Stack.Screen name="import" />
           <Stack.Screen name="about" />
           <Stack.Screen name="help" />
         </Stack>

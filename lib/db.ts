@@ -97,10 +97,10 @@ function toJson(value: unknown): string {
 
 // ---- check-in store ----
 
-export async function saveCheckIn(db: Db, entry: CheckInEntry): Promise<void> {
+/** A check-in's row: the indexed columns beside the whole record as JSON. */
+export function checkInRow(entry: CheckInEntry): SQLiteBindValue[] {
   const isAssessment = entry.kind === 'assessment';
-  await db.runAsync(
-    'INSERT OR REPLACE INTO check_ins (id, kind, created_at, local_date, mood, severity, payload) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  return [
     entry.id,
     entry.kind,
     entry.createdAt,
@@ -108,6 +108,15 @@ export async function saveCheckIn(db: Db, entry: CheckInEntry): Promise<void> {
     isAssessment ? null : (entry.mood ?? null),
     isAssessment ? (entry.severityLevel ?? null) : null,
     toJson(entry),
+  ];
+}
+
+export const CHECK_IN_COLUMNS = '(id, kind, created_at, local_date, mood, severity, payload)';
+
+export async function saveCheckIn(db: Db, entry: CheckInEntry): Promise<void> {
+  await db.runAsync(
+    `INSERT OR REPLACE INTO check_ins ${CHECK_IN_COLUMNS} VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ...checkInRow(entry),
   );
 }
 
@@ -287,4 +296,9 @@ export async function saveCustomQuestions(db: Db, questions: CustomQuestion[]): 
     CUSTOM_QUESTIONS_KEY,
     JSON.stringify([...questions.map((q) => JSON.parse(toJson(q))), ...keptItems]),
   );
+}
+
+/** A restore finishes onboarding: the phone now holds someone's history. */
+export async function markOnboardingComplete(db: Db): Promise<void> {
+  await writeSetting(db, ONBOARDING_COMPLETED_KEY, true);
 }

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { usePickImportFile } from '@/components/import/usePickImportFile';
 import { useOnboarding } from '@/components/OnboardingProvider';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
@@ -34,6 +35,7 @@ export function OnboardingScreen() {
   const router = useRouter();
   const { refresh } = useOnboarding();
   const { permission, request } = useNotificationPermissionWatcher();
+  const pickRestoreFile = usePickImportFile();
   const [step, setStep] = useState<Step>('welcome');
   // The defaults are frozen; every change below builds new records, so this
   // working copy never touches them, and nothing is stored until finishing.
@@ -121,6 +123,9 @@ export function OnboardingScreen() {
           </Card>
           <Actions>
             <Button variant="secondary" label="If you need help now" onPress={() => router.push('/help')} />
+          </Actions>
+          <Actions>
+            <Button variant="secondary" label="Restore from a backup" onPress={() => void pickRestoreFile()} />
           </Actions>
           <Actions>
             <Button label="Next" onPress={() => setStep('privacy')} />

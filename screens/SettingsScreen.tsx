@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { ExportButtons } from '@/components/ExportButtons';
+import { ImportFromFile } from '@/components/settings/ImportFromFile';
 import { PermissionCard } from '@/components/settings/PermissionCard';
 import { PromptSections } from '@/components/settings/PromptSections';
 import { Section } from '@/components/settings/Section';
@@ -155,6 +156,7 @@ export function SettingsScreen() {
       <Section title="Your data">
         <ThemedText themeColor="textSecondary">{EXPORT_TEXT}</ThemedText>
         <ExportButtons />
+        <ImportFromFile />
         <ThemedText themeColor="textSecondary">{DELETE_TEXT}</ThemedText>
         <Row>
           <Button variant="secondary" label="Delete all data" onPress={() => router.push('/delete-data')} />

@@ -1,0 +1,5 @@
+import { ImportScreen } from '@/screens/ImportScreen';
+
+export default function ImportRoute() {
+  return <ImportScreen />;
+}

@@ -1,0 +1,115 @@
+// A passphrase-protected file: the export's text sealed with AES-256-GCM under
+// a key that scrypt derives from the passphrase. The layout is described in
+// docs/file-formats.md. Deriving the key takes a moment on purpose; it yields
+// to the screen as it goes and reports how far it is.
+import { gcm } from '@noble/ciphers/aes.js';
+import { scryptAsync } from '@noble/hashes/scrypt.js';
+
+import { fromBase64, toBase64 } from '@/lib/backup/base64';
+import { randomBytes } from '@/lib/platform/random';
+
+export const ENVELOPE_FORMAT = 'orvessa-encrypted';
+export const ENVELOPE_FORMAT_VERSION = 1;
+export const WRONG_PASSPHRASE = 'Wrong passphrase, or the file is damaged';
+
+export type ScryptParams = { N: number; r: number; p: number };
+
+/** 2^15 × 8 × 128 bytes = 32 MiB of work memory. */
+export const SCRYPT_PARAMS: ScryptParams = { N: 2 ** 15, r: 8, p: 1 };
+const SALT_BYTES = 16;
+const NONCE_BYTES = 12;
+const KEY_BYTES = 32;
+// Far above what a file of this app needs, far below what would exhaust a phone.
+const MAX_N = 2 ** 20;
+
+export type Envelope = {
+  format: typeof ENVELOPE_FORMAT;
+  formatVersion: typeof ENVELOPE_FORMAT_VERSION;
+  kdf: { name: 'scrypt'; N: number; r: number; p: number; salt: string };
+  cipher: { name: 'AES-256-GCM'; nonce: string };
+  /** Base64 of the encrypted UTF-8 text followed by the 16-byte tag. */
+  ciphertext: string;
+};
+
+/** 0 … 1 while the key is derived. */
+export type Progress = (fraction: number) => void;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function isEnvelope(json: unknown): boolean {
+  return isRecord(json) && json.format === ENVELOPE_FORMAT;
+}
+
+/** Thrown for a wrong passphrase and for any changed byte alike: GCM cannot tell them apart. */
+export class EnvelopeError extends Error {
+  constructor(message = WRONG_PASSPHRASE) {
+    super(message);
+    this.name = 'EnvelopeError';
+  }
+}
+
+function deriveKey(passphrase: string, salt: Uint8Array, params: ScryptParams, onProgress?: Progress) {
+  return scryptAsync(passphrase.normalize('NFC'), salt, {
+    ...params,
+    dkLen: KEY_BYTES,
+    asyncTick: 8,
+    onProgress,
+  });
+}
+
+export async function sealText(text: string, passphrase: string, onProgress?: Progress): Promise<Envelope> {
+  const salt = randomBytes(SALT_BYTES);
+  const nonce = randomBytes(NONCE_BYTES);
+  const key = await deriveKey(passphrase, salt, SCRYPT_PARAMS, onProgress);
+  const sealed = gcm(key, nonce).encrypt(new TextEncoder().encode(text));
+  key.fill(0);
+  return {
+    format: ENVELOPE_FORMAT,
+    formatVersion: ENVELOPE_FORMAT_VERSION,
+    kdf: { name: 'scrypt', ...SCRYPT_PARAMS, salt: toBase64(salt) },
+    cipher: { name: 'AES-256-GCM', nonce: toBase64(nonce) },
+    ciphertext: toBase64(sealed),
+  };
+}
+
+type Readable = { params: ScryptParams; salt: Uint8Array; nonce: Uint8Array; sealed: Uint8Array };
+
+const isPowerOfTwo = (n: unknown): n is number =>
+  typeof n === 'number' && Number.isInteger(n) && n > 1 && (n & (n - 1)) === 0;
+
+/** The envelope's parts, or the reason it cannot be opened at all. */
+export function readEnvelope(json: unknown): Readable | string {
+  if (!isRecord(json) || json.format !== ENVELOPE_FORMAT) return 'It is not a protected Orvessa file.';
+  if (json.formatVersion !== ENVELOPE_FORMAT_VERSION) {
+    return 'It was protected in a way this version of Orvessa doesn’t know. Update the app and try again.';
+  }
+  const { kdf, cipher } = json;
+  if (!isRecord(kdf) || kdf.name !== 'scrypt' || !isRecord(cipher) || cipher.name !== 'AES-256-GCM') {
+    return 'Its protection is of a kind Orvessa doesn’t know.';
+  }
+  const { N, r, p } = kdf;
+  if (!isPowerOfTwo(N) || N > MAX_N || r !== 8 || p !== 1) return 'Its key settings are not ones Orvessa uses.';
+  const salt = typeof kdf.salt === 'string' ? fromBase64(kdf.salt) : undefined;
+  const nonce = typeof cipher.nonce === 'string' ? fromBase64(cipher.nonce) : undefined;
+  const sealed = typeof json.ciphertext === 'string' ? fromBase64(json.ciphertext) : undefined;
+  if (!salt || salt.length < SALT_BYTES || !nonce || nonce.length !== NONCE_BYTES || !sealed || sealed.length < 16) {
+    return `${WRONG_PASSPHRASE}.`;
+  }
+  return { params: { N, r, p }, salt, nonce, sealed };
+}
+
+/** The text sealed inside; EnvelopeError for a wrong passphrase or a damaged file. */
+export async function openEnvelope(json: unknown, passphrase: string, onProgress?: Progress): Promise<string> {
+  const parts = readEnvelope(json);
+  if (typeof parts === 'string') throw new EnvelopeError(parts);
+  const key = await deriveKey(passphrase, parts.salt, parts.params, onProgress);
+  try {
+    const plain = gcm(key, parts.nonce).decrypt(parts.sealed);
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  } catch {
+    throw new EnvelopeError();
+  } finally {
+    key.fill(0);
+  }
+}

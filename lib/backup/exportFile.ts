@@ -1,0 +1,66 @@
+// Reading the app's own JSON export (and so a kept backup) back into a plan.
+// The whole document is checked before anything is planned: the first record
+// that breaks a rule refuses the file, named by its position.
+import { checkCheckIn, checkQuestion } from '@/lib/backup/checkRecords';
+import type { CheckInEntry } from '@/lib/entries';
+import { EXPORT_FORMAT, EXPORT_FORMAT_VERSION } from '@/lib/exportFormat';
+import { emptyPlan, type ImportRead } from '@/lib/import/plan';
+import { ImportRefusal } from '@/lib/import/refusal';
+import { mergePromptSettings, validatePromptSettings } from '@/lib/promptSettings';
+import type { CustomQuestion } from '@/lib/questions';
+
+export const ORVESSA_EXPORT_NAME = 'Orvessa export';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function isOrvessaExport(json: unknown): boolean {
+  return isRecord(json) && json.format === EXPORT_FORMAT;
+}
+
+/** `phoneQuestions` are the questions already stored: their copy wins, so answers are checked against it. */
+export function readOrvessaExport(json: unknown, phoneQuestions: readonly CustomQuestion[]): ImportRead {
+  if (!isRecord(json) || json.format !== EXPORT_FORMAT) throw new ImportRefusal('It is not an Orvessa export.');
+  if (json.formatVersion !== EXPORT_FORMAT_VERSION) {
+    const version = typeof json.formatVersion === 'number' ? ` (version ${json.formatVersion})` : '';
+    throw new ImportRefusal(
+      `It was made in a format this version of Orvessa doesn’t know${version}. Update the app and try again.`,
+    );
+  }
+  const { checkIns, customQuestions = [], promptSettings } = json;
+  if (!Array.isArray(checkIns)) throw new ImportRefusal('It holds no list of check-ins.');
+  if (!Array.isArray(customQuestions)) throw new ImportRefusal('Its custom questions are not a list.');
+
+  const questions = new Map<string, CustomQuestion>();
+  customQuestions.forEach((question: unknown, index) => {
+    const broken = checkQuestion(question);
+    if (broken) throw new ImportRefusal(`Custom question ${index + 1}: ${broken}.`);
+    const { id } = question as CustomQuestion;
+    if (!questions.has(id)) questions.set(id, question as CustomQuestion);
+  });
+  for (const question of phoneQuestions) questions.set(question.id, question);
+
+  const positions = new Map<string, number>();
+  checkIns.forEach((entry: unknown, index) => {
+    const broken = checkCheckIn(entry, questions);
+    if (broken) throw new ImportRefusal(`Check-in ${index + 1} of ${checkIns.length}: ${broken}.`);
+    const { id } = entry as CheckInEntry;
+    const earlier = positions.get(id);
+    if (earlier !== undefined) {
+      throw new ImportRefusal(`Check-in ${index + 1} of ${checkIns.length} has the same id as check-in ${earlier}.`);
+    }
+    positions.set(id, index + 1);
+  });
+
+  const plan = emptyPlan(EXPORT_FORMAT, ORVESSA_EXPORT_NAME);
+  plan.checkIns = checkIns as CheckInEntry[];
+  plan.customQuestions = customQuestions as CustomQuestion[];
+  if (promptSettings !== undefined && promptSettings !== null) {
+    if (!isRecord(promptSettings)) throw new ImportRefusal('Its reminder settings are not a record.');
+    const settings = mergePromptSettings(promptSettings);
+    const [finding] = validatePromptSettings(settings);
+    if (finding) throw new ImportRefusal(`Its reminder settings: ${finding.message}`);
+    plan.promptSettings = settings;
+  }
+  return { plan };
+}

@@ -1,0 +1,121 @@
+// The one writer for every import: merge by id, never overwrite. A check-in
+// already stored with the same content is skipped; one stored with different
+// content keeps the phone's copy and counts as a conflict. Everything is
+// written in one transaction, so a failure part-way leaves the phone as it was.
+import {
+  CHECK_IN_COLUMNS,
+  checkInRow,
+  getCustomQuestions,
+  markOnboardingComplete,
+  saveCustomQuestions,
+  savePromptSettings,
+  type Db,
+  type SQLiteBindValue,
+} from '@/lib/db';
+import type { CheckInEntry } from '@/lib/entries';
+import type { ImportPlan } from '@/lib/import/plan';
+import { requestNotificationSync } from '@/lib/notifications';
+
+export type MergeOptions = { usePromptSettings: boolean };
+
+export type MergeResult = {
+  imported: number;
+  /** Already on the phone with the same content. */
+  skipped: number;
+  /** On the phone with different content; the phone's copy was kept. */
+  conflicts: number;
+  questionsAdded: number;
+  promptSettingsTaken: boolean;
+};
+
+// Rows per INSERT: 7 values each stays far below SQLite's bound-parameter limit.
+const ROWS_PER_INSERT = 100;
+const IDS_PER_LOOKUP = 500;
+
+const placeholders = (count: number, each: string) => Array.from({ length: count }, () => each).join(', ');
+
+// Key order must not make two equal records differ; null fields are never stored.
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (value !== null && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    return Object.fromEntries(
+      Object.keys(record)
+        .filter((key) => record[key] !== null && record[key] !== undefined)
+        .sort()
+        .map((key) => [key, canonical(record[key])]),
+    );
+  }
+  return value;
+}
+
+export function sameRecord(a: unknown, b: unknown): boolean {
+  return JSON.stringify(canonical(a)) === JSON.stringify(canonical(b));
+}
+
+async function storedPayloads(db: Db, ids: readonly string[]): Promise<Map<string, string>> {
+  const stored = new Map<string, string>();
+  for (let start = 0; start < ids.length; start += IDS_PER_LOOKUP) {
+    const batch = ids.slice(start, start + IDS_PER_LOOKUP);
+    const rows = await db.getAllAsync<{ id: string; payload: string }>(
+      `SELECT id, payload FROM check_ins WHERE id IN (${placeholders(batch.length, '?')})`,
+      ...batch,
+    );
+    for (const row of rows) stored.set(row.id, row.payload);
+  }
+  return stored;
+}
+
+async function insertAll(db: Db, entries: readonly CheckInEntry[]): Promise<void> {
+  for (let start = 0; start < entries.length; start += ROWS_PER_INSERT) {
+    const batch = entries.slice(start, start + ROWS_PER_INSERT);
+    const values: SQLiteBindValue[] = batch.flatMap(checkInRow);
+    await db.runAsync(
+      `INSERT INTO check_ins ${CHECK_IN_COLUMNS} VALUES ${placeholders(batch.length, '(?, ?, ?, ?, ?, ?, ?)')}`,
+      ...values,
+    );
+  }
+}
+
+/** Writes the plan in one transaction, then asks for the reminders to be planned again. */
+export async function mergeImport(db: Db, plan: ImportPlan, { usePromptSettings }: MergeOptions): Promise<MergeResult> {
+  const result: MergeResult = { imported: 0, skipped: 0, conflicts: 0, questionsAdded: 0, promptSettingsTaken: false };
+  await db.withTransactionAsync(async () => {
+    const stored = await storedPayloads(
+      db,
+      plan.checkIns.map((entry) => entry.id),
+    );
+    const fresh: CheckInEntry[] = [];
+    // An id the file holds twice is added once; its later copy is compared with the first.
+    const added = new Map<string, CheckInEntry>();
+    for (const entry of plan.checkIns) {
+      const payload = stored.get(entry.id);
+      const present = added.get(entry.id) ?? (payload === undefined ? undefined : JSON.parse(payload));
+      if (present === undefined) {
+        fresh.push(entry);
+        added.set(entry.id, entry);
+      } else if (sameRecord(present, entry)) result.skipped += 1;
+      else result.conflicts += 1;
+    }
+    await insertAll(db, fresh);
+    result.imported = fresh.length;
+
+    const questions = await getCustomQuestions(db);
+    const known = new Set(questions.map((question) => question.id));
+    const newQuestions = plan.customQuestions.filter((question) => {
+      if (known.has(question.id)) return false;
+      known.add(question.id);
+      return true;
+    });
+    if (newQuestions.length > 0) await saveCustomQuestions(db, [...questions, ...newQuestions]);
+    result.questionsAdded = newQuestions.length;
+
+    if (usePromptSettings && plan.promptSettings) {
+      await savePromptSettings(db, plan.promptSettings);
+      result.promptSettingsTaken = true;
+    }
+    await markOnboardingComplete(db);
+  });
+  requestNotificationSync(db);
+  return result;
+}

@@ -1,0 +1,324 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { closeScreen } from '@/components/closeScreen';
+import { ImportPreview } from '@/components/import/ImportPreview';
+import { useOnboarding } from '@/components/OnboardingProvider';
+import { PassphraseField } from '@/components/PassphraseField';
+import { Screen } from '@/components/Screen';
+import { ThemedText } from '@/components/ThemedText';
+import { Spacing } from '@/constants/theme';
+import { useDb } from '@/hooks/useDb';
+import { useMounted } from '@/hooks/useMounted';
+import { useTheme } from '@/hooks/useTheme';
+import { EnvelopeError, WRONG_PASSPHRASE } from '@/lib/backup/envelope';
+import { getPromptSettings } from '@/lib/db';
+import { mergeImport, type MergeResult } from '@/lib/import/merge';
+import { takePendingFile } from '@/lib/import/pendingFile';
+import { canImport, initialChoices, type ImportChoices, type ImportRead } from '@/lib/import/plan';
+import { readPickedFile, unlockFile, type FileReading } from '@/lib/import/readImportFile';
+import { REFUSAL_TITLE } from '@/lib/import/refusal';
+import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
+import { PERMISSION_EXPLANATION } from '@/lib/onboarding';
+import { showDialog } from '@/lib/platform/dialogs';
+import { pickDocument } from '@/lib/platform/documents';
+import type { PickedDocument } from '@/lib/platform/documentTypes';
+import { logWarning } from '@/lib/platform/log';
+import { anyPromptEnabled } from '@/lib/promptSettings';
+
+type Preview = { read: ImportRead; choices: ImportChoices; usePromptSettings: boolean };
+
+type Step =
+  | { name: 'choose' }
+  | { name: 'reading' }
+  | { name: 'passphrase'; envelope: unknown; failed: boolean }
+  | { name: 'refused'; reason: string }
+  | ({ name: 'preview' } & Preview)
+  | ({ name: 'importing' } & Preview)
+  | { name: 'done'; result: MergeResult };
+
+const READ_FAILED = 'Orvessa couldn’t read the file. Try again, or choose another file.';
+
+function resultLines({ skipped, conflicts }: MergeResult): string[] {
+  const lines: string[] = [];
+  if (skipped > 0) lines.push(`${skipped.toLocaleString()} skipped, already on this phone.`);
+  if (conflicts > 0) {
+    lines.push(
+      `${conflicts.toLocaleString()} ${conflicts === 1 ? 'differs' : 'differ'} from the copy on this phone; the phone’s copy was kept.`,
+    );
+  }
+  return lines;
+}
+
+export function ImportScreen() {
+  const db = useDb();
+  const router = useRouter();
+  const mounted = useMounted();
+  const { complete, refresh } = useOnboarding();
+  const { permission, request } = useNotificationPermissionWatcher();
+  // The file handed over when the screen opened, taken once.
+  const [handed] = useState(takePendingFile);
+  const [step, setStep] = useState<Step>(handed ? { name: 'reading' } : { name: 'choose' });
+  const [passphrase, setPassphrase] = useState('');
+  const [progress, setProgress] = useState<number>();
+  // Refs, not state: a second press in the same frame must already see them.
+  const busy = useRef(false);
+  // Whether this import is the restore of a phone that had not been set up.
+  const newPhone = useRef(complete === false);
+
+  const show = (reading: FileReading) => {
+    if (!mounted.current) return;
+    if (reading.status === 'refused') setStep({ name: 'refused', reason: reading.reason });
+    else if (reading.status === 'locked') setStep({ name: 'passphrase', envelope: reading.envelope, failed: false });
+    else {
+      setStep({
+        name: 'preview',
+        read: reading.read,
+        choices: initialChoices(reading.read.plan),
+        usePromptSettings: newPhone.current,
+      });
+    }
+  };
+
+  const read = (file: PickedDocument) =>
+    readPickedFile(db, file).then(show, (error: unknown) => {
+      logWarning('Reading the import file failed', error);
+      if (mounted.current) setStep({ name: 'refused', reason: READ_FAILED });
+    });
+
+  useEffect(() => {
+    if (handed) void read(handed);
+    // Only the file handed over when the screen opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const chooseFile = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const file = await pickDocument();
+      if (!file || !mounted.current) return;
+      setStep({ name: 'reading' });
+      await read(file);
+    } catch (error) {
+      logWarning('Picking a file failed', error);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const unlock = async () => {
+    if (step.name !== 'passphrase' || busy.current || passphrase === '') return;
+    busy.current = true;
+    setProgress(0);
+    try {
+      const reading = await unlockFile(db, step.envelope, passphrase, (fraction) => {
+        if (mounted.current) setProgress(fraction);
+      });
+      setPassphrase('');
+      show(reading);
+    } catch (error) {
+      if (!(error instanceof EnvelopeError)) logWarning('Opening the protected file failed', error);
+      if (mounted.current) setStep({ ...step, failed: true });
+    } finally {
+      busy.current = false;
+      if (mounted.current) setProgress(undefined);
+    }
+  };
+
+  const startImport = async () => {
+    if (step.name !== 'preview' || busy.current) return;
+    const plan = step.read.plan;
+    if (!canImport(plan)) return;
+    busy.current = true;
+    setStep({ ...step, name: 'importing' });
+    try {
+      const result = await mergeImport(db, plan, { usePromptSettings: step.usePromptSettings });
+      if (mounted.current) setStep({ name: 'done', result });
+    } catch (error) {
+      logWarning('Import failed', error);
+      if (mounted.current) setStep({ ...step, name: 'preview' });
+      showDialog({
+        title: 'Import failed',
+        message: 'Nothing was changed. Try again.',
+        buttons: [{ text: 'OK' }],
+      });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const changeChoices = (choices: ImportChoices) => {
+    if (step.name !== 'preview') return;
+    const plan = step.read.replan ? step.read.replan(choices) : step.read.plan;
+    setStep({ ...step, choices, read: { ...step.read, plan } });
+  };
+
+  const leave = () => closeScreen(router, { onboarded: complete !== false });
+
+  // A restored phone still asks for the permission its reminders need.
+  const askForPermission = async () => {
+    if (!permission || permission.granted || !permission.canAskAgain) return;
+    if (!anyPromptEnabled(await getPromptSettings(db))) return;
+    await new Promise<void>((resolve) =>
+      showDialog({
+        title: 'Allow reminders?',
+        message: PERMISSION_EXPLANATION,
+        buttons: [
+          { text: 'Not now', style: 'cancel', onPress: resolve },
+          { text: 'Continue', onPress: () => void request().finally(resolve) },
+        ],
+      }),
+    );
+  };
+
+  const finish = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (!newPhone.current) return closeScreen(router);
+      await askForPermission();
+      // Once this reads complete, the tabs are open.
+      await refresh();
+      router.replace('/');
+    } catch (error) {
+      logWarning('Finishing the import failed', error);
+      router.replace('/');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  switch (step.name) {
+    case 'choose':
+      return (
+        <Screen title="Import">
+          <ThemedText>
+            Choose an Orvessa export or a kept backup (a .json file). Nothing on this phone is replaced.
+          </ThemedText>
+          <Actions>
+            <Button variant="secondary" label="Cancel" onPress={leave} />
+            <Button label="Choose a file" onPress={() => void chooseFile()} />
+          </Actions>
+        </Screen>
+      );
+    case 'reading':
+      return (
+        <Screen title="Import">
+          <Busy label="Reading the file…" />
+        </Screen>
+      );
+    case 'passphrase': {
+      const unlocking = progress !== undefined;
+      return (
+        <Screen title="Import">
+          <ThemedText>This file is protected with a passphrase.</ThemedText>
+          <PassphraseField
+            label="Passphrase"
+            value={passphrase}
+            onChange={setPassphrase}
+            onSubmit={() => void unlock()}
+            disabled={unlocking}
+          />
+          {step.failed && !unlocking && <Alert>{WRONG_PASSPHRASE}</Alert>}
+          {unlocking && <Busy label={`Unlocking… ${Math.round(progress * 100)}%`} />}
+          <Actions>
+            <Button variant="secondary" label="Cancel" disabled={unlocking} onPress={leave} />
+            <Button
+              label={unlocking ? 'Unlocking…' : 'Unlock'}
+              disabled={unlocking || passphrase === ''}
+              onPress={() => void unlock()}
+            />
+          </Actions>
+        </Screen>
+      );
+    }
+    case 'refused':
+      return (
+        <Screen title="Import">
+          <Alert>{REFUSAL_TITLE}</Alert>
+          <ThemedText>{step.reason}</ThemedText>
+          <ThemedText themeColor="textSecondary">Nothing was changed.</ThemedText>
+          <Actions>
+            <Button variant="secondary" label="Cancel" onPress={leave} />
+            <Button label="Choose another file" onPress={() => void chooseFile()} />
+          </Actions>
+        </Screen>
+      );
+    case 'preview':
+    case 'importing': {
+      const importing = step.name === 'importing';
+      const ready = canImport(step.read.plan);
+      return (
+        <Screen title="Import">
+          <ImportPreview
+            plan={step.read.plan}
+            choices={step.choices}
+            onChoices={changeChoices}
+            usePromptSettings={step.usePromptSettings}
+            onUsePromptSettings={(value) => step.name === 'preview' && setStep({ ...step, usePromptSettings: value })}
+          />
+          {!ready && <Alert>Choose a mood for every label before importing.</Alert>}
+          <Actions>
+            <Button variant="secondary" label="Cancel" disabled={importing} onPress={leave} />
+            <Button
+              label={importing ? 'Importing…' : 'Import'}
+              disabled={importing || !ready}
+              onPress={() => void startImport()}
+            />
+          </Actions>
+        </Screen>
+      );
+    }
+    case 'done':
+      return (
+        <Screen title="Import">
+          <ThemedText type="subtitle" role="alert" accessibilityRole="alert" aria-live="polite">
+            Imported {step.result.imported.toLocaleString()} check-in{step.result.imported === 1 ? '' : 's'}
+          </ThemedText>
+          {resultLines(step.result).map((line) => (
+            <ThemedText key={line}>{line}</ThemedText>
+          ))}
+          {step.result.questionsAdded > 0 && (
+            <ThemedText>
+              {step.result.questionsAdded.toLocaleString()} custom question
+              {step.result.questionsAdded === 1 ? '' : 's'} added.
+            </ThemedText>
+          )}
+          {step.result.promptSettingsTaken && <ThemedText>The file’s reminder settings are now in use.</ThemedText>}
+          <Actions>
+            <Button label="Done" onPress={() => void finish()} />
+          </Actions>
+        </Screen>
+      );
+  }
+}
+
+function Busy({ label }: { label: string }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.busy} role="progressbar" aria-label={label} accessibilityLabel={label}>
+      <ActivityIndicator color={theme.text} />
+      <ThemedText aria-live="polite">{label}</ThemedText>
+    </View>
+  );
+}
+
+function Alert({ children }: { children: ReactNode }) {
+  return (
+    <ThemedText type="smallBold" role="alert" accessibilityRole="alert" aria-live="polite">
+      {children}
+    </ThemedText>
+  );
+}
+
+function Actions({ children }: { children: ReactNode }) {
+  return <View style={styles.actions}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  busy: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
+});

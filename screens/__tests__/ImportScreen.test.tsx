@@ -1,0 +1,142 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import TabsLayout from '@/app/(tabs)/_layout';
+import ImportRoute from '@/app/import';
+import OnboardingRoute from '@/app/onboarding';
+import SettingsRoute from '@/app/(tabs)/settings';
+import { Screen } from '@/components/Screen';
+import { getCheckIn, getPromptSettings, type Db } from '@/lib/db';
+import { showDialog } from '@/lib/platform/dialogs';
+import type { DialogButton } from '@/lib/platform/dialogTypes';
+import * as log from '@/lib/platform/log';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
+import { backupFixture } from '@/test/backupFixtures';
+import { fakeDocuments } from '@/test/fakeDocuments';
+import { fakeNotifications } from '@/test/fakeNotifications';
+import { renderApp } from '@/test/render';
+import { openTestDb, openUsedTestDb } from '@/test/sqlite';
+
+jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
+jest.mock('@/lib/platform/files', () => jest.requireActual('@/test/fakeFiles').fakeFileStore);
+jest.mock('@/lib/platform/dialogs', () => ({ showDialog: jest.fn(), DialogHost: () => null }));
+jest.mock('@/lib/platform/documents', () => jest.requireActual('@/test/fakeDocuments').fakeDocumentPicker);
+
+const ROUTES = {
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': () => <Screen title="Today" />,
+  '(tabs)/settings': SettingsRoute,
+  onboarding: OnboardingRoute,
+  import: ImportRoute,
+};
+
+const count = async (db: Db) => (await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM check_ins'))?.n;
+const button = (name: string) => screen.getByRole('button', { name });
+const toggle = () => screen.getByLabelText('Use the file’s reminder settings');
+
+describe('Import screen', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    fakeNotifications.reset();
+    fakeDocuments.reset();
+    jest.mocked(showDialog).mockClear();
+    warn = jest.spyOn(log, 'logWarning').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  async function importFromSettings(db: Db, text: string, size?: number) {
+    const rendered = await renderApp(ROUTES, { db, initialUrl: '/settings' });
+    fakeDocuments.choose('orvessa-export-2026-03-05.json', text, size);
+    await rendered.user.press(await screen.findByRole('button', { name: 'Import from a file' }));
+    await screen.findByRole('heading', { name: 'Import' });
+    return rendered;
+  }
+
+  it('shows what the file holds, imports it on a used phone without its settings, and says how it went', async () => {
+    const db = await openUsedTestDb();
+    const { user } = await importFromSettings(db, backupFixture('valid.json'));
+
+    expect(await screen.findByText(/^3 check-ins, from March 1, 2026 to March 3, 2026$/)).toBeTruthy();
+    expect(screen.getByText('Questionnaires: GAD-7')).toBeTruthy();
+    expect(screen.getByText('2 custom questions')).toBeTruthy();
+    expect(toggle().props.value).toBe(false);
+
+    await user.press(button('Import'));
+    expect(await screen.findByText('Imported 3 check-ins')).toBeTruthy();
+    expect(await count(db)).toBe(4);
+    expect(await getPromptSettings(db)).toEqual(DEFAULT_PROMPT_SETTINGS);
+
+    await user.press(button('Done'));
+    expect(await screen.findByRole('heading', { name: 'Settings' })).toBeTruthy();
+  });
+
+  it('the second time adds nothing and says they were already here', async () => {
+    const db = await openUsedTestDb();
+    const { user } = await importFromSettings(db, backupFixture('valid.json'));
+    await user.press(await screen.findByRole('button', { name: 'Import' }));
+    await screen.findByText('Imported 3 check-ins');
+    await user.press(button('Done'));
+
+    fakeDocuments.choose('again.json', backupFixture('valid.json'));
+    await user.press(await screen.findByRole('button', { name: 'Import from a file' }));
+    await user.press(await screen.findByRole('button', { name: 'Import' }));
+    expect(await screen.findByText('Imported 0 check-ins')).toBeTruthy();
+    expect(screen.getByText('3 skipped, already on this phone.')).toBeTruthy();
+    expect(await count(db)).toBe(4);
+  });
+
+  it('refuses a damaged file with the reason and changes nothing', async () => {
+    const db = await openUsedTestDb();
+    const { user } = await importFromSettings(db, backupFixture('mood-out-of-range.json'));
+
+    expect(await screen.findByText('This file could not be imported')).toBeTruthy();
+    expect(screen.getByText('Check-in 2 of 3: the mood is 6, not a whole number from 1 to 5.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Import' })).toBeNull();
+    expect(await count(db)).toBe(1);
+
+    await user.press(button('Cancel'));
+    expect(await screen.findByRole('heading', { name: 'Settings' })).toBeTruthy();
+  });
+
+  it('refuses a file over the size limit before reading it', async () => {
+    const db = await openUsedTestDb();
+    // The size the picker reports decides; the text is never read.
+    await importFromSettings(db, backupFixture('valid.json'), 50 * 1024 * 1024);
+    expect(await screen.findByText('This file could not be imported')).toBeTruthy();
+    expect(screen.getByText(/^It is 50 MB\. Orvessa reads files of up to 40 MB/)).toBeTruthy();
+    expect(await count(db)).toBe(1);
+  });
+
+  it('restores a new phone from onboarding: settings ticked, then the tabs', async () => {
+    const db = await openTestDb();
+    fakeNotifications.state.permission = { granted: true, canAskAgain: true };
+    const { user } = await renderApp(ROUTES, { db, initialUrl: '/onboarding' });
+    fakeDocuments.choose('backup.json', backupFixture('valid.json'));
+    await user.press(await screen.findByRole('button', { name: 'Restore from a backup' }));
+
+    await screen.findByText(/^3 check-ins/);
+    expect(toggle().props.value).toBe(true);
+    await user.press(button('Import'));
+    await screen.findByText('Imported 3 check-ins');
+    expect((await getPromptSettings(db)).endOfDay.time).toEqual({ hour: 22, minute: 15 });
+    expect(await getCheckIn(db, 'a1')).toMatchObject({ severityLabel: 'Mild anxiety' });
+
+    await user.press(button('Done'));
+    expect(await screen.findByRole('heading', { name: 'Today' })).toBeTruthy();
+  });
+
+  it('asks for the notification permission after a restore whose reminders need it', async () => {
+    const db = await openTestDb();
+    const { user } = await renderApp(ROUTES, { db, initialUrl: '/onboarding' });
+    fakeDocuments.choose('backup.json', backupFixture('valid.json'));
+    await user.press(await screen.findByRole('button', { name: 'Restore from a backup' }));
+    await user.press(await screen.findByRole('button', { name: 'Import' }));
+    await user.press(await screen.findByRole('button', { name: 'Done' }));
+
+    await waitFor(() => expect(showDialog).toHaveBeenCalled());
+    const [{ title, buttons }] = jest.mocked(showDialog).mock.calls[0];
+    expect(title).toBe('Allow reminders?');
+    await act(async () => (buttons as DialogButton[])[1].onPress?.());
+    await waitFor(() => expect(fakeNotifications.state.dialogsShown).toBe(1));
+    expect(await screen.findByRole('heading', { name: 'Today' })).toBeTruthy();
+  });
+});
