@@ -16,6 +16,8 @@ const SHAPES = {
   shortDate: { month: 'short', day: 'numeric' },
   /** "March 5": a calendar day read aloud */
   monthDay: { month: 'long', day: 'numeric' },
+  /** "March 1, 2026": a day in another year, as the import preview names them */
+  fullDate: { year: 'numeric', month: 'long', day: 'numeric' },
   /** "March 2026" */
   monthTitle: { month: 'long', year: 'numeric' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
@@ -69,6 +71,10 @@ export function formatDayTitle(date: LocalDate, locale?: string): string {
 
 export function formatDayLine(date: LocalDate, locale?: string): string {
   return format('dayLine', parseLocalDate(date), locale);
+}
+
+export function formatFullDate(date: LocalDate, locale?: string): string {
+  return format('fullDate', parseLocalDate(date), locale);
 }
 
 export function formatShortDate(moment: Date, locale?: string): string {

@@ -5,7 +5,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { ToggleRow } from '@/components/ToggleRow';
 import { Spacing } from '@/constants/theme';
 import { getAssessment, isAssessmentId } from '@/lib/assessments';
-import { parseLocalDate, type LocalDate } from '@/lib/dates';
+import { formatFullDate } from '@/lib/format';
 import { summarizePlan, type ImportChoices, type ImportPlan } from '@/lib/import/plan';
 
 export type ImportPreviewProps = {
@@ -16,8 +16,6 @@ export type ImportPreviewProps = {
   onUsePromptSettings: (value: boolean) => void;
 };
 
-const dayFormat = new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'long', year: 'numeric' });
-const formatDay = (date: LocalDate) => dayFormat.format(parseLocalDate(date));
 const count = (n: number, one: string, many: string) => `${n.toLocaleString()} ${n === 1 ? one : many}`;
 
 const questionnaireName = (id: string) => (isAssessmentId(id) ? getAssessment(id).shortName : id);
@@ -34,8 +32,8 @@ export function ImportPreview({
   const span =
     summary.firstDay && summary.lastDay
       ? summary.firstDay === summary.lastDay
-        ? `, on ${formatDay(summary.firstDay)}`
-        : `, from ${formatDay(summary.firstDay)} to ${formatDay(summary.lastDay)}`
+        ? `, on ${formatFullDate(summary.firstDay)}`
+        : `, from ${formatFullDate(summary.firstDay)} to ${formatFullDate(summary.lastDay)}`
       : '';
   return (
     <View style={styles.preview}>
