@@ -53,6 +53,15 @@ export function sameRecord(a: unknown, b: unknown): boolean {
   return JSON.stringify(canonical(a)) === JSON.stringify(canonical(b));
 }
 
+// A stored row that no longer parses is still the phone's copy: it conflicts.
+function parseStored(payload: string): unknown {
+  try {
+    return JSON.parse(payload);
+  } catch {
+    return { damaged: payload };
+  }
+}
+
 async function storedPayloads(db: Db, ids: readonly string[]): Promise<Map<string, string>> {
   const stored = new Map<string, string>();
   for (let start = 0; start < ids.length; start += IDS_PER_LOOKUP) {
@@ -80,9 +89,9 @@ async function insertAll(db: Db, entries: readonly CheckInEntry[]): Promise<void
 /** Writes the plan in one transaction, then asks for the reminders to be planned again. */
 export async function mergeImport(db: Db, plan: ImportPlan, { usePromptSettings }: MergeOptions): Promise<MergeResult> {
   const result: MergeResult = { imported: 0, skipped: 0, conflicts: 0, questionsAdded: 0, promptSettingsTaken: false };
-  await db.withTransactionAsync(async () => {
+  await db.withTransactionAsync(async (tx) => {
     const stored = await storedPayloads(
-      db,
+      tx,
       plan.checkIns.map((entry) => entry.id),
     );
     const fresh: CheckInEntry[] = [];
@@ -90,31 +99,31 @@ export async function mergeImport(db: Db, plan: ImportPlan, { usePromptSettings 
     const added = new Map<string, CheckInEntry>();
     for (const entry of plan.checkIns) {
       const payload = stored.get(entry.id);
-      const present = added.get(entry.id) ?? (payload === undefined ? undefined : JSON.parse(payload));
+      const present = added.get(entry.id) ?? (payload === undefined ? undefined : parseStored(payload));
       if (present === undefined) {
         fresh.push(entry);
         added.set(entry.id, entry);
       } else if (sameRecord(present, entry)) result.skipped += 1;
       else result.conflicts += 1;
     }
-    await insertAll(db, fresh);
+    await insertAll(tx, fresh);
     result.imported = fresh.length;
 
-    const questions = await getCustomQuestions(db);
+    const questions = await getCustomQuestions(tx);
     const known = new Set(questions.map((question) => question.id));
     const newQuestions = plan.customQuestions.filter((question) => {
       if (known.has(question.id)) return false;
       known.add(question.id);
       return true;
     });
-    if (newQuestions.length > 0) await saveCustomQuestions(db, [...questions, ...newQuestions]);
+    if (newQuestions.length > 0) await saveCustomQuestions(tx, [...questions, ...newQuestions]);
     result.questionsAdded = newQuestions.length;
 
     if (usePromptSettings && plan.promptSettings) {
-      await savePromptSettings(db, plan.promptSettings);
+      await savePromptSettings(tx, plan.promptSettings);
       result.promptSettingsTaken = true;
     }
-    await markOnboardingComplete(db);
+    await markOnboardingComplete(tx);
   });
   requestNotificationSync(db);
   return result;
