@@ -23,6 +23,8 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*'] },
   { rules: { 'no-restricted-imports': ['error', seamOnly] } },
   { files: ['lib/platform/**'], rules: { 'no-restricted-imports': 'off' } },
+  // The benchmark's blank reference app is not part of Orvessa.
+  { files: ['bench/browser/blank/**'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['e2e/**', 'bench/**', '**/*.mjs', '**/*.cjs'],
     languageOptions: {

@@ -11,7 +11,7 @@ export const BASE_URL = process.env.E2E_URL ?? 'http://127.0.0.1:8081';
 export const PLAIN_URL = process.env.E2E_PLAIN_URL;
 export const SCREENSHOTS = join(import.meta.dirname, 'screenshots');
 
-export async function launchBrowser() {
+export function chromiumArgs() {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -21,10 +21,18 @@ export async function launchBrowser() {
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+export function findChromium() {
   const executablePath = chromiumSetup.findChromium();
   // npm test installs it first; a walk run on its own says what is missing.
   if (!executablePath) throw new Error('No Chromium found: run `node scripts/chromium.cjs`, or set CHROMIUM_PATH');
-  return chromium.launch({ executablePath, headless: true, args });
+  return executablePath;
+}
+
+export async function launchBrowser() {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
 }
 
 /** A fresh profile (its own storage) at phone size unless told otherwise. */

@@ -1,5 +1,5 @@
 import { SQLiteProvider, useSQLiteContext, type SQLiteDatabase } from 'expo-sqlite';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 
 import { DbContext } from '@/hooks/useDb';
 import type { Db } from '@/lib/db';
@@ -39,5 +39,9 @@ export function DatabaseProvider({ name, onInit, onError, onStuck, children }: D
 
 function Bridge({ children, onStuck }: { children: ReactNode; onStuck: DatabaseProviderProps['onStuck'] }) {
   const db = handleFor(useSQLiteContext(), onStuck);
+  useEffect(() => {
+    // Only the browser benchmark's own build sets this: it seeds and times the app's real handle.
+    if (process.env.EXPO_PUBLIC_BENCH === '1') (globalThis as { orvessaBenchDb?: Db }).orvessaBenchDb = db;
+  }, [db]);
   return <DbContext.Provider value={db}>{children}</DbContext.Provider>;
 }

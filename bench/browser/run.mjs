@@ -1,0 +1,301 @@
+// The browser benchmark: Orvessa's web build against a near-blank Expo Router
+// app with one expo-sqlite query (bench/browser/blank), built and served the
+// same way, in one interleaved run that alternates which app goes first.
+//
+// Printed as ratios to the blank app (medians of RUNS runs each):
+//   bytes fetched before the first screen shows, cold start to Today with data,
+//   Save → the new row on Today against the blank app's insert → count,
+//   each also with the main thread throttled ×4 (CDP Emulation.setCPUThrottlingRate),
+//   and one History month step at 20 years of data (absolute, in ms).
+// The throttling slows the page's main thread only, not the database worker.
+//
+// BENCH_RUNS sets the number of runs (default 15); BENCH_SKIP_BUILD=1 reuses the builds in bench/browser/.out.
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from '../../e2e/harness.mjs';
+import { startServer } from '../../scripts/serve.mjs';
+
+const here = import.meta.dirname;
+const root = join(here, '../..');
+const out = join(here, '.out');
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const expoCli = join(root, 'node_modules/expo/bin/cli');
+
+function build(projectRoot, dist, env = {}) {
+  const result = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+  if (result.status !== 0) throw new Error(`build of ${projectRoot} failed`);
+}
+
+if (!process.env.BENCH_SKIP_BUILD) {
+  // The app's own build, with the one switch that hands the benchmark the database handle.
+  build(root, join(out, 'app'), { EXPO_PUBLIC_BENCH: '1' });
+  build(join(here, 'blank'), join(out, 'blank'));
+}
+
+const appServer = await startServer(join(out, 'app'));
+const blankServer = await startServer(join(out, 'blank'));
+const executablePath = findChromium();
+
+/** Records, from the page itself, when a text first shows and when Save (or Add) is pressed. */
+function probe() {
+  window.__bench = { seen: {}, pressed: undefined };
+  // Shown text only: a text field's typed value also lives in the page's text.
+  const shownText = () => {
+    if (!document.body) return '';
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let text = '';
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.parentElement?.tagName !== 'TEXTAREA') text += node.data;
+    }
+    return text;
+  };
+  const watch = () => {
+    if (!(window.__benchMarkers ?? []).some((m) => window.__bench.seen[m] === undefined)) return;
+    const text = shownText();
+    for (const marker of window.__benchMarkers ?? []) {
+      if (window.__bench.seen[marker] === undefined && text.includes(marker)) {
+        window.__bench.seen[marker] = performance.now();
+      }
+    }
+  };
+  new MutationObserver(watch).observe(document, { subtree: true, childList: true, characterData: true });
+  document.addEventListener(
+    'click',
+    () => {
+      window.__bench.pressed = performance.now();
+    },
+    true,
+  );
+}
+
+async function openProfile(dir, { throttle = 1 } = {}) {
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath,
+    headless: true,
+    args: chromiumArgs(),
+    viewport: { width: 390, height: 844 },
+    colorScheme: 'light',
+    locale: 'en-US',
+  });
+  await context.addInitScript(probe);
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  let bytes = 0;
+  context.on('requestfinished', async (request) => {
+    const sizes = await request.sizes().catch(() => undefined);
+    if (sizes) bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+  });
+  return { context, page, bytes: () => bytes };
+}
+
+async function markers(page, list) {
+  await page.evaluate((l) => {
+    window.__benchMarkers = l;
+  }, list);
+}
+
+async function waitSeen(page, marker) {
+  const handle = await page.waitForFunction((m) => window.__bench?.seen[m], marker, { timeout: 60_000 });
+  return handle.jsonValue();
+}
+
+const APP_MARKER = 'Bench note';
+
+async function finishOnboarding(page) {
+  const button = (name) => page.getByRole('button', { name, exact: true });
+  await page.getByRole('heading', { name: 'Welcome to Orvessa' }).waitFor();
+  for (let i = 0; i < 3; i++) await button('Next').click();
+  const permission = page.getByRole('heading', { name: 'Allow reminders?' });
+  const today = page.getByRole('heading', { name: 'Today', exact: true });
+  await permission.or(today).waitFor();
+  if (await permission.isVisible()) await button('Not now').click();
+  await today.waitFor();
+}
+
+/** Onboarding done, three check-ins today, and 20 years of history behind them, in the app's own database. */
+async function seedApp(dir) {
+  const { context, page } = await openProfile(dir);
+  await page.goto(appServer.url);
+  await finishOnboarding(page);
+  await page.waitForFunction(() => globalThis.orvessaBenchDb);
+  const rowsFile = join(profiles, 'rows.json');
+  const made = spawnSync(process.execPath, [join(root, 'bench/run.cjs'), join(here, 'historyRows.ts')], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, BENCH_ROWS_FILE: rowsFile },
+  });
+  if (made.status !== 0) throw new Error('writing the history failed');
+  const rows = JSON.parse(readFileSync(rowsFile, 'utf8'));
+  for (let i = 0; i < rows.length; i += 500) {
+    const batch = rows.slice(i, i + 500);
+    await page.evaluate(async (chunk) => {
+      const db = globalThis.orvessaBenchDb;
+      await db.withTransactionAsync(async (tx) => {
+        for (const r of chunk) {
+          await tx.runAsync(
+            'INSERT INTO check_ins (id, kind, created_at, local_date, mood, severity, payload) VALUES (?, ?, ?, ?, ?, ?, ?)',
+            r.id,
+            r.kind,
+            r.created_at,
+            r.local_date,
+            r.mood,
+            r.severity,
+            r.payload,
+          );
+        }
+      });
+    }, batch);
+  }
+  await context.close();
+}
+
+async function seedBlank(dir) {
+  const { context, page } = await openProfile(dir);
+  await page.goto(blankServer.url);
+  await page.getByText('Rows: 0').waitFor();
+  for (let i = 1; i <= 3; i++) {
+    await page.getByRole('button', { name: 'Add' }).click();
+    await page.getByText(`Rows: ${i}`).waitFor();
+  }
+  await context.close();
+}
+
+// Each app's measures for one run: a cold start, then one save.
+async function runApp(dir, throttle, n) {
+  const { context, page, bytes } = await openProfile(dir, { throttle });
+  await context.addInitScript((m) => {
+    window.__benchMarkers = m;
+  }, [APP_MARKER]);
+  await page.goto(appServer.url);
+  const start = await waitSeen(page, APP_MARKER);
+  const fetched = bytes();
+
+  await page.getByRole('button', { name: 'How am I feeling right now?' }).click();
+  await page.getByRole('radio', { name: 'Good, 4 of 5' }).click();
+  const note = `Bench save ${n}-${throttle}`;
+  await page.getByLabel('Note').fill(note);
+  await markers(page, [note]);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  const shown = await waitSeen(page, note);
+  const pressed = await page.evaluate(() => window.__bench.pressed);
+  await context.close();
+  return { start, bytes: fetched, save: shown - pressed };
+}
+
+async function runBlank(dir, throttle) {
+  const { context, page, bytes } = await openProfile(dir, { throttle });
+  await context.addInitScript(() => {
+    window.__benchMarkers = ['Rows: '];
+  });
+  await page.goto(blankServer.url);
+  const start = await waitSeen(page, 'Rows: ');
+  const fetched = bytes();
+  const before = await page.getByTestId('count').textContent();
+  const next = `Rows: ${Number(before.replace(/\D/g, '')) + 1}`;
+  await markers(page, [next]);
+  await page.getByRole('button', { name: 'Add' }).click();
+  const shown = await waitSeen(page, next);
+  const pressed = await page.evaluate(() => window.__bench.pressed);
+  await context.close();
+  return { start, bytes: fetched, save: shown - pressed };
+}
+
+/** One step back on History, from the press to the month's coloured days. */
+async function runMonthStep(dir, throttle) {
+  const { context, page } = await openProfile(dir, { throttle });
+  await page.goto(`${appServer.url}/history`);
+  const steps = [];
+  await page.getByRole('button', { name: 'Previous month' }).waitFor();
+  for (let i = 0; i < 4; i++) {
+    const title = await page.getByRole('heading').nth(1).textContent();
+    const elapsed = await page.evaluate(async (before) => {
+      const button = document.querySelector('[aria-label="Previous month"]');
+      const pressed = performance.now();
+      button.click();
+      // The step is done when the new month's title shows and its days carry their moods.
+      await new Promise((resolve) => {
+        const check = () => {
+          const heading = [...document.querySelectorAll('[role="heading"]')].map((h) => h.textContent);
+          const days = document.querySelectorAll('[aria-label*="average mood"], [aria-label*="Average mood"]');
+          if (!heading.includes(before) && days.length > 0) resolve();
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+      return performance.now() - pressed;
+    }, title);
+    steps.push(elapsed);
+  }
+  await context.close();
+  return median(steps);
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const profiles = mkdtempSync(join(tmpdir(), 'orvessa-bench-'));
+try {
+  const appSeed = join(profiles, 'app-seed');
+  const blankSeed = join(profiles, 'blank-seed');
+  await seedApp(appSeed);
+  await seedBlank(blankSeed);
+
+  const results = { 1: { app: [], blank: [], step: [] }, 4: { app: [], blank: [], step: [] } };
+  for (let n = 0; n < RUNS; n++) {
+    for (const throttle of [1, 4]) {
+      // A copy of the seeded profile per run, so each cold start sees the same data.
+      const appDir = join(profiles, `app-${n}-${throttle}`);
+      const blankDir = join(profiles, `blank-${n}-${throttle}`);
+      cpSync(appSeed, appDir, { recursive: true });
+      cpSync(blankSeed, blankDir, { recursive: true });
+      const order = n % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      for (const which of order) {
+        if (which === 'app') results[throttle].app.push(await runApp(appDir, throttle, n));
+        else results[throttle].blank.push(await runBlank(blankDir, throttle));
+      }
+      results[throttle].step.push(await runMonthStep(appDir, throttle));
+      rmSync(appDir, { recursive: true, force: true });
+      rmSync(blankDir, { recursive: true, force: true });
+    }
+  }
+
+  const ms = (v) => `${v.toFixed(1)} ms`;
+  console.log(`\nbrowser: Orvessa against a blank Expo Router + expo-sqlite app, median of ${RUNS} runs each`);
+  for (const throttle of [1, 4]) {
+    const { app, blank, step } = results[throttle];
+    const pick = (list, key) => median(list.map((r) => r[key]));
+    const label = throttle === 1 ? '' : ' (throttled ×4)';
+    if (throttle === 1) {
+      const a = pick(app, 'bytes');
+      const b = pick(blank, 'bytes');
+      console.log(
+        `  bytes before the first screen: ${(a / 1e6).toFixed(3)} MB vs ${(b / 1e6).toFixed(3)} MB, ratio ${(a / b).toFixed(2)} (target ≤ 1.10)`,
+      );
+    }
+    const start = [pick(app, 'start'), pick(blank, 'start')];
+    console.log(
+      `  cold start to Today${label}: ${ms(start[0])} vs ${ms(start[1])}, ratio ${(start[0] / start[1]).toFixed(2)} (target ≤ 1.15)`,
+    );
+    const save = [pick(app, 'save'), pick(blank, 'save')];
+    console.log(
+      `  Save → row on Today${label}: ${ms(save[0])} vs insert → count ${ms(save[1])}, ratio ${(save[0] / save[1]).toFixed(2)} (target ≤ 2.00)`,
+    );
+    console.log(`  History month step at 20 years${label}: ${ms(median(step))} (target ≤ ${throttle === 1 ? 25 : 100} ms)`);
+  }
+} finally {
+  rmSync(profiles, { recursive: true, force: true });
+  appServer.server.close();
+  blankServer.server.close();
+}
