@@ -211,6 +211,31 @@ export async function getLastAssessmentDate(db: Db, assessmentId: string): Promi
   return undefined;
 }
 
+/**
+ * `getLastAssessmentDate` for several questionnaires in one statement: in the
+ * browser every statement is a round trip to the database worker. Each id's
+ * newest row is found on the kind and time index as the single read finds it.
+ */
+export async function getLastAssessmentDates(
+  db: Db,
+  assessmentIds: readonly string[],
+): Promise<Record<string, Date | undefined>> {
+  const dates: Record<string, Date | undefined> = {};
+  if (assessmentIds.length === 0) return dates;
+  const newest = `SELECT ? AS wanted, ${ROW_COLUMNS} FROM check_ins WHERE rowid = (SELECT rowid FROM check_ins WHERE kind = 'assessment' AND CASE WHEN json_valid(payload) THEN json_extract(payload, '$.assessmentId') END = ? ORDER BY created_at DESC LIMIT 1)`;
+  const rows = await db.getAllAsync<CheckInRow & { wanted: string }>(
+    assessmentIds.map(() => newest).join(' UNION ALL '),
+    ...assessmentIds.flatMap((id) => [id, id]),
+  );
+  for (const id of assessmentIds) {
+    const row = rows.find((r) => r.wanted === id);
+    const decoded = row ? decodeCheckIn(row) : undefined;
+    // A damaged newest row is rare: the single read looks further back.
+    dates[id] = decoded?.ok ? new Date(decoded.value.createdAt) : row ? await getLastAssessmentDate(db, id) : undefined;
+  }
+  return dates;
+}
+
 // ---- settings store ----
 
 export const PROMPT_SETTINGS_KEY = 'promptSettings';
@@ -249,13 +274,14 @@ export async function savePromptSettings(db: Db, settings: PromptSettings): Prom
 }
 
 export async function isOnboardingComplete(db: Db): Promise<boolean> {
-  const stored = await readSettingText(db, ONBOARDING_COMPLETED_KEY);
-  const decoded = stored === undefined ? undefined : decodeSetting(ONBOARDING_COMPLETED_KEY, stored);
-  const completed = decoded?.ok === true && decoded.value === true;
-  const row = await db.getFirstAsync<{ hasData: number }>(
-    'SELECT EXISTS (SELECT 1 FROM check_ins) OR EXISTS (SELECT 1 FROM settings WHERE key = ?) AS hasData',
+  // One statement: it is read at every start and before every sync.
+  const row = await db.getFirstAsync<{ completed: string | null; hasData: number }>(
+    'SELECT (SELECT value FROM settings WHERE key = ?) AS completed, EXISTS (SELECT 1 FROM check_ins) OR EXISTS (SELECT 1 FROM settings WHERE key = ?) AS hasData',
+    ONBOARDING_COMPLETED_KEY,
     PROMPT_SETTINGS_KEY,
   );
+  const decoded = row?.completed == null ? undefined : decodeSetting(ONBOARDING_COMPLETED_KEY, row.completed);
+  const completed = decoded?.ok === true && decoded.value === true;
   return !needsOnboarding({ completed, hasData: row?.hasData === 1 });
 }
 

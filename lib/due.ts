@@ -2,7 +2,7 @@
 
 import { isAssessmentId, type AssessmentId } from '@/lib/assessments';
 import { addDays, checkInDate } from '@/lib/dates';
-import { getLastAssessmentDate, getPromptSettings, type Db } from '@/lib/db';
+import { getLastAssessmentDates, getPromptSettings, type Db } from '@/lib/db';
 import type { AssessmentPrompt } from '@/lib/promptSettings';
 
 /** Assessment id to the creation time of its newest entry; missing or empty: never taken. */
@@ -41,10 +41,9 @@ export function dueAssessments(
 
 export async function getDueAssessments(db: Db, now: Date = new Date()): Promise<AssessmentId[]> {
   const { assessments } = await getPromptSettings(db);
-  const lastTaken: Record<string, Date | undefined> = {};
-  for (const prompt of assessments) {
-    if (!isAssessmentId(prompt.assessmentId)) continue;
-    lastTaken[prompt.assessmentId] = await getLastAssessmentDate(db, prompt.assessmentId);
-  }
-  return dueAssessments(assessments, lastTaken, now);
+  // Only a questionnaire that is switched on can be due.
+  const ids = assessments
+    .filter((p) => p.enabled === true && isAssessmentId(p.assessmentId))
+    .map((p) => p.assessmentId);
+  return dueAssessments(assessments, await getLastAssessmentDates(db, ids), now);
 }

@@ -1,7 +1,7 @@
 // The notification service: the one place that talks to the scheduler. Every
 // change that can alter the plan asks for a sync; a sync cancels everything and
 // schedules the planner's list afresh, one sync at a time.
-import { getLastAssessmentDate, getPromptSettings, isOnboardingComplete, type Db } from '@/lib/db';
+import { getLastAssessmentDates, getPromptSettings, isOnboardingComplete, type Db } from '@/lib/db';
 import { notificationContent } from '@/lib/notificationData';
 import { planNotifications, type PlannedTrigger } from '@/lib/planner';
 import { logWarning } from '@/lib/platform/log';
@@ -67,10 +67,9 @@ async function syncNow(db: Db): Promise<void> {
     return;
   }
   const settings = await getPromptSettings(db);
-  const lastAssessmentAt: Record<string, Date | undefined> = {};
-  for (const prompt of settings.assessments) {
-    lastAssessmentAt[prompt.assessmentId] = await getLastAssessmentDate(db, prompt.assessmentId);
-  }
+  // Only a questionnaire that is switched on gets a reminder.
+  const enabled = settings.assessments.filter((prompt) => prompt.enabled === true).map((p) => p.assessmentId);
+  const lastAssessmentAt = await getLastAssessmentDates(db, enabled);
   const plan = planNotifications({ settings, now: new Date(), lastAssessmentAt });
   // Permission is not consulted: the plan is in place the moment the user allows it.
   await scheduler.cancelAll();

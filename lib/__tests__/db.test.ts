@@ -12,6 +12,7 @@ import {
   getCustomQuestions,
   getDaySummaries,
   getLastAssessmentDate,
+  getLastAssessmentDates,
   getPromptSettings,
   isOnboardingComplete,
   migrateDbIfNeeded,
@@ -186,6 +187,19 @@ describe('check-in store', () => {
 
     expect(await getLastAssessmentDate(db, 'gad7')).toEqual(new Date('2026-02-01T10:00:00.000Z'));
     expect(await getLastAssessmentDate(db, 'who5')).toBeUndefined();
+    // The batched read agrees with the single one for every id, taken or not.
+    expect(await getLastAssessmentDates(db, ['gad7', 'who5', 'phq9'])).toEqual({
+      gad7: new Date('2026-02-01T10:00:00.000Z'),
+      who5: undefined,
+      phq9: new Date('2026-03-01T10:00:00.000Z'),
+    });
+    expect(await getLastAssessmentDates(db, [])).toEqual({});
+    // A damaged newest row (JSON, but not an entry) is passed over by both reads.
+    await db.runAsync(
+      "INSERT INTO check_ins (id, kind, created_at, local_date, payload) VALUES ('broken', 'assessment', '2026-05-01T10:00:00.000Z', '2026-05-01', '{\"kind\":\"assessment\",\"assessmentId\":\"gad7\"}')",
+    );
+    expect(await getLastAssessmentDates(db, ['gad7'])).toEqual({ gad7: await getLastAssessmentDate(db, 'gad7') });
+    expect(await getLastAssessmentDate(db, 'gad7')).toEqual(new Date('2026-02-01T10:00:00.000Z'));
   });
 
   it('reads past a payload that is not JSON: the good entries come back, the row stays as stored', async () => {
@@ -224,6 +238,13 @@ describe('check-in store', () => {
       'newest assessment',
       "SELECT created_at FROM check_ins WHERE kind = 'assessment' AND json_extract(payload, '$.assessmentId') = ? ORDER BY created_at DESC LIMIT 1",
       ['gad7'],
+      'idx_check_ins_kind_created',
+      false,
+    ],
+    [
+      'newest of several assessments',
+      "SELECT ? AS wanted, id FROM check_ins WHERE rowid = (SELECT rowid FROM check_ins WHERE kind = 'assessment' AND CASE WHEN json_valid(payload) THEN json_extract(payload, '$.assessmentId') END = ? ORDER BY created_at DESC LIMIT 1)",
+      ['gad7', 'gad7'],
       'idx_check_ins_kind_created',
       false,
     ],

@@ -168,16 +168,16 @@ describe('getDueAssessments', () => {
     expect(await getDueAssessments(db, now)).toEqual(['phq9', 'who5', 'k10']);
   });
 
-  it('skips stored reminders with unknown ids without querying for them', async () => {
-    const queried: unknown[] = [];
+  it('reads the newest entries of the switched-on, known questionnaires only, in one statement', async () => {
+    const statements: unknown[][] = [];
     db = await openTestDb(':memory:', {
       beforeStatement: ({ sql, params }) => {
-        if (sql.includes('json_extract')) queried.push(params[0]);
+        if (sql.includes('json_extract')) statements.push(params.filter((_, i) => i % 2 === 0));
       },
     });
-    await withReminders({}, [reminder('bdi2', 1)]);
-    expect(await getDueAssessments(db, at(2024, 6, 1))).toEqual(['gad7']);
-    expect(queried).toEqual(Object.keys(ASSESSMENTS));
+    await withReminders({ who5: { enabled: true } }, [reminder('bdi2', 1)]);
+    expect(await getDueAssessments(db, at(2024, 6, 1))).toEqual(['gad7', 'who5']);
+    expect(statements).toEqual([['gad7', 'who5']]);
   });
 
   it('takes the current time when none is given', async () => {
