@@ -57,9 +57,10 @@ export function MonthGrid({ year, month, summaries, onDayPress }: MonthGridProps
       </View>
       {monthWeeks(year, month).map((week, row) => (
         <View key={row} style={styles.row}>
+          {/* Keyed by place, not by date: a month step then updates the cells instead of remounting them. */}
           {week.map((date, column) =>
             date ? (
-              <DayCell key={date} date={date} summary={byDate.get(date)} onPress={onDayPress} />
+              <DayCell key={column} date={date} summary={byDate.get(date)} onPress={onDayPress} />
             ) : (
               <View key={`blank-${column}`} style={styles.cell} aria-hidden importantForAccessibility="no" />
             ),
@@ -91,24 +92,24 @@ function DayCell({ date, summary, onPress }: DayCellProps) {
     </View>
   );
 
-  if (summary && onPress) {
-    return (
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint="Shows this day’s entries"
-        onPress={() => onPress(date)}
-        style={styles.cell}
-      >
-        {square}
-      </Pressable>
-    );
-  }
+  // One element whether or not the day can be pressed, so a day that gains
+  // entries (or a month step) changes its props and is not remounted.
+  const pressable = summary !== undefined && onPress !== undefined;
   return (
-    <View accessible accessibilityLabel={label} aria-label={label} style={styles.cell}>
+    <Pressable
+      accessible
+      role={pressable ? 'button' : undefined}
+      accessibilityRole={pressable ? 'button' : undefined}
+      accessibilityLabel={label}
+      aria-label={label}
+      accessibilityHint={pressable ? 'Shows this day’s entries' : undefined}
+      disabled={!pressable}
+      focusable={pressable}
+      onPress={pressable ? () => onPress(date) : undefined}
+      style={styles.cell}
+    >
       {square}
-    </View>
+    </Pressable>
   );
 }
 

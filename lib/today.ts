@@ -1,11 +1,13 @@
 // What the Today tab shows: the entries of the current check-in day and the
 // questionnaires that are due now.
-import { checkInDate } from '@/lib/dates';
+import { checkInDate, type LocalDate } from '@/lib/dates';
 import { getCheckInsBetween, type Db } from '@/lib/db';
 import { getDueAssessments } from '@/lib/due';
 import type { CheckInEntry } from '@/lib/entries';
 
 export type TodayData = {
+  /** The check-in day shown. */
+  day: LocalDate;
   /** Oldest first. */
   entries: CheckInEntry[];
   /** Assessment ids in the order the due rule gives them. */
@@ -17,5 +19,14 @@ export async function loadToday(db: Db, now: Date = new Date()): Promise<TodayDa
   const day = checkInDate(now);
   const entries = await getCheckInsBetween(db, day, day);
   const due = await getDueAssessments(db, now);
-  return { entries, due };
+  return { day, entries, due };
+}
+
+/** Today with a just-stored entry in its place by time, or unchanged when the entry is of another day. */
+export function withSavedEntry(today: TodayData, entry: CheckInEntry): TodayData {
+  if (entry.localDate !== today.day) return today;
+  const entries = today.entries.filter((shown) => shown.id !== entry.id);
+  const at = entries.findIndex((shown) => shown.createdAt > entry.createdAt);
+  entries.splice(at === -1 ? entries.length : at, 0, entry);
+  return { ...today, entries };
 }

@@ -17,6 +17,7 @@ import {
   type AssessmentScore,
 } from '@/lib/assessments';
 import { newId } from '@/lib/dates';
+import { announceCheckInSaved } from '@/lib/checkInEvents';
 import { saveCheckIn } from '@/lib/db';
 import type { CheckInSource } from '@/lib/entries';
 import { requestNotificationSync } from '@/lib/notifications';
@@ -53,6 +54,7 @@ export function AssessmentScreen({ definition, source = 'manual' }: AssessmentSc
     try {
       const [entry, result] = buildAssessmentCheckIn(definition, answers, { id: newId(), now: new Date(), source });
       await saveCheckIn(db, entry);
+      announceCheckInSaved(entry);
       // The reminders are planned again from the new last date; nothing waits for it.
       requestNotificationSync(db);
       if (mounted.current) setScore(result);

@@ -21,9 +21,10 @@ const currentMonth = (): CalendarMonth => monthOf(checkInDate(new Date()));
 export function HistoryScreen() {
   const db = useDb();
   const router = useRouter();
+  // The month asked for, and the month drawn with its summaries: a step draws
+  // once, when its summaries are in, instead of an uncoloured grid first.
   const [shown, setShown] = useState(currentMonth);
-  const [summaries, setSummaries] = useState<DaySummary[]>([]);
-  const [settled, setSettled] = useState(false);
+  const [loaded, setLoaded] = useState<{ month: CalendarMonth; summaries: DaySummary[] }>();
 
   useFocusEffect(
     useCallback(() => {
@@ -31,14 +32,12 @@ export function HistoryScreen() {
       let current = true;
       const { start, end } = monthRange(shown.year, shown.month);
       getDaySummaries(db, start, end).then(
-        (next) => {
-          if (!current) return;
-          setSummaries(next);
-          setSettled(true);
+        (summaries) => {
+          if (current) setLoaded({ month: shown, summaries });
         },
         (error: unknown) => {
           logWarning('Loading history failed', error);
-          if (current) setSettled(true);
+          if (current) setLoaded({ month: shown, summaries: [] });
         },
       );
       return () => {
@@ -55,13 +54,14 @@ export function HistoryScreen() {
     });
   }, []);
 
-  if (!settled) return <Screen title="History" />;
+  if (!loaded) return <Screen title="History" />;
 
   const atCurrent = compareMonths(shown, currentMonth()) >= 0;
+  const { month: drawn, summaries } = loaded;
   return (
     <Screen title="History">
       <ThemedText type="subtitle" role="heading" accessibilityRole="header" aria-level={2}>
-        {formatMonthTitle(shown)}
+        {formatMonthTitle(drawn)}
       </ThemedText>
       <View style={styles.buttons}>
         <Button variant="secondary" label="‹ Previous" accessibilityLabel="Previous month" onPress={() => step(-1)} />
@@ -75,8 +75,8 @@ export function HistoryScreen() {
       </View>
       <MonthSwipeArea onStep={step}>
         <MonthGrid
-          year={shown.year}
-          month={shown.month}
+          year={drawn.year}
+          month={drawn.month}
           summaries={summaries}
           onDayPress={(date) => router.push({ pathname: '/day/[date]', params: { date } })}
         />

@@ -16,6 +16,7 @@ import { checkInDate, newId } from '@/lib/dates';
 import { getCustomQuestions, saveCheckIn } from '@/lib/db';
 import type { CheckInEntry, CheckInSource } from '@/lib/entries';
 import { formatDayLine } from '@/lib/format';
+import { announceCheckInSaved } from '@/lib/checkInEvents';
 import { requestNotificationSync } from '@/lib/notifications';
 import { logWarning } from '@/lib/platform/log';
 import {
@@ -98,7 +99,9 @@ export function MoodCheckInScreen({ kind, source = 'manual' }: MoodCheckInScreen
     busy.current = true;
     setSaving(true);
     try {
-      await saveCheckIn(db, buildEntry(kind, source, { mood, energy, note, questions, answers }));
+      const entry = buildEntry(kind, source, { mood, energy, note, questions, answers });
+      await saveCheckIn(db, entry);
+      announceCheckInSaved(entry);
     } catch (error) {
       logWarning('Saving check-in failed', error);
       busy.current = false;

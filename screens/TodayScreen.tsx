@@ -12,7 +12,8 @@ import { useDb } from '@/hooks/useDb';
 import { ASSESSMENTS } from '@/lib/assessments';
 import { onAppActive } from '@/lib/platform/appState';
 import { logWarning } from '@/lib/platform/log';
-import { loadToday, type TodayData } from '@/lib/today';
+import { onCheckInSaved } from '@/lib/checkInEvents';
+import { loadToday, withSavedEntry, type TodayData } from '@/lib/today';
 
 const CATALOGUE_SIZE = Object.keys(ASSESSMENTS).length;
 
@@ -53,6 +54,9 @@ export function TodayScreen() {
       unsubscribe();
     };
   }, [load]);
+
+  // A check-in saved from the modal shows at once; the read on focus follows.
+  useEffect(() => onCheckInSaved((entry) => setToday((shown) => shown && withSavedEntry(shown, entry))), []);
 
   return (
     <Screen title="Today" brand>

@@ -219,18 +219,29 @@ async function runMonthStep(dir, throttle) {
     const title = await page.getByRole('heading').nth(1).textContent();
     const elapsed = await page.evaluate(async (before) => {
       const button = document.querySelector('[aria-label="Previous month"]');
-      const pressed = performance.now();
-      button.click();
       // The step is done when the new month's title shows and its days carry their moods.
-      await new Promise((resolve) => {
+      let pressed = 0;
+      const done = new Promise((resolve) => {
         const check = () => {
-          const heading = [...document.querySelectorAll('[role="heading"]')].map((h) => h.textContent);
-          const days = document.querySelectorAll('[aria-label*="average mood"], [aria-label*="Average mood"]');
-          if (!heading.includes(before) && days.length > 0) resolve();
-          else requestAnimationFrame(check);
+          const title = [...document.querySelectorAll('[role="heading"]')]
+            .map((h) => h.textContent)
+            .find((t) => t !== 'History' && t !== before);
+          const monthName = title?.split(' ')[0];
+          const coloured = [...document.querySelectorAll('[aria-label*="average mood"]')].some((cell) =>
+            cell.getAttribute('aria-label').startsWith(`${monthName} `),
+          );
+          if (title && coloured) {
+            observer.disconnect();
+            resolve();
+          }
         };
-        check();
+        // Checked on every change of the page, not once a frame, so the time is not rounded up to a frame.
+        const observer = new MutationObserver(check);
+        observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
       });
+      pressed = performance.now();
+      button.click();
+      await done;
       return performance.now() - pressed;
     }, title);
     steps.push(elapsed);

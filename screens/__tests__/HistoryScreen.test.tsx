@@ -197,17 +197,16 @@ describe('the month’s days', () => {
     const { user } = await renderApp(ROUTES, { db: held, initialUrl: '/history' });
     await screen.findByRole('button', { name: /^March 10, / });
     await user.press(previous());
-    await month('February 2026');
-    // February is still loading: its days show, none coloured yet.
-    expect(day(/^February 10, no entries$/)).toBeTruthy();
+    // February is still loading: March stays drawn, coloured, until February's days are in.
+    expect(screen.getByRole('button', { name: 'March 10, average mood Great, 1 entry' })).toBeTruthy();
     await user.press(next());
-    await month('March 2026');
-    expect(await screen.findByRole('button', { name: 'March 10, average mood Great, 1 entry' })).toBeTruthy();
     await release();
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'March 10, average mood Great, 1 entry' })).toBeTruthy(),
     );
-    expect(screen.queryByLabelText('March 10, no entries')).toBeNull();
+    await month('March 2026');
+    expect(screen.queryByRole('heading', { name: 'February 2026' })).toBeNull();
+    expect(screen.queryByLabelText(/^February 10/)).toBeNull();
   });
 });
 

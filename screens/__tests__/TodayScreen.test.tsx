@@ -6,6 +6,7 @@ import TodayScreen from '@/app/(tabs)/index';
 import CheckInLayout from '@/app/check-in/_layout';
 import { Screen } from '@/components/Screen';
 import { ASSESSMENTS } from '@/lib/assessments';
+import { announceCheckInSaved } from '@/lib/checkInEvents';
 import { completeOnboarding, saveCheckIn, type Db, type SQLiteBindValue } from '@/lib/db';
 import type { CheckInEntry } from '@/lib/entries';
 import { logWarning } from '@/lib/platform/log';
@@ -169,5 +170,35 @@ describe('the check-in day on Today', () => {
     becomeActive();
     expect(await screen.findByText('No check-ins yet.')).toBeTruthy();
     expect(screen.queryByText('Right now · Good')).toBeNull();
+  });
+
+  test('a check-in stored elsewhere shows at once, before Today reads again; one of another day does not', async () => {
+    jest.setSystemTime(new Date(2026, 2, 5, 2, 0));
+    const db = await dbWith(DEFAULT_PROMPT_SETTINGS, evening);
+    // After the first load every read hangs, so only the announcement can put the row there.
+    let hang = false;
+    const held: Db = {
+      ...db,
+      getAllAsync: (sql: string, ...params: SQLiteBindValue[]) =>
+        hang ? new Promise(() => {}) : db.getAllAsync(sql, ...params),
+    } as Db;
+    await renderApp(ROUTES, { db: held });
+    await screen.findByText('Right now · Good');
+    hang = true;
+    const saved = (id: string, localDate: string, mood: number): CheckInEntry =>
+      ({
+        id,
+        kind: 'nudge',
+        source: 'manual',
+        createdAt: new Date(2026, 2, 5, 1, 45).toISOString(),
+        localDate,
+        mood,
+      }) as CheckInEntry;
+    act(() => announceCheckInSaved(saved('late', '2026-03-03', 5)));
+    act(() => announceCheckInSaved(saved('new', '2026-03-04', 1)));
+    expect(await screen.findByText('Right now · Awful')).toBeTruthy();
+    expect(screen.queryByText('Right now · Great')).toBeNull();
+    const shown = texts();
+    expect(shown.indexOf('Right now · Awful')).toBeGreaterThan(shown.indexOf('Right now · Low'));
   });
 });
