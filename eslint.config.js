@@ -20,7 +20,7 @@ const seamOnly = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'bench/browser/.out/*'] },
   { rules: { 'no-restricted-imports': ['error', seamOnly] } },
   { files: ['lib/platform/**'], rules: { 'no-restricted-imports': 'off' } },
   // The benchmark's blank reference app is not part of Orvessa.

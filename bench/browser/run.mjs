@@ -172,9 +172,12 @@ async function seedBlank(dir) {
 // Each app's measures for one run: a cold start, then one save.
 async function runApp(dir, throttle, n) {
   const { context, page, bytes } = await openProfile(dir, { throttle });
-  await context.addInitScript((m) => {
-    window.__benchMarkers = m;
-  }, [APP_MARKER]);
+  await context.addInitScript(
+    (m) => {
+      window.__benchMarkers = m;
+    },
+    [APP_MARKER],
+  );
   await page.goto(appServer.url);
   const start = await waitSeen(page, APP_MARKER);
   const fetched = bytes();
@@ -303,7 +306,9 @@ try {
     console.log(
       `  Save → row on Today${label}: ${ms(save[0])} vs insert → count ${ms(save[1])}, ratio ${(save[0] / save[1]).toFixed(2)} (target ≤ 2.00)`,
     );
-    console.log(`  History month step at 20 years${label}: ${ms(median(step))} (target ≤ ${throttle === 1 ? 25 : 100} ms)`);
+    console.log(
+      `  History month step at 20 years${label}: ${ms(median(step))} (target ≤ ${throttle === 1 ? 25 : 100} ms)`,
+    );
   }
 } finally {
   rmSync(profiles, { recursive: true, force: true });
