@@ -15,6 +15,8 @@ const seamOnly = {
     'expo-updates',
     '@react-native-community/datetimepicker',
     'expo-sqlite',
+    'expo-local-authentication',
+    'expo-screen-capture',
   ],
 };
 

@@ -1,5 +1,7 @@
 import { Stack } from 'expo-router';
 
+import { AppLockProvider, useAppLock } from '@/components/AppLockProvider';
+import { LockGate } from '@/components/LockGate';
 import { useOnboarding } from '@/components/OnboardingProvider';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
 import { useDb } from '@/hooks/useDb';
@@ -8,8 +10,10 @@ import { useNotificationSyncWatcher } from '@/hooks/useNotificationSync';
 
 // Attachments of the root stack that run whatever the onboarding state is,
 // started in this order: tap router, update prompt, sync watcher.
-function NotificationRouter({ ready }: { ready: boolean }) {
-  useNotificationRouter(ready);
+function NotificationRouter({ complete }: { complete: boolean | undefined }) {
+  // A tap while the app is locked, or away long enough to lock, waits for the unlock.
+  const { settings, phase } = useAppLock();
+  useNotificationRouter(complete !== undefined && settings !== undefined && phase === 'open');
   return null;
 }
 
@@ -22,31 +26,33 @@ function NotificationSyncWatcher() {
 export function AppStack() {
   const { complete } = useOnboarding();
   return (
-    <>
-      <NotificationRouter ready={complete !== undefined} />
+    <AppLockProvider onboarded={complete}>
+      <NotificationRouter complete={complete} />
       <UpdatePrompt />
       <NotificationSyncWatcher />
       {complete !== undefined && (
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Protected guard={complete}>
-            <Stack.Screen name="(tabs)" />
-            <Stack.Screen name="check-in" options={{ presentation: 'modal' }} />
-            <Stack.Screen name="day/[date]" />
-            <Stack.Screen name="entry/[id]" />
-            <Stack.Screen name="questions/index" />
-            <Stack.Screen name="questions/new" />
-            <Stack.Screen name="questions/[id]" />
-            <Stack.Screen name="delete-data" />
-          </Stack.Protected>
-          <Stack.Protected guard={!complete}>
-            <Stack.Screen name="onboarding" />
-          </Stack.Protected>
-          {/* A new phone restores from a file before it is set up. */}
-          <Stack.Screen name="import" />
-          <Stack.Screen name="about" />
-          <Stack.Screen name="help" />
-        </Stack>
+        <LockGate>
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Protected guard={complete}>
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="check-in" options={{ presentation: 'modal' }} />
+              <Stack.Screen name="day/[date]" />
+              <Stack.Screen name="entry/[id]" />
+              <Stack.Screen name="questions/index" />
+              <Stack.Screen name="questions/new" />
+              <Stack.Screen name="questions/[id]" />
+              <Stack.Screen name="delete-data" />
+            </Stack.Protected>
+            <Stack.Protected guard={!complete}>
+              <Stack.Screen name="onboarding" />
+            </Stack.Protected>
+            {/* A new phone restores from a file before it is set up. */}
+            <Stack.Screen name="import" />
+            <Stack.Screen name="about" />
+            <Stack.Screen name="help" />
+          </Stack>
+        </LockGate>
       )}
-    </>
+    </AppLockProvider>
   );
 }

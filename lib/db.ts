@@ -13,6 +13,7 @@ import {
   type DecodedCheckIns,
   type DecodedQuestions,
 } from '@/lib/storedRecords';
+import { decodeLockSettings, type LockSettings } from '@/lib/appLock';
 
 /**
  * The statements the app runs on a connection: the part of expo-sqlite's
@@ -241,6 +242,7 @@ export async function getLastAssessmentDates(
 export const PROMPT_SETTINGS_KEY = 'promptSettings';
 export const CUSTOM_QUESTIONS_KEY = 'customQuestions';
 const ONBOARDING_COMPLETED_KEY = 'onboardingCompleted';
+const APP_LOCK_KEY = 'appLock';
 
 async function readSettingText(db: Db, key: string): Promise<string | undefined> {
   const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM settings WHERE key = ?', key);
@@ -327,4 +329,16 @@ export async function saveCustomQuestions(db: Db, questions: CustomQuestion[]): 
 /** A restore finishes onboarding: the phone now holds someone's history. */
 export async function markOnboardingComplete(db: Db): Promise<void> {
   await writeSetting(db, ONBOARDING_COMPLETED_KEY, true);
+}
+
+/** The lock's choices; a file from before the lock, or a value that does not read, gives the defaults. */
+export async function getLockSettings(db: Db): Promise<LockSettings> {
+  const stored = await readSettingText(db, APP_LOCK_KEY);
+  const decoded = stored === undefined ? undefined : decodeSetting(APP_LOCK_KEY, stored);
+  return decodeLockSettings(decoded?.ok ? decoded.value : undefined);
+}
+
+export async function saveLockSettings(db: Db, settings: LockSettings): Promise<void> {
+  await keepAsideUnlessJson(db, APP_LOCK_KEY);
+  await writeSetting(db, APP_LOCK_KEY, settings);
 }

@@ -21,8 +21,11 @@ async function open(url: string): Promise<void> {
   }
 }
 
-/** The crisis screen: one tap to call or text a crisis service. */
-export function HelpScreen() {
+/**
+ * The crisis screen: one tap to call or text a crisis service. The lock screen
+ * shows it in place, with its own way back, so help is never behind the lock.
+ */
+export function HelpScreen({ onBack }: { onBack?: () => void } = {}) {
   const theme = useTheme();
   const router = useRouter();
   const { complete } = useOnboarding();
@@ -48,7 +51,7 @@ export function HelpScreen() {
         <Button
           label="Back"
           variant="secondary"
-          onPress={() => closeScreen(router, { onboarded: complete !== false })}
+          onPress={onBack ?? (() => closeScreen(router, { onboarded: complete !== false }))}
         />
       </View>
     </Screen>

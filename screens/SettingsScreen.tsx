@@ -6,6 +6,7 @@ import { Button } from '@/components/Button';
 import { ExportButtons } from '@/components/ExportButtons';
 import { ImportFromFile } from '@/components/settings/ImportFromFile';
 import { PermissionCard } from '@/components/settings/PermissionCard';
+import { PrivacySection } from '@/components/settings/PrivacySection';
 import { PromptSections } from '@/components/settings/PromptSections';
 import { Section } from '@/components/settings/Section';
 import { Screen } from '@/components/Screen';
@@ -162,6 +163,8 @@ export function SettingsScreen() {
           <Button variant="secondary" label="Delete all data" onPress={() => router.push('/delete-data')} />
         </Row>
       </Section>
+
+      <PrivacySection />
 
       <Section title="Support">
         <Row>

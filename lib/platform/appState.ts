@@ -7,3 +7,14 @@ export function onAppActive(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/**
+ * Calls `listener` each time the app goes to the background (another app, the
+ * home screen, the screen turned off); returns the unsubscribe.
+ */
+export function onAppBackground(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'background') listener();
+  });
+  return () => subscription.remove();
+}

@@ -9,3 +9,8 @@ export function onBackPress(handler: () => boolean): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
 }
+
+/** Sends the app to the background, as the back button does on the first screen. */
+export function leaveApp(): void {
+  BackHandler.exitApp();
+}
