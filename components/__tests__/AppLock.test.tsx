@@ -9,11 +9,19 @@ import HelpRoute from '@/app/help';
 import { Screen } from '@/components/Screen';
 import type { LockSettings } from '@/lib/appLock';
 import { checkInDate } from '@/lib/dates';
-import { getLockSettings, saveCheckIn, saveCustomQuestions, saveLockSettings, type Db } from '@/lib/db';
+import {
+  getLockSettings,
+  saveCheckIn,
+  saveCustomQuestions,
+  saveLockSettings,
+  type Db,
+  type SQLiteBindValue,
+} from '@/lib/db';
 import type { CheckInEntry } from '@/lib/entries';
 import { leaveApp } from '@/lib/platform/backButton';
 import { showDialog } from '@/lib/platform/dialogs';
 import type { AuthOutcome } from '@/lib/platform/localAuthTypes';
+import { logWarning } from '@/lib/platform/log';
 import { fakeLocalAuthState, resetFakeLocalAuth, withoutScreenLock } from '@/test/fakeLocalAuth';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { fakeScreenCaptureState, resetFakeScreenCapture } from '@/test/fakeScreenCapture';
@@ -221,6 +229,22 @@ describe('a start with the lock on', () => {
     await unlock(user);
     expect(await screen.findByRole('heading', { name: 'How are you feeling?' })).toBeTruthy();
     expect(getPathname()).toBe('/check-in/nudge');
+  });
+
+  it('locks when the lock setting cannot be read, and the phone’s lock still opens it', async () => {
+    const base = await phoneWithLock({ enabled: false });
+    const db: Db = {
+      ...base,
+      getFirstAsync: async <T,>(sql: string, ...params: SQLiteBindValue[]) => {
+        if (params[0] === 'appLock') throw new Error('disk I/O error');
+        return base.getFirstAsync<T>(sql, ...params);
+      },
+    };
+    const { user } = await openLocked(db);
+    expect(logWarning).toHaveBeenCalledWith('Reading lock settings failed', expect.any(Error));
+    expect(everyText().includes(NOTE)).toBe(false);
+    await unlock(user);
+    expect(await screen.findByText(NOTE)).toBeTruthy();
   });
 
   it('offers a downloaded update while locked', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsScreen from '@/app/(tabs)/settings';
 import { Screen } from '@/components/Screen';
-import { completeOnboarding, type Db } from '@/lib/db';
+import { completeOnboarding, type Db, type SQLiteBindValue } from '@/lib/db';
 import { PERMISSION_EXPLANATION } from '@/lib/onboarding';
 import { showDialog } from '@/lib/platform/dialogs';
 import type { DialogButton } from '@/lib/platform/dialogTypes';
@@ -179,10 +179,12 @@ describe('loading on focus', () => {
 
   it('logs a failed read and shows only the title', async () => {
     const base = await dbWith();
+    // Only the reminder settings fail: a lock setting that cannot be read would lock the app first.
     const db: Db = {
       ...base,
-      getFirstAsync: async () => {
-        throw new Error('disk I/O error');
+      getFirstAsync: async <T,>(sql: string, ...params: SQLiteBindValue[]) => {
+        if (params[0] === 'promptSettings') throw new Error('disk I/O error');
+        return base.getFirstAsync<T>(sql, ...params);
       },
     };
     await renderApp(ROUTES, { db, initialUrl: '/settings' });
