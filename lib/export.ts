@@ -95,11 +95,16 @@ export async function shareExport(db: Db, format: ExportFormat): Promise<ExportO
   const document = await readExport(db, moment);
   const content = exportText(document, format);
   const skippedDamaged = format === 'csv' ? document.damaged.filter((d) => d.source === 'check_ins').length : 0;
+  await shareCacheFile(exportFileName(format, moment), content, EXPORT_MIME_TYPES[format]);
+  return { skippedDamaged };
+}
+
+/** Offers one export file in the share sheet; it lives in the cache only while the sheet is open. */
+export async function shareCacheFile(name: string, content: string, mimeType: string): Promise<void> {
   await removeLeftoverExports();
-  const name = exportFileName(format, moment);
   try {
-    const file = await files.writeCacheFile(name, content, EXPORT_MIME_TYPES[format]);
-    await files.shareFile(file, { mimeType: EXPORT_MIME_TYPES[format], dialogTitle: SHARE_TITLE });
+    const file = await files.writeCacheFile(name, content, mimeType);
+    await files.shareFile(file, { mimeType, dialogTitle: SHARE_TITLE });
   } finally {
     // The data must not stay readable in the cache once the user is done.
     try {
@@ -108,5 +113,4 @@ export async function shareExport(db: Db, format: ExportFormat): Promise<ExportO
       logWarning('Deleting the export file failed', error);
     }
   }
-  return { skippedDamaged };
 }

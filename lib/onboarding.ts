@@ -18,7 +18,7 @@ export const PRIVACY_POINTS: readonly PrivacyPoint[] = [
   },
   {
     title: 'You can take it with you, or delete it',
-    body: 'Settings can export everything to a file, or delete all of it from this phone.',
+    body: 'Settings can export everything to a file, locked with a passphrase if you like, and bring it back from that file on this phone or a new one. It can also delete all of it from this phone.',
   },
 ];
 

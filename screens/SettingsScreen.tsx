@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { ExportButtons } from '@/components/ExportButtons';
 import { ImportFromFile } from '@/components/settings/ImportFromFile';
+import { ProtectedExport } from '@/components/settings/ProtectedExport';
 import { PermissionCard } from '@/components/settings/PermissionCard';
 import { PrivacySection } from '@/components/settings/PrivacySection';
 import { PromptSections } from '@/components/settings/PromptSections';
@@ -30,7 +31,7 @@ import {
 } from '@/lib/promptSettings';
 
 const EXPORT_TEXT =
-  'Save a copy to Google Drive, email, or Files. JSON has everything. CSV has your check-ins, for a spreadsheet. The file isn’t encrypted, so keep it somewhere private.';
+  'Save a copy to Google Drive, email, or Files. JSON has everything. CSV has your check-ins, for a spreadsheet. The file isn’t encrypted unless you give it a passphrase, so keep it somewhere private.';
 const DELETE_TEXT = 'Remove every check-in, score, custom question, and setting from this phone.';
 const QUESTIONS_TEXT = 'Your own questions for the end-of-day check-in, like “Did you exercise?”';
 
@@ -157,6 +158,7 @@ export function SettingsScreen() {
       <Section title="Your data">
         <ThemedText themeColor="textSecondary">{EXPORT_TEXT}</ThemedText>
         <ExportButtons />
+        <ProtectedExport />
         <ImportFromFile />
         <ThemedText themeColor="textSecondary">{DELETE_TEXT}</ThemedText>
         <Row>

@@ -1,6 +1,6 @@
 // From a file's text to what the Import screen shows: a plan, a request for
 // the passphrase, or the reason the file is refused. Nothing is written here.
-import { isEnvelope, openEnvelope } from '@/lib/backup/envelope';
+import { isEnvelope, openEnvelope, readEnvelope } from '@/lib/backup/envelope';
 import { getCustomQuestions, type Db } from '@/lib/db';
 import { IMPORT_READERS, type ReadContext } from '@/lib/import/readers';
 import type { ImportRead } from '@/lib/import/plan';
@@ -25,7 +25,11 @@ export function readImportText(text: string, context: ReadContext): FileReading 
   const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
   if (body.trim() === '') return { status: 'refused', reason: 'The file is empty.' };
   const json = parseJson(body);
-  if (json !== undefined && isEnvelope(json)) return { status: 'locked', envelope: json };
+  if (json !== undefined && isEnvelope(json)) {
+    // What can be told without the passphrase is told before asking for it.
+    const parts = readEnvelope(json);
+    return typeof parts === 'string' ? { status: 'refused', reason: parts } : { status: 'locked', envelope: json };
+  }
   const reader = IMPORT_READERS.find((candidate) => candidate.claims(body, json));
   if (!reader) {
     return {

@@ -10,6 +10,7 @@ import { showDialog } from '@/lib/platform/dialogs';
 import type { DialogButton } from '@/lib/platform/dialogTypes';
 import * as log from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
+import { sealText } from '@/lib/backup/envelope';
 import { backupFixture } from '@/test/backupFixtures';
 import { fakeDocuments } from '@/test/fakeDocuments';
 import { fakeNotifications } from '@/test/fakeNotifications';
@@ -138,5 +139,21 @@ describe('Import screen', () => {
     await act(async () => (buttons as DialogButton[])[1].onPress?.());
     await waitFor(() => expect(fakeNotifications.state.dialogsShown).toBe(1));
     expect(await screen.findByRole('heading', { name: 'Today' })).toBeTruthy();
+  });
+
+  it('opens a protected file with the right passphrase only', async () => {
+    const db = await openUsedTestDb();
+    const sealed = JSON.stringify(await sealText(backupFixture('valid.json'), 'quiet river 42'));
+    const { user } = await importFromSettings(db, sealed);
+
+    await user.type(await screen.findByLabelText('Passphrase'), 'quiet river 43');
+    await user.press(button('Unlock'));
+    expect(await screen.findByText('Wrong passphrase, or the file is damaged', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await count(db)).toBe(1);
+
+    await user.clear(screen.getByLabelText('Passphrase'));
+    await user.type(screen.getByLabelText('Passphrase'), 'quiet river 42');
+    await user.press(button('Unlock'));
+    expect(await screen.findByText(/^3 check-ins/, {}, { timeout: 4000 })).toBeTruthy();
   });
 });

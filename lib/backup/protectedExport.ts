@@ -1,0 +1,35 @@
+// The JSON export sealed with a passphrase, shared like any export. The
+// passphrase is used for this one file and kept nowhere.
+import type { Db } from '@/lib/db';
+import { readExport, shareCacheFile } from '@/lib/export';
+import { EXPORT_FILE_PREFIX, EXPORT_MIME_TYPES, exportText } from '@/lib/exportFormat';
+import { toLocalDate } from '@/lib/dates';
+import { sealText, type Progress } from '@/lib/backup/envelope';
+
+/** Shorter passphrases fall to guessing too quickly, even behind scrypt. */
+export const MIN_PASSPHRASE_LENGTH = 8;
+
+/** The first reason the two entries cannot protect a file, or undefined. */
+export function passphraseProblem(passphrase: string, repeated: string): string | undefined {
+  if ([...passphrase].length < MIN_PASSPHRASE_LENGTH) {
+    return `Use at least ${MIN_PASSPHRASE_LENGTH} characters.`;
+  }
+  if (passphrase !== repeated) return 'The two passphrases are not the same.';
+  return undefined;
+}
+
+export function protectedFileName(moment: Date): string {
+  return `${EXPORT_FILE_PREFIX}${toLocalDate(moment)}.protected.json`;
+}
+
+/** The whole export as the text of a protected file. */
+export async function protectedExportText(db: Db, passphrase: string, onProgress?: Progress, moment = new Date()) {
+  const document = await readExport(db, moment);
+  return JSON.stringify(await sealText(exportText(document, 'json'), passphrase, onProgress), null, 2);
+}
+
+export async function shareProtectedExport(db: Db, passphrase: string, onProgress?: Progress): Promise<void> {
+  const moment = new Date();
+  const content = await protectedExportText(db, passphrase, onProgress, moment);
+  await shareCacheFile(protectedFileName(moment), content, EXPORT_MIME_TYPES.json);
+}
