@@ -17,6 +17,7 @@ const seamOnly = {
     'expo-sqlite',
     'expo-local-authentication',
     'expo-screen-capture',
+    'expo-intent-launcher',
   ],
 };
 

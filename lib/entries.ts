@@ -57,6 +57,8 @@ export type NudgeCheckIn = EntryBase &
     note?: string;
     /** 1 drained … 5 energized. */
     energy?: number;
+    /** The planned moment of the reminder it was opened from (ISO-8601 UTC); absent otherwise. */
+    promptedAt?: string;
     answers?: never;
     tags?: never;
   };

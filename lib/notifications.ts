@@ -3,11 +3,14 @@
 // schedules the planner's list afresh, one sync at a time.
 import { getLastAssessmentDates, getPromptSettings, isOnboardingComplete, type Db } from '@/lib/db';
 import { notificationContent } from '@/lib/notificationData';
-import { planNotifications, type PlannedTrigger } from '@/lib/planner';
+import { NUDGE_URL, planNotifications, type PlannedNotification, type PlannedTrigger } from '@/lib/planner';
+import { replacePlannedNudges } from '@/lib/plannedNudges';
 import { logWarning } from '@/lib/platform/log';
 import * as scheduler from '@/lib/platform/notifications';
-import type { SchedulerTrigger } from '@/lib/platform/notificationTypes';
+import type { NotificationData, SchedulerTrigger } from '@/lib/platform/notificationTypes';
+import { nextOccurrence } from '@/lib/platform/triggerTimes';
 import { serialize } from '@/lib/serialize';
+import { clockMoved, readSyncClock, type SyncClock } from '@/lib/syncClock';
 
 export const NOTIFICATION_CHANNEL_ID = 'check-ins';
 export const NOTIFICATION_CHANNEL_NAME = 'Check-in reminders';
@@ -60,21 +63,65 @@ export function toTriggerInput(trigger: PlannedTrigger): SchedulerTrigger {
   }
 }
 
+/** How long after the button the test reminder arrives. */
+export const TEST_REMINDER_DELAY_MS = 10_000;
+
+// The test reminder survives the syncs that run before it fires (a return to
+// the foreground, a saved check-in), which cancel everything else.
+let pendingTest: PlannedNotification | undefined;
+
+// The cancel-and-schedule step of a sync and the scheduling of a test reminder
+// take turns, so a test reminder is never cancelled and never scheduled twice.
+let schedulerTurn: Promise<unknown> = Promise.resolve();
+function inTurn<T>(task: () => Promise<T>): Promise<T> {
+  const run = schedulerTurn.then(task, task);
+  schedulerTurn = run.catch(() => undefined);
+  return run;
+}
+
+async function scheduleTestIfPending(now: Date): Promise<void> {
+  if (!pendingTest || pendingTest.trigger.type !== 'date' || pendingTest.trigger.date <= now) {
+    pendingTest = undefined;
+    return;
+  }
+  await scheduler.schedule(notificationContent(pendingTest, { test: true }), toTriggerInput(pendingTest.trigger));
+}
+
+// The clock the last successful plan was made for; a return to the foreground
+// plans again only when it moved. A start always plans (see the watcher).
+let lastSyncClock: SyncClock | undefined;
+
 async function syncNow(db: Db): Promise<void> {
   await ensureNotificationChannel();
   if (!(await isOnboardingComplete(db))) {
-    await scheduler.cancelAll();
+    await inTurn(async () => {
+      pendingTest = undefined;
+      await scheduler.cancelAll();
+    });
+    lastSyncClock = readSyncClock(new Date());
     return;
   }
   const settings = await getPromptSettings(db);
   // Only a questionnaire that is switched on gets a reminder.
   const enabled = settings.assessments.filter((prompt) => prompt.enabled === true).map((p) => p.assessmentId);
   const lastAssessmentAt = await getLastAssessmentDates(db, enabled);
-  const plan = planNotifications({ settings, now: new Date(), lastAssessmentAt });
+  const now = new Date();
+  const plan = planNotifications({ settings, now, lastAssessmentAt });
   // Permission is not consulted: the plan is in place the moment the user allows it.
-  await scheduler.cancelAll();
-  for (const planned of plan) {
-    await scheduler.schedule(notificationContent(planned), toTriggerInput(planned.trigger));
+  await inTurn(async () => {
+    await scheduler.cancelAll();
+    for (const planned of plan) {
+      await scheduler.schedule(notificationContent(planned), toTriggerInput(planned.trigger));
+    }
+    await scheduleTestIfPending(now);
+  });
+  lastSyncClock = readSyncClock(now);
+  const nudgeMoments = plan.flatMap((planned) => (planned.promptedAt ? [planned.promptedAt] : []));
+  try {
+    await replacePlannedNudges(db, nudgeMoments, now);
+  } catch (error) {
+    // The reminders are in place; only the answered share will miss these.
+    logWarning('Recording planned nudges failed', error);
   }
 }
 
@@ -84,6 +131,58 @@ export const syncScheduledNotifications: (db: Db) => Promise<void> = serialize(s
 /** Starts a sync and returns at once; a failure is only logged. */
 export function requestNotificationSync(db: Db): void {
   syncScheduledNotifications(db).catch((error: unknown) => logWarning('Notification sync failed', error));
+}
+
+/**
+ * Shows a nudge in about ten seconds; a tap opens the nudge check-in. Its
+ * moment is in its data like a planned nudge's, but it is not in the planned
+ * record, so an answer to it does not count in the answered share.
+ */
+export async function sendTestReminder(): Promise<Date> {
+  const date = new Date(Date.now() + TEST_REMINDER_DELAY_MS);
+  await ensureNotificationChannel();
+  await inTurn(async () => {
+    pendingTest = {
+      title: 'Orvessa',
+      body: 'Test reminder: how are you feeling right now?',
+      url: NUDGE_URL,
+      trigger: { type: 'date', date },
+      promptedAt: date,
+    };
+    await scheduleTestIfPending(new Date());
+  });
+  return date;
+}
+
+export type UpcomingKind = 'nudge' | 'endOfDay' | 'assessment' | 'test';
+
+export type UpcomingReminder = { at: Date; kind: UpcomingKind; assessmentId?: string };
+
+function upcomingKind(data: NotificationData): Pick<UpcomingReminder, 'kind' | 'assessmentId'> | undefined {
+  const { url } = data;
+  if (typeof url === 'string') {
+    if (url.startsWith('/check-in/nudge')) return { kind: data.test === true ? 'test' : 'nudge' };
+    if (url.startsWith('/check-in/mood')) return { kind: 'endOfDay' };
+    return undefined;
+  }
+  if (url !== null && typeof url === 'object') {
+    const id = (url as { params?: { id?: unknown } }).params?.id;
+    return typeof id === 'string' ? { kind: 'assessment', assessmentId: id } : undefined;
+  }
+  return undefined;
+}
+
+/** The next reminders the scheduler really holds, soonest first; repeating ones at their next time. */
+export async function getUpcomingReminders(now: Date, limit = 5): Promise<UpcomingReminder[]> {
+  const waiting = await scheduler.getScheduled();
+  const upcoming: UpcomingReminder[] = [];
+  for (const { data, trigger } of waiting) {
+    const kind = upcomingKind(data);
+    if (!kind || !trigger) continue;
+    const at = nextOccurrence(trigger, now.getTime());
+    if (Number.isFinite(at) && at > now.getTime()) upcoming.push({ at: new Date(at), ...kind });
+  }
+  return upcoming.sort((a, b) => a.at.getTime() - b.at.getTime()).slice(0, limit);
 }
 
 /**
@@ -97,6 +196,15 @@ export async function clearAllNotifications(db: Db): Promise<void> {
   } catch {
     // The cancelling below is what counts; a failed sync changes nothing about it.
   }
-  await scheduler.cancelAll();
+  await inTurn(async () => {
+    pendingTest = undefined;
+    await scheduler.cancelAll();
+  });
+  lastSyncClock = undefined;
   await scheduler.dismissAll();
+}
+
+/** A return to the foreground plans again only when the zone or the check-in day moved since the last plan. */
+export function clockMovedSinceLastSync(now: Date = new Date()): boolean {
+  return clockMoved(lastSyncClock, readSyncClock(now));
 }

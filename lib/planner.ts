@@ -15,7 +15,13 @@ import {
   type Weekday,
 } from '@/lib/promptSettings';
 
-/** Nudges are planned for today and the 13 days after it. */
+/**
+ * Nudges are planned for today and the 13 days after it.
+ *
+ * Android refuses more than 500 pending alarms per app. One plan holds at most
+ * 14 × MAX_NUDGES_PER_DAY = 140 nudges, 7 weekly end-of-day reminders and one
+ * reminder per questionnaire (7), so with a test reminder under 160: far below.
+ */
 export const NUDGE_HORIZON_DAYS = 14;
 
 export type PlannedTrigger =
@@ -32,6 +38,8 @@ export type PlannedNotification = {
   body: string;
   url: PlannedUrl;
   trigger: PlannedTrigger;
+  /** A nudge's planned moment, carried in its data so an answer can be matched to it. */
+  promptedAt?: Date;
 };
 
 export type PlanInput = {
@@ -49,7 +57,7 @@ const END_OF_DAY_BODY = 'How was today?';
 const ASSESSMENT_BODY = 'Time for your periodic check-in.';
 const NUDGE_BODY = 'How are you feeling right now?';
 const END_OF_DAY_URL = '/check-in/mood?source=notification';
-const NUDGE_URL = '/check-in/nudge?source=notification';
+export const NUDGE_URL = '/check-in/nudge?source=notification';
 
 /** The given calendar day at a wall-clock time, zero seconds. */
 function atTime(day: LocalDate, hour: number, minute: number): Date {
@@ -147,7 +155,13 @@ function nudgeNotifications(settings: PromptSettings, now: Date, random: () => n
     const times = planNudgeTimesForDay(settings.nudges, parseLocalDate(addDays(today, i)), random);
     for (const date of times) {
       if (date.getTime() > now.getTime()) {
-        planned.push({ title: TITLE, body: NUDGE_BODY, url: NUDGE_URL, trigger: { type: 'date', date } });
+        planned.push({
+          title: TITLE,
+          body: NUDGE_BODY,
+          url: NUDGE_URL,
+          trigger: { type: 'date', date },
+          promptedAt: date,
+        });
       }
     }
   }

@@ -12,13 +12,14 @@ import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { useDb } from '@/hooks/useDb';
 import { useMounted } from '@/hooks/useMounted';
-import { checkInDate, newId } from '@/lib/dates';
+import { checkInDate, newId, toLocalDate } from '@/lib/dates';
 import { getCustomQuestions, saveCheckIn } from '@/lib/db';
 import type { CheckInEntry, CheckInSource } from '@/lib/entries';
-import { formatDayLine } from '@/lib/format';
+import { formatClock, formatDayLine } from '@/lib/format';
 import { announceCheckInSaved } from '@/lib/checkInEvents';
 import { requestNotificationSync } from '@/lib/notifications';
 import { logWarning } from '@/lib/platform/log';
+import { isLate } from '@/lib/promptedAt';
 import {
   activeQuestions,
   answersToSave,
@@ -29,13 +30,25 @@ import {
 
 export type MoodCheckInKind = 'mood' | 'nudge';
 
-export type MoodCheckInScreenProps = { kind: MoodCheckInKind; source?: CheckInSource };
+export type MoodCheckInScreenProps = {
+  kind: MoodCheckInKind;
+  source?: CheckInSource;
+  /** A nudge's planned moment, when it was opened from its reminder. */
+  promptedAt?: string;
+};
 
 /** The entry as it is stored: fields without a value are left out. */
 function buildEntry(
   kind: MoodCheckInKind,
   source: CheckInSource,
-  form: { mood: number; energy?: number; note: string; questions: CustomQuestion[]; answers: CustomAnswers },
+  form: {
+    mood: number;
+    energy?: number;
+    note: string;
+    questions: CustomQuestion[];
+    answers: CustomAnswers;
+    promptedAt?: string;
+  },
 ): CheckInEntry {
   const now = new Date();
   const note = form.note.trim();
@@ -48,7 +61,12 @@ function buildEntry(
     ...(note ? { note } : {}),
   };
   if (kind === 'nudge') {
-    return { ...common, kind: 'nudge', ...(form.energy !== undefined ? { energy: form.energy } : {}) } as CheckInEntry;
+    return {
+      ...common,
+      kind: 'nudge',
+      ...(form.energy !== undefined ? { energy: form.energy } : {}),
+      ...(form.promptedAt !== undefined ? { promptedAt: form.promptedAt } : {}),
+    } as CheckInEntry;
   }
   const answers = answersToSave(form.questions, form.answers);
   return { ...common, kind: 'mood', ...(answers ? { answers } : {}) } as CheckInEntry;
@@ -58,8 +76,17 @@ function dayLine(): string {
   return `For ${formatDayLine(checkInDate(new Date()))}`;
 }
 
+/** "This reminder was for 2:10 PM. How are you feeling now?", with the day when it was not today. */
+function lateReminderLine(promptedAt: string): string {
+  const moment = new Date(promptedAt);
+  const time = formatClock(moment);
+  const day = toLocalDate(moment);
+  const when = day === toLocalDate(new Date()) ? time : `${formatDayLine(day)} at ${time}`;
+  return `This reminder was for ${when}. How are you feeling now?`;
+}
+
 /** The end-of-day check-in ("mood") and the quick one ("nudge"). */
-export function MoodCheckInScreen({ kind, source = 'manual' }: MoodCheckInScreenProps) {
+export function MoodCheckInScreen({ kind, source = 'manual', promptedAt }: MoodCheckInScreenProps) {
   const db = useDb();
   const router = useRouter();
   const [mood, setMood] = useState<number>();
@@ -71,6 +98,12 @@ export function MoodCheckInScreen({ kind, source = 'manual' }: MoodCheckInScreen
   // Set at once on the first press, before React draws the disabled button.
   const busy = useRef(false);
   const mounted = useMounted();
+  // Judged once, when the screen opens: a reminder answered late says so.
+  const [lateLine] = useState(() =>
+    kind === 'nudge' && promptedAt !== undefined && isLate(promptedAt, new Date())
+      ? lateReminderLine(promptedAt)
+      : undefined,
+  );
 
   useEffect(() => {
     if (kind !== 'mood') return;
@@ -99,7 +132,7 @@ export function MoodCheckInScreen({ kind, source = 'manual' }: MoodCheckInScreen
     busy.current = true;
     setSaving(true);
     try {
-      const entry = buildEntry(kind, source, { mood, energy, note, questions, answers });
+      const entry = buildEntry(kind, source, { mood, energy, note, questions, answers, promptedAt });
       await saveCheckIn(db, entry);
       announceCheckInSaved(entry);
     } catch (error) {
@@ -118,6 +151,7 @@ export function MoodCheckInScreen({ kind, source = 'manual' }: MoodCheckInScreen
   return (
     <Screen title={kind === 'mood' ? 'How was today?' : 'How are you feeling?'}>
       <ThemedText themeColor="textSecondary">{dayLine()}</ThemedText>
+      {lateLine !== undefined && <ThemedText>{lateLine}</ThemedText>}
       <MoodPicker value={mood} onChange={setMood} />
       {kind === 'nudge' && <EnergyPicker value={energy} onChange={setEnergy} />}
       {kind === 'mood' &&

@@ -67,6 +67,10 @@ export const fakeScheduler: NotificationsModule = {
     state.scheduled.push({ id, content, trigger });
     return id;
   },
+  async getScheduled() {
+    failIfAsked('getScheduled');
+    return state.scheduled.map(({ content, trigger }) => ({ data: content.data, trigger }));
+  },
   async cancelAll() {
     failIfAsked('cancelAll');
     state.cancelCalls += 1;

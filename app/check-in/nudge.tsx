@@ -2,8 +2,19 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { MoodCheckInScreen } from '@/screens/MoodCheckInScreen';
 import { toCheckInSource } from '@/lib/entries';
+import { readPromptedAt } from '@/lib/promptedAt';
 
 export default function NudgeCheckInRoute() {
-  const { source } = useLocalSearchParams<{ source?: string | string[] }>();
-  return <MoodCheckInScreen key={String(source)} kind="nudge" source={toCheckInSource(source)} />;
+  const params = useLocalSearchParams<{ source?: string | string[]; promptedAt?: string | string[] }>();
+  const source = toCheckInSource(params.source);
+  // Only a reminder carries a planned moment; one typed into a link is not believed.
+  const promptedAt = source === 'notification' ? readPromptedAt(params.promptedAt) : undefined;
+  return (
+    <MoodCheckInScreen
+      key={`${String(params.source)}@${promptedAt}`}
+      kind="nudge"
+      source={source}
+      promptedAt={promptedAt}
+    />
+  );
 }

@@ -7,6 +7,7 @@ import { logWarning } from '@/lib/platform/log';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { openTestDb } from '@/test/sqlite';
 import { appStateListeners, becomeActive } from '@/test/fakeAppState';
+import { currentTimeZone, setTimeZone } from '@/test/timeZone';
 
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
@@ -66,12 +67,14 @@ describe('useNotificationSyncWatcher', () => {
   // Before onboarding every sync cancels once, which makes each sync visible.
   const syncs = () => fakeNotifications.state.cancelCalls;
 
-  test('syncs at start and on every return to the foreground, and stops when gone', async () => {
+  test('syncs at start, again on a return to the foreground in another zone, and stops when gone', async () => {
     const db = await openTestDb();
     const { unmount } = renderHook(() => useNotificationSyncWatcher(db));
     await waitFor(() => expect(syncs()).toBe(1));
+    setTimeZone(currentTimeZone() === 'Asia/Tokyo' ? 'America/Chicago' : 'Asia/Tokyo');
     becomeActive();
     await waitFor(() => expect(syncs()).toBe(2));
+    setTimeZone(undefined);
     unmount();
     becomeActive();
     expect(appStateListeners.size).toBe(0);

@@ -61,6 +61,21 @@ describe('useNotificationRouter', () => {
     expect(app.getSearchParams()).toEqual({ ...params, source: 'notification' });
   });
 
+  test.each([
+    ['a readable moment is passed on', '2026-06-10T12:10:00.000Z', { promptedAt: '2026-06-10T12:10:00.000Z' }],
+    ['a missing one opens a plain nudge', undefined, {}],
+    ['a number opens a plain nudge', 1781093400000, {}],
+    ['a moment that does not exist opens a plain nudge', '2026-02-30T12:10:00.000Z', {}],
+    ['a text that is no moment opens a plain nudge', 'soon', {}],
+  ])('a nudge’s planned moment: %s', (_label, promptedAt, extra) => {
+    const app = renderRouter(ROUTES, { initialUrl: '/' });
+    act(() => {
+      fakeNotifications.respond({ ...NUDGE, promptedAt });
+    });
+    expect(app.getPathname()).toBe('/check-in/nudge');
+    expect(app.getSearchParams()).toEqual({ source: 'notification', ...extra });
+  });
+
   test('the tap that started the app is followed once it is mounted', () => {
     fakeNotifications.state.latest = { key: 'cold-start', isDefaultAction: true, data: NUDGE };
     const app = renderRouter(ROUTES, { initialUrl: '/' });

@@ -34,7 +34,11 @@ describe('notification data', () => {
       expect(content).toMatchObject({ title: planned.title, body: planned.body });
       // The native side hands the data back as JSON.
       const delivered = JSON.parse(JSON.stringify(content.data)) as NotificationData;
-      expect(tapTarget(tap(delivered))).toEqual(planned.url);
+      // A nudge brings its planned moment along.
+      const expected = planned.promptedAt
+        ? `${planned.url as string}&promptedAt=${encodeURIComponent(planned.promptedAt.toISOString())}`
+        : planned.url;
+      expect(tapTarget(tap(delivered))).toEqual(expected);
     }
   });
 

@@ -12,6 +12,9 @@ export type SchedulerTrigger =
 
 export type ScheduledContent = { title: string; body: string; data: NotificationData };
 
+/** One notification still waiting; a trigger the app cannot read is left out. */
+export type ScheduledNotice = { data: NotificationData; trigger?: SchedulerTrigger };
+
 export type SchedulerPermission = { granted: boolean; canAskAgain: boolean };
 
 /** How a notification that arrives while the app is open is presented. */
@@ -38,6 +41,8 @@ export type NotificationsModule = {
   requestPermission(): Promise<SchedulerPermission>;
   /** Resolves to the scheduler's identifier once the notification is accepted. */
   schedule(content: ScheduledContent, trigger: SchedulerTrigger): Promise<string>;
+  /** Every notification still waiting to fire, in no particular order. */
+  getScheduled(): Promise<ScheduledNotice[]>;
   cancelAll(): Promise<void>;
   /** Removes every shown notification of the app from the tray. */
   dismissAll(): Promise<void>;

@@ -1,7 +1,7 @@
 // Android: a thin wrapper over expo-notifications.
 import * as Notifications from 'expo-notifications';
 
-import type { NotificationsModule, NotificationTap, SchedulerTrigger } from './notificationTypes';
+import type { NotificationsModule, NotificationTap, ScheduledNotice, SchedulerTrigger } from './notificationTypes';
 
 export async function setChannel({ id, name }: { id: string; name: string }): Promise<void> {
   // Creates the channel, or renames it when it already exists.
@@ -38,6 +38,39 @@ function toExpoTrigger(trigger: SchedulerTrigger): Notifications.SchedulableNoti
 
 export function schedule(content: Parameters<NotificationsModule['schedule']>[0], trigger: SchedulerTrigger) {
   return Notifications.scheduleNotificationAsync({ content, trigger: toExpoTrigger(trigger) });
+}
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The trigger as Android reports it back: a date trigger holds its moment in `value`. */
+function fromExpoTrigger(raw: unknown): SchedulerTrigger | undefined {
+  if (raw === null || typeof raw !== 'object') return undefined;
+  const trigger = raw as Record<string, unknown>;
+  const channelId = typeof trigger.channelId === 'string' ? trigger.channelId : '';
+  const { hour, minute, weekday } = trigger;
+  switch (trigger.type) {
+    case 'date': {
+      const moment = isNumber(trigger.value) ? trigger.value : trigger.date;
+      const date = new Date(moment as number | string | Date);
+      return Number.isNaN(date.getTime()) ? undefined : { type: 'date', date, channelId };
+    }
+    case 'daily':
+      return isNumber(hour) && isNumber(minute) ? { type: 'daily', hour, minute, channelId } : undefined;
+    case 'weekly':
+      return isNumber(weekday) && isNumber(hour) && isNumber(minute)
+        ? { type: 'weekly', weekday, hour, minute, channelId }
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+export async function getScheduled(): Promise<ScheduledNotice[]> {
+  const requests = await Notifications.getAllScheduledNotificationsAsync();
+  return requests.map((request) => ({
+    data: request.content.data ?? {},
+    trigger: fromExpoTrigger(request.trigger),
+  }));
 }
 
 export function cancelAll() {
@@ -77,6 +110,7 @@ export function addResponseListener(listener: (response: NotificationTap) => voi
   getPermission,
   requestPermission,
   schedule,
+  getScheduled,
   cancelAll,
   dismissAll,
   setForegroundBehavior,

@@ -10,9 +10,11 @@ import type {
   NotificationsModule,
   NotificationTap,
   ScheduledContent,
+  ScheduledNotice,
   SchedulerPermission,
   SchedulerTrigger,
 } from './notificationTypes';
+import { nextOccurrence } from './triggerTimes';
 
 type Pending = { id: string; content: ScheduledContent; trigger: SchedulerTrigger; nextAt: number };
 
@@ -30,18 +32,6 @@ let responseCount = 0;
 function browserNotification(): typeof Notification | undefined {
   const api = (globalThis as { Notification?: typeof Notification }).Notification;
   return typeof api === 'function' ? api : undefined;
-}
-
-/** The first time the trigger fires strictly after `after` (ms). */
-function nextOccurrence(trigger: SchedulerTrigger, after: number): number {
-  if (trigger.type === 'date') return trigger.date.getTime();
-  const from = new Date(after);
-  const daysAhead = trigger.type === 'weekly' ? (trigger.weekday - 1 - from.getDay() + 7) % 7 : 0;
-  const step = trigger.type === 'weekly' ? 7 : 1;
-  const at = (day: number) =>
-    new Date(from.getFullYear(), from.getMonth(), day, trigger.hour, trigger.minute, 0, 0).getTime();
-  const first = at(from.getDate() + daysAhead);
-  return first > after ? first : at(from.getDate() + daysAhead + step);
 }
 
 function arm(): void {
@@ -124,6 +114,10 @@ export async function schedule(content: ScheduledContent, trigger: SchedulerTrig
   return id;
 }
 
+export async function getScheduled(): Promise<ScheduledNotice[]> {
+  return [...pending.values()].map((entry) => ({ data: entry.content.data, trigger: entry.trigger }));
+}
+
 export async function cancelAll(): Promise<void> {
   pending.clear();
   arm();
@@ -154,6 +148,7 @@ export function addResponseListener(listener: (response: NotificationTap) => voi
   getPermission,
   requestPermission,
   schedule,
+  getScheduled,
   cancelAll,
   dismissAll,
   setForegroundBehavior,

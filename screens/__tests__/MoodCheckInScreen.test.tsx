@@ -199,6 +199,50 @@ describe('the check-in day', () => {
     expect(await storedEntries(db)).toEqual([expect.objectContaining({ localDate })]);
   });
 
+  describe('a nudge opened from its reminder', () => {
+    const PLANNED = new Date(2026, 2, 5, 14, 10);
+    const url = (promptedAt: string, source = 'notification') =>
+      `/check-in/nudge?source=${source}&promptedAt=${encodeURIComponent(promptedAt)}`;
+    const LATE_TODAY = 'This reminder was for 2:10 PM. How are you feeling now?';
+
+    test.each([
+      ['59 minutes on is not late', new Date(2026, 2, 5, 15, 9), url(PLANNED.toISOString()), undefined],
+      ['a minute past the hour is late', new Date(2026, 2, 5, 15, 11), url(PLANNED.toISOString()), LATE_TODAY],
+      [
+        'the next morning it names the day',
+        new Date(2026, 2, 6, 8, 0),
+        url(PLANNED.toISOString()),
+        'This reminder was for Thursday, Mar 5 at 2:10 PM. How are you feeling now?',
+      ],
+    ])('%s, and the entry keeps the planned moment', async (_label, now, initialUrl, line) => {
+      jest.setSystemTime(now);
+      const { db, user } = await renderApp(ROUTES, { db: await readyDb(), initialUrl });
+      await screen.findByRole('heading', { name: 'How are you feeling?' });
+      if (line) expect(screen.getByText(line)).toBeTruthy();
+      else expect(screen.queryByText(/This reminder was for/)).toBeNull();
+
+      await user.press(screen.getByRole('radio', { name: 'Okay, 3 of 5' }));
+      await user.press(saveButton('Save'));
+      await screen.findByRole('heading', { name: 'Today' });
+      const [entry] = await storedEntries(db);
+      expect(entry).toMatchObject({ kind: 'nudge', source: 'notification', promptedAt: PLANNED.toISOString() });
+      expect(Date.parse(entry.createdAt as string)).toBeGreaterThanOrEqual(now.getTime());
+    });
+
+    test.each([
+      ['an unreadable moment', url('yesterday at two')],
+      ['a moment in a link not opened from a reminder', url(PLANNED.toISOString(), 'manual')],
+    ])('%s makes a plain nudge', async (_label, initialUrl) => {
+      jest.setSystemTime(new Date(2026, 2, 5, 18, 0));
+      const { db, user } = await renderApp(ROUTES, { db: await readyDb(), initialUrl });
+      await user.press(await screen.findByRole('radio', { name: 'Okay, 3 of 5' }));
+      expect(screen.queryByText(/This reminder was for/)).toBeNull();
+      await user.press(saveButton('Save'));
+      await screen.findByRole('heading', { name: 'Today' });
+      expect((await storedEntries(db))[0]).not.toHaveProperty('promptedAt');
+    });
+  });
+
   test('a screen left open across 04:00 stores the day of the moment of saving', async () => {
     jest.setSystemTime(new Date(2026, 2, 5, 3, 58));
     const { db, user } = await renderApp(ROUTES, { db: await readyDb(), initialUrl: '/check-in/nudge' });

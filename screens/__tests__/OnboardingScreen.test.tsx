@@ -247,8 +247,15 @@ describe('finishing', () => {
   it('stores once when Next is pressed twice before the first press is done', async () => {
     fakeNotifications.state.permission = { granted: true, canAskAgain: true };
     const db = await openTestDb();
-    let transactions = 0;
-    const counted: Db = { ...db, withTransactionAsync: (task) => (transactions++, db.withTransactionAsync(task)) };
+    // The sync after finishing keeps its own record in a transaction; count only the flag's writes.
+    let flagWrites = 0;
+    const counted: Db = {
+      ...db,
+      runAsync: (sql, ...params) => {
+        if (params[0] === 'onboardingCompleted') flagWrites++;
+        return db.runAsync(sql, ...params);
+      },
+    };
     const { user } = await start({ db: counted });
     await toPrompts(user);
     const next = button('Next');
@@ -257,7 +264,7 @@ describe('finishing', () => {
       fireEvent.press(next);
     });
     await heading('Today');
-    expect(transactions).toBe(1);
+    expect(flagWrites).toBe(1);
     expect(logWarning).not.toHaveBeenCalled();
   });
 
