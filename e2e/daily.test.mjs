@@ -45,7 +45,7 @@ test('a nudge from a notification, then an end-of-day check-in, through to the d
   await page.evaluate((i) => window.__shown[i].dispatchEvent(new Event('click')), index);
 
   await heading(page, 'How are you feeling?').waitFor();
-  assert.match(page.url(), /\/check-in\/nudge\?source=notification$/);
+  assert.match(page.url(), /\/check-in\/nudge\?source=notification&promptedAt=[^&]+$/);
   await page.getByText('For Wednesday, Mar 4').waitFor();
   await page.getByRole('radio', { name: 'Good, 4 of 5' }).click();
   await page.getByRole('radio', { name: 'Energy 4 of 5' }).click();
