@@ -249,13 +249,15 @@ describe('finishing', () => {
     const db = await openTestDb();
     // The sync after finishing keeps its own record in a transaction; count only the flag's writes.
     let flagWrites = 0;
-    const counted: Db = {
-      ...db,
+    const counting = (handle: Db): Db => ({
+      ...handle,
       runAsync: (sql, ...params) => {
         if (params[0] === 'onboardingCompleted') flagWrites++;
-        return db.runAsync(sql, ...params);
+        return handle.runAsync(sql, ...params);
       },
-    };
+      withTransactionAsync: (task) => handle.withTransactionAsync((tx) => task(counting(tx))),
+    });
+    const counted = counting(db);
     const { user } = await start({ db: counted });
     await toPrompts(user);
     const next = button('Next');
