@@ -8,6 +8,7 @@ import {
 } from '@/lib/db';
 import { readExport } from '@/lib/export';
 import { mergeImport } from '@/lib/import/merge';
+import { syncScheduledNotifications } from '@/lib/notifications';
 import type { ImportPlan } from '@/lib/import/plan';
 import { readImportText } from '@/lib/import/readImportFile';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
@@ -28,7 +29,11 @@ const valid = () => planOf(backupFixture('valid.json'));
 const count = async (db: Db) => (await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM check_ins'))?.n;
 const exportedCheckIns = async (db: Db) => JSON.stringify((await readExport(db)).checkIns);
 
-beforeEach(() => fakeNotifications.reset());
+beforeEach(async () => {
+  // A merge asks for a sync without waiting; let the previous test's run end before counting.
+  await syncScheduledNotifications(await openTestDb());
+  fakeNotifications.reset();
+});
 
 describe('mergeImport', () => {
   it('restores a new phone: every entry, the questions, the settings when asked, onboarding done, reminders planned', async () => {
