@@ -5,6 +5,7 @@ import TodayScreen from '@/app/(tabs)/index';
 import CheckInLayout from '@/app/check-in/_layout';
 import MoodCheckInRoute from '@/app/check-in/mood';
 import NudgeCheckInRoute from '@/app/check-in/nudge';
+import DeleteDataRoute from '@/app/delete-data';
 import HelpRoute from '@/app/help';
 import { Screen } from '@/components/Screen';
 import type { LockSettings } from '@/lib/appLock';
@@ -68,6 +69,7 @@ const ROUTES = {
   'check-in/nudge': NudgeCheckInRoute,
   onboarding: () => <Screen title="Welcome to Orvessa" />,
   help: HelpRoute,
+  'delete-data': DeleteDataRoute,
 };
 
 const LOCKED = 'Orvessa is locked';
@@ -333,6 +335,22 @@ describe('locking again in the background', () => {
     becomeActive();
     await unlock(user);
     expect(screen.getByLabelText('Note').props.value).toBe('half a thought');
+  });
+
+  it('is gone with everything else once all data is deleted: no lock, shown in the switcher again', async () => {
+    const db = await phoneWithLock({ relockAfterMinutes: 0 });
+    const { user } = await openLocked(db, '/delete-data');
+    await unlock(user);
+    await user.type(await screen.findByLabelText('Type DELETE to confirm'), 'DELETE');
+    await user.press(screen.getByRole('button', { name: 'Delete everything' }));
+    await user.press(await screen.findByRole('button', { name: 'Done' }));
+    expect(await screen.findByRole('heading', { name: 'Welcome to Orvessa' })).toBeTruthy();
+    await waitFor(() => expect(fakeScreenCaptureState.hidden).toBe(false));
+
+    goToBackground();
+    becomeActive();
+    expect(lockScreen()).toBeNull();
+    expect(await getLockSettings(db)).toMatchObject({ enabled: false });
   });
 
   it('does not hide the app in the app switcher when that is turned off', async () => {
