@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { AppLockProvider, useAppLock } from '@/components/AppLockProvider';
 import { LockGate } from '@/components/LockGate';
 import { useOnboarding } from '@/components/OnboardingProvider';
+import { screenLayout } from '@/components/screenLayout';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
 import { useDb } from '@/hooks/useDb';
 import { useNotificationRouter } from '@/hooks/useNotificationRouter';
@@ -32,7 +33,7 @@ export function AppStack() {
       <NotificationSyncWatcher />
       {complete !== undefined && (
         <LockGate>
-          <Stack screenOptions={{ headerShown: false }}>
+          <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
             <Stack.Protected guard={complete}>
               <Stack.Screen name="(tabs)" />
               <Stack.Screen name="check-in" options={{ presentation: 'modal' }} />

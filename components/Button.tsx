@@ -1,6 +1,8 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ThemedText } from '@/components/ThemedText';
+import { VisuallyHidden } from '@/components/VisuallyHidden';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 
@@ -8,18 +10,32 @@ export type ButtonProps = {
   label: string;
   onPress: () => void;
   disabled?: boolean;
-  variant?: 'primary' | 'secondary';
+  /** "destructive" is for actions that remove data: a secondary button in the warning colour. */
+  variant?: 'primary' | 'secondary' | 'destructive';
   accessibilityLabel?: string;
+  /** What pressing does, read after the label (a destructive button should say what it removes). */
+  accessibilityHint?: string;
 };
 
-export function Button({ label, onPress, disabled = false, variant = 'primary', accessibilityLabel }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  disabled = false,
+  variant = 'primary',
+  accessibilityLabel,
+  accessibilityHint,
+}: ButtonProps) {
   const theme = useTheme();
+  const hintId = useId();
   const primary = variant === 'primary';
+  const destructive = variant === 'destructive';
   return (
     <Pressable
       role="button"
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityHint={accessibilityHint}
+      aria-describedby={accessibilityHint ? hintId : undefined}
       aria-disabled={disabled}
       accessibilityState={{ disabled }}
       disabled={disabled}
@@ -27,12 +43,18 @@ export function Button({ label, onPress, disabled = false, variant = 'primary', 
       style={[
         styles.button,
         { backgroundColor: primary ? theme.text : theme.backgroundElement },
+        destructive && { borderColor: theme.destructive, borderWidth: 2 },
         disabled && styles.disabled,
       ]}
     >
-      <ThemedText type="smallBold" themeColor={primary ? 'background' : 'text'} style={styles.label}>
+      <ThemedText
+        type="smallBold"
+        themeColor={primary ? 'background' : destructive ? 'destructive' : 'text'}
+        style={styles.label}
+      >
         {label}
       </ThemedText>
+      {accessibilityHint ? <VisuallyHidden id={hintId}>{accessibilityHint}</VisuallyHidden> : null}
     </Pressable>
   );
 }

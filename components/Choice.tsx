@@ -1,16 +1,18 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useRadioKeys, type WebOnlyProps } from '@/components/keyboard';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 
-export type ChoiceProps = { label: string; selected: boolean; onPress: () => void };
+export type ChoiceProps = { label: string; selected: boolean; onPress: () => void; keys?: WebOnlyProps };
 
 /** One answer of a questionnaire item: a full-width radio row. */
-export function Choice({ label, selected, onPress }: ChoiceProps) {
+export function Choice({ label, selected, onPress, keys }: ChoiceProps) {
   const theme = useTheme();
   return (
     <Pressable
+      {...keys}
       role="radio"
       accessibilityRole="radio"
       accessibilityLabel={label}
@@ -29,7 +31,46 @@ export function Choice({ label, selected, onPress }: ChoiceProps) {
   );
 }
 
+export type ChoiceGroupProps = {
+  /** The group's spoken name. */
+  label: string;
+  options: readonly { value: number; label: string }[];
+  value: number | undefined;
+  onChange: (value: number) => void;
+};
+
+/** A list of full-width radio rows, one Tab stop, arrows move the choice. */
+export function ChoiceGroup({ label, options, value, onChange }: ChoiceGroupProps) {
+  const choose = (index: number) => onChange(options[index].value);
+  const keys = useRadioKeys({
+    count: options.length,
+    selected: options.findIndex((option) => option.value === value),
+    onSelect: choose,
+    onActivate: choose,
+  });
+  return (
+    <View
+      role="radiogroup"
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      aria-label={label}
+      style={styles.list}
+    >
+      {options.map((option, index) => (
+        <Choice
+          key={option.value}
+          label={option.label}
+          selected={option.value === value}
+          onPress={() => choose(index)}
+          keys={keys(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  list: { gap: Spacing.two },
   choice: {
     minHeight: 48,
     borderRadius: 12,

@@ -70,7 +70,12 @@ export function CustomAnswerInput({ question, value, onChange }: CustomAnswerInp
           <View style={styles.unanswered}>
             <View style={styles.grow}>{title}</View>
             <View style={styles.action}>
-              <Button variant="secondary" label="Answer" onPress={() => onChange(0)} />
+              <Button
+                variant="secondary"
+                label="Answer"
+                accessibilityLabel={`Answer ${question.prompt}`}
+                onPress={() => onChange(0)}
+              />
             </View>
           </View>
         );
@@ -88,8 +93,13 @@ export function CustomAnswerInput({ question, value, onChange }: CustomAnswerInp
               format={(n) => `${n} ${question.unit}`}
             />
           </View>
-          <View style={[styles.action, styles.end]}>
-            <Button variant="secondary" label="Clear" onPress={() => onChange(undefined)} />
+          <View style={styles.action}>
+            <Button
+              variant="secondary"
+              label="Clear"
+              accessibilityLabel={`Clear ${question.prompt}`}
+              onPress={() => onChange(undefined)}
+            />
           </View>
         </View>
       );
@@ -101,11 +111,10 @@ export function CustomAnswerInput({ question, value, onChange }: CustomAnswerInp
 
 const styles = StyleSheet.create({
   section: { gap: Spacing.two },
-  unanswered: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
+  unanswered: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.three },
   answered: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.two },
-  grow: { flexGrow: 1, flexShrink: 1 },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   // On a narrow phone the stepper takes the whole line and Clear moves under it, at the right.
-  stepper: { flexGrow: 1, flexShrink: 1, flexBasis: 280 },
-  action: { flexDirection: 'row', minWidth: 96 },
-  end: { marginLeft: 'auto' },
+  stepper: { flexGrow: 1, flexShrink: 1, flexBasis: 280, minWidth: 0 },
+  action: { flexDirection: 'row', minWidth: 96, marginLeft: 'auto' },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { spaceActivates } from '@/components/keyboard';
 import { ThemedText } from '@/components/ThemedText';
 import { HEADING_MAX_FONT_SCALE } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
@@ -15,21 +16,27 @@ const DAYS: readonly { day: Weekday; letter: string; name: string }[] = [
   { day: 7, letter: 'S', name: 'Saturday' },
 ];
 
-export type DayPickerProps = { value: Weekday[]; onChange: (value: Weekday[]) => void };
+export type DayPickerProps = {
+  value: Weekday[];
+  onChange: (value: Weekday[]) => void;
+  /** The row's spoken name; a screen with two rows names each for what it sets. */
+  label?: string;
+};
 
 /** Sunday to Saturday; the list may become empty, which the settings rules report. */
-export function DayPicker({ value, onChange }: DayPickerProps) {
+export function DayPicker({ value, onChange, label = 'Days' }: DayPickerProps) {
   const theme = useTheme();
   const toggle = (day: Weekday) =>
     onChange(value.includes(day) ? value.filter((d) => d !== day) : [...value, day].sort((a, b) => a - b));
 
   return (
-    <View role="group" accessibilityLabel="Days" aria-label="Days" style={styles.row}>
+    <View role="group" accessibilityLabel={label} aria-label={label} style={styles.row}>
       {DAYS.map(({ day, letter, name }) => {
         const chosen = value.includes(day);
         return (
           <Pressable
             key={day}
+            {...spaceActivates(() => toggle(day))}
             role="checkbox"
             accessibilityRole="checkbox"
             accessibilityLabel={name}

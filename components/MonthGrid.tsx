@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MoodBars } from '@/components/MoodBars';
 import { ThemedText } from '@/components/ThemedText';
+import { VisuallyHidden } from '@/components/VisuallyHidden';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { monthRange, parseLocalDate, type LocalDate } from '@/lib/dates';
@@ -15,6 +17,8 @@ export type MonthGridProps = {
   summaries: readonly DaySummary[];
   /** Without it no day can be pressed. */
   onDayPress?: (date: LocalDate) => void;
+  /** Today's check-in day: marked, and the days after it drawn as not yet come. */
+  today?: LocalDate;
 };
 
 /** A week row: seven cells, each a day of the month or a blank (null). */
@@ -23,6 +27,10 @@ export type Week = (LocalDate | null)[];
 const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 const MAX_SCALE = 1.5;
 const DOT = 5;
+/** Tall enough that the number of solid bars reads at a glance, whatever colours the eye tells apart. */
+const GLYPH_HEIGHT = 12;
+/** Below this width per column the month is listed day by day instead of drawn in weeks. */
+const MIN_COLUMN = 40;
 
 /** The month in weeks from Sunday: blanks before the 1st and after the last day fill whole weeks. */
 export function monthWeeks(year: number, month: number): Week[] {
@@ -37,77 +45,142 @@ export function monthWeeks(year: number, month: number): Week[] {
   return weeks;
 }
 
-export function MonthGrid({ year, month, summaries, onDayPress }: MonthGridProps) {
+export function MonthGrid({ year, month, summaries, onDayPress, today }: MonthGridProps) {
   const byDate = new Map(summaries.map((summary) => [summary.date, summary]));
+  const [width, setWidth] = useState<number>();
+  const listed = width !== undefined && width / 7 < MIN_COLUMN;
+  // Keyed by place, not by date: a month step then updates the cells instead of remounting them.
+  const cell = (date: LocalDate, layout: 'grid' | 'list', place: number) => (
+    <DayCell
+      key={place}
+      date={date}
+      summary={byDate.get(date)}
+      onPress={onDayPress}
+      when={today === undefined ? 'past' : date === today ? 'today' : date > today ? 'future' : 'past'}
+      layout={layout}
+    />
+  );
   return (
-    <View style={styles.grid}>
-      <View style={styles.row} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        {WEEKDAY_LETTERS.map((letter, i) => (
-          <ThemedText
-            key={i}
-            type="small"
-            themeColor="textSecondary"
-            maxFontSizeMultiplier={MAX_SCALE}
-            selectable={false}
-            style={styles.letter}
+    <View style={styles.grid} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      {listed ? (
+        // Too narrow for seven columns (large zoom): one day per line, nothing squeezed.
+        monthWeeks(year, month)
+          .flat()
+          .map((date, place) => date && cell(date, 'list', place))
+      ) : (
+        <>
+          <View
+            style={styles.row}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
           >
-            {letter}
-          </ThemedText>
-        ))}
-      </View>
-      {monthWeeks(year, month).map((week, row) => (
-        <View key={row} style={styles.row}>
-          {/* Keyed by place, not by date: a month step then updates the cells instead of remounting them. */}
-          {week.map((date, column) =>
-            date ? (
-              <DayCell key={column} date={date} summary={byDate.get(date)} onPress={onDayPress} />
-            ) : (
-              <View key={`blank-${column}`} style={styles.cell} aria-hidden importantForAccessibility="no" />
-            ),
-          )}
-        </View>
-      ))}
+            {WEEKDAY_LETTERS.map((letter, i) => (
+              <ThemedText
+                key={i}
+                type="small"
+                themeColor="textSecondary"
+                maxFontSizeMultiplier={MAX_SCALE}
+                selectable={false}
+                style={styles.letter}
+              >
+                {letter}
+              </ThemedText>
+            ))}
+          </View>
+          {monthWeeks(year, month).map((week, row) => (
+            <View key={row} style={styles.row}>
+              {week.map((date, column) =>
+                date ? (
+                  cell(date, 'grid', column)
+                ) : (
+                  <View key={`blank-${column}`} style={styles.cell} aria-hidden importantForAccessibility="no" />
+                ),
+              )}
+            </View>
+          ))}
+        </>
+      )}
     </View>
   );
 }
 
-type DayCellProps = { date: LocalDate; summary?: DaySummary; onPress?: (date: LocalDate) => void };
+type When = 'past' | 'today' | 'future';
 
-function DayCell({ date, summary, onPress }: DayCellProps) {
+type DayCellProps = {
+  date: LocalDate;
+  summary?: DaySummary;
+  onPress?: (date: LocalDate) => void;
+  when: When;
+  layout: 'grid' | 'list';
+};
+
+function spokenLabel(date: LocalDate, summary: DaySummary | undefined, when: When): string {
+  const label = calendarDayLabel(parseLocalDate(date), summary);
+  if (when === 'today') return `${label}, today`;
+  if (when === 'future')
+    return `${parseLocalDate(date).toLocaleDateString(undefined, { month: 'long', day: 'numeric' })}, not yet`;
+  return label;
+}
+
+function DayCell({ date, summary, onPress, when, layout }: DayCellProps) {
   const theme = useTheme();
   const level = summary?.avgMood != null ? moodLevelForAvg(summary.avgMood) : undefined;
-  const fill = level ? MOOD_COLORS[level] : theme.backgroundElement;
-  const ink = level ? MOOD_INK[level] : theme.text;
-  const label = calendarDayLabel(parseLocalDate(date), summary);
+  const future = when === 'future';
+  // A day still to come has no square of its own, so it never looks like a missed day.
+  const fill = level ? MOOD_COLORS[level] : future ? 'transparent' : theme.backgroundElement;
+  const ink = level ? MOOD_INK[level] : future ? theme.textSecondary : theme.text;
+  const label = spokenLabel(date, summary, when);
+  const dayNumber = Number(date.slice(8));
+  const listed = layout === 'list';
   const square = (
-    <View testID={`day-${date}`} style={[styles.square, { backgroundColor: fill }]}>
+    <View
+      testID={`day-${date}`}
+      aria-hidden
+      style={[
+        listed ? styles.line : styles.square,
+        { backgroundColor: fill },
+        future && { borderColor: theme.backgroundSelected, borderWidth: 1, borderStyle: 'dashed' },
+        when === 'today' && { borderColor: theme.text, borderWidth: 3 },
+      ]}
+    >
       {/* Not selectable: in a browser, selected text would be dragged instead of swiping the month. */}
-      <ThemedText type="small" maxFontSizeMultiplier={MAX_SCALE} selectable={false} style={{ color: ink }}>
-        {Number(date.slice(8))}
+      <ThemedText
+        type={when === 'today' ? 'smallBold' : 'small'}
+        maxFontSizeMultiplier={MAX_SCALE}
+        selectable={false}
+        style={[{ color: ink }, listed && styles.lineText]}
+      >
+        {listed ? parseLocalDate(date).toLocaleDateString(undefined, { weekday: 'short', day: 'numeric' }) : dayNumber}
       </ThemedText>
-      {level !== undefined && <MoodBars level={level} color={ink} height={8} />}
+      {level !== undefined && <MoodBars level={level} color={ink} height={GLYPH_HEIGHT} />}
       {summary?.maxSeverityLevel != null && (
-        <View testID={`assessment-dot-${date}`} style={[styles.dot, { backgroundColor: ink }]} />
+        <View
+          testID={`assessment-dot-${date}`}
+          style={[listed ? styles.lineDot : styles.dot, { backgroundColor: ink }]}
+        />
       )}
     </View>
   );
-
   // One element whether or not the day can be pressed, so a day that gains
   // entries (or a month step) changes its props and is not remounted.
-  const pressable = summary !== undefined && onPress !== undefined;
+  const pressable = summary !== undefined && onPress !== undefined && !future;
+  // In the browser a label on an element without a role is not read, so there
+  // the words go in as hidden text, which also names the button.
+  const web = Platform.OS === 'web';
   return (
     <Pressable
       accessible
       role={pressable ? 'button' : undefined}
       accessibilityRole={pressable ? 'button' : undefined}
-      accessibilityLabel={label}
-      aria-label={label}
+      accessibilityLabel={web ? undefined : label}
       accessibilityHint={pressable ? 'Shows this day’s entries' : undefined}
       disabled={!pressable}
       focusable={pressable}
       onPress={pressable ? () => onPress(date) : undefined}
-      style={styles.cell}
+      style={listed ? styles.lineCell : styles.cell}
     >
+      {web && <VisuallyHidden>{label}</VisuallyHidden>}
       {square}
     </Pressable>
   );
@@ -133,4 +206,17 @@ const styles = StyleSheet.create({
     height: DOT,
     borderRadius: DOT / 2,
   },
+  lineCell: { minHeight: 48 },
+  line: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: Spacing.two,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: Spacing.two,
+    paddingHorizontal: Spacing.two,
+  },
+  lineText: { flexGrow: 1, flexShrink: 1 },
+  lineDot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
 });

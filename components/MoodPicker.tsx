@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MoodSwatch } from '@/components/MoodSwatch';
+import { useRadioKeys } from '@/components/keyboard';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
@@ -13,6 +14,13 @@ export type MoodPickerProps = { value: number | undefined; onChange: (mood: numb
 /** The five moods, best at the top. A chosen mood can be changed but not cleared. */
 export function MoodPicker({ value, onChange }: MoodPickerProps) {
   const theme = useTheme();
+  const choose = (index: number) => onChange(TOP_DOWN[index]);
+  const keys = useRadioKeys({
+    count: TOP_DOWN.length,
+    selected: TOP_DOWN.findIndex((level) => level === value),
+    onSelect: choose,
+    onActivate: choose,
+  });
   return (
     <View
       role="radiogroup"
@@ -21,12 +29,13 @@ export function MoodPicker({ value, onChange }: MoodPickerProps) {
       aria-label="Mood"
       style={styles.list}
     >
-      {TOP_DOWN.map((level) => {
+      {TOP_DOWN.map((level, index) => {
         const selected = value === level;
         const label = MOOD_LABELS[level];
         return (
           <Pressable
             key={level}
+            {...keys(index)}
             role="radio"
             accessibilityRole="radio"
             accessibilityLabel={`${label}, ${level} of 5`}

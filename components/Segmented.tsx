@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useRadioKeys } from '@/components/keyboard';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
@@ -18,6 +19,14 @@ export type SegmentedProps<T> = {
 /** Mutually exclusive choices that wrap onto more lines; tapping the chosen one clears it. */
 export function Segmented<T extends string | number | boolean>({ label, options, value, onChange }: SegmentedProps<T>) {
   const theme = useTheme();
+  const selectedIndex = value === undefined ? -1 : options.findIndex((option) => option.value === value);
+  const press = (option: SegmentedOption<T>) => onChange(option.value === value ? undefined : option.value);
+  const keys = useRadioKeys({
+    count: options.length,
+    selected: selectedIndex,
+    onSelect: (index) => onChange(options[index].value),
+    onActivate: (index) => press(options[index]),
+  });
   return (
     <View
       role="radiogroup"
@@ -26,17 +35,18 @@ export function Segmented<T extends string | number | boolean>({ label, options,
       aria-label={label}
       style={styles.row}
     >
-      {options.map((option) => {
-        const selected = value !== undefined && option.value === value;
+      {options.map((option, index) => {
+        const selected = index === selectedIndex;
         return (
           <Pressable
             key={String(option.value)}
+            {...keys(index)}
             role="radio"
             accessibilityRole="radio"
             accessibilityLabel={option.a11yLabel ?? option.label}
             aria-checked={selected}
             accessibilityState={{ checked: selected }}
-            onPress={() => onChange(selected ? undefined : option.value)}
+            onPress={() => press(option)}
             style={[
               styles.segment,
               selected

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
+import type { WebOnlyProps } from '@/components/keyboard';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
@@ -15,7 +16,14 @@ export type StepperRowProps = {
 };
 
 const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+const isWeb = Platform.OS === 'web';
+const PAGE = 10;
 
+/**
+ * A number between "−" and "+". For assistive technology the whole row is one
+ * adjustable control (a slider in the browser, moved by the arrow keys); the
+ * two round buttons are for fingers and pointers only.
+ */
 export function StepperRow({ label, value, onChange, min, max, step = 1, format = String }: StepperRowProps) {
   const text = format(value);
   // Clamped, so a stored value beyond a bound steps back toward it rather than past it.
@@ -27,8 +35,31 @@ export function StepperRow({ label, value, onChange, min, max, step = 1, format 
     else if (event.nativeEvent.actionName === 'decrement') decrement();
   };
 
+  const keys: WebOnlyProps = isWeb
+    ? {
+        tabIndex: 0,
+        onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+          const moves: Record<string, () => void> = {
+            ArrowUp: increment,
+            ArrowRight: increment,
+            ArrowDown: decrement,
+            ArrowLeft: decrement,
+            PageUp: () => onChange(Math.min(max, value + step * PAGE)),
+            PageDown: () => onChange(Math.max(min, value - step * PAGE)),
+            Home: () => onChange(min),
+            End: () => onChange(max),
+          };
+          const move = moves[event.key];
+          if (!move) return;
+          event.preventDefault();
+          move();
+        },
+      }
+    : {};
+
   return (
     <View
+      {...keys}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
@@ -58,6 +89,16 @@ export type StepButtonProps = { symbol: string; disabled: boolean; onPress: () =
 
 export function StepButton({ symbol, disabled, onPress }: StepButtonProps) {
   const theme = useTheme();
+  const style = [styles.step, { backgroundColor: theme.backgroundElement }, disabled && styles.disabled];
+  const face = <ThemedText type="smallBold">{symbol}</ThemedText>;
+  if (isWeb) {
+    // Not a second control inside the slider: a plain clickable face, out of the Tab order.
+    return (
+      <View aria-hidden style={style} {...({ onClick: disabled ? undefined : onPress } as WebOnlyProps)}>
+        {face}
+      </View>
+    );
+  }
   return (
     <Pressable
       role="button"
@@ -67,18 +108,33 @@ export function StepButton({ symbol, disabled, onPress }: StepButtonProps) {
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.step, { backgroundColor: theme.backgroundElement }, disabled && styles.disabled]}
+      style={style}
     >
-      <ThemedText type="smallBold">{symbol}</ThemedText>
+      {face}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
-  label: { flex: 1 },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
-  value: { minWidth: 64, textAlign: 'center' },
-  step: { width: 48, height: 48, borderRadius: 24, justifyContent: 'center', alignItems: 'center' },
+  // On a narrow window or with large text the buttons move under the label rather than off the edge.
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: Spacing.three,
+    rowGap: Spacing.two,
+  },
+  label: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
+  controls: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: Spacing.two,
+    marginLeft: 'auto',
+  },
+  value: { minWidth: 64, textAlign: 'center', flexShrink: 1 },
+  step: { width: 48, height: 48, borderRadius: 24, justifyContent: 'center', alignItems: 'center', cursor: 'pointer' },
   disabled: { opacity: 0.4 },
 });

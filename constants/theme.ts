@@ -1,4 +1,11 @@
-export type ColorRole = 'text' | 'background' | 'backgroundElement' | 'backgroundSelected' | 'textSecondary';
+export type ColorRole =
+  | 'text'
+  | 'background'
+  | 'backgroundElement'
+  | 'backgroundSelected'
+  | 'textSecondary'
+  /** Labels of actions that remove data; at least 4.5:1 on the background and on elements. */
+  | 'destructive';
 export type ThemeColors = Record<ColorRole, string>;
 
 export const Colors: { light: ThemeColors; dark: ThemeColors } = {
@@ -8,6 +15,7 @@ export const Colors: { light: ThemeColors; dark: ThemeColors } = {
     backgroundElement: '#F0F0F3',
     backgroundSelected: '#E0E1E6',
     textSecondary: '#60646C',
+    destructive: '#C62828',
   },
   dark: {
     text: '#ffffff',
@@ -15,6 +23,7 @@ export const Colors: { light: ThemeColors; dark: ThemeColors } = {
     backgroundElement: '#212225',
     backgroundSelected: '#2E3135',
     textSecondary: '#B0B4BA',
+    destructive: '#FF8A80',
   },
 };
 

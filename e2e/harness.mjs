@@ -1,6 +1,6 @@
 // Shared set-up for the browser walks: Debian's Chromium driven by
 // playwright-core against the exported build served on 127.0.0.1.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -122,4 +122,18 @@ export async function waitForNudge(page) {
     if (shown >= 0) return shown;
   }
   throw new Error('no nudge was shown during the day');
+}
+
+const AXE_SOURCE = readFileSync(join(import.meta.dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+
+/** Runs axe-core on the page as it is; fails on any critical or serious finding, naming where. */
+export async function assertAccessible(page, where) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  const found = await page.evaluate(async () => {
+    const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+  if (found.length > 0) throw new Error(`${where}: ${found.join('\n')}`);
 }

@@ -50,7 +50,7 @@ describe('settings in the browser', () => {
 
     await chooseTime(page, 'Time, 9:30 PM', '20:15');
     await button(page, 'Time, 8:15 PM').waitFor();
-    await stepper(page, 'Most per day').getByRole('button', { name: '+', exact: true }).click();
+    await stepper(page, 'Most per day').getByText('+', { exact: true }).click();
     assert.equal(await stepper(page, 'Most per day').getAttribute('aria-valuetext'), '5');
     await button(page, 'Save').click();
     await button(page, 'Saved').waitFor();
@@ -101,7 +101,7 @@ describe('settings in the browser', () => {
     await finishOnboarding(page);
     await openSettings(page);
     await page.getByRole('switch', { name: 'Remind me to take the PHQ-9' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'Allow reminders?' });
+    const dialog = page.getByRole('dialog', { name: 'Allow reminders?' });
     await dialog.waitFor();
     // Let the dialog's fade-in finish before the picture.
     await page.waitForTimeout(500);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AssessmentResult } from '@/components/AssessmentResult';
 import { Button } from '@/components/Button';
-import { Choice } from '@/components/Choice';
+import { ChoiceGroup } from '@/components/Choice';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
@@ -81,22 +81,12 @@ export function AssessmentScreen({ definition, source = 'manual' }: AssessmentSc
       </ThemedText>
       <ThemedText themeColor="textSecondary">{definition.prompt}</ThemedText>
       <ThemedText type="subtitle">{question.text}</ThemedText>
-      <View
-        role="radiogroup"
-        accessibilityRole="radiogroup"
-        accessibilityLabel={question.text}
-        aria-label={question.text}
-        style={styles.choices}
-      >
-        {optionsFor(definition, question).map((option) => (
-          <Choice
-            key={option.value}
-            label={option.label}
-            selected={answers[question.id] === option.value}
-            onPress={() => choose(option.value)}
-          />
-        ))}
-      </View>
+      <ChoiceGroup
+        label={question.text}
+        options={optionsFor(definition, question)}
+        value={answers[question.id]}
+        onChange={choose}
+      />
       <View style={styles.row}>
         {index > 0 && <Button label="Back" variant="secondary" onPress={() => setIndex(index - 1)} disabled={saving} />}
         <Button label={mainLabel} onPress={next} disabled={!answered || saving} />
@@ -106,6 +96,5 @@ export function AssessmentScreen({ definition, source = 'manual' }: AssessmentSc
 }
 
 const styles = StyleSheet.create({
-  choices: { gap: Spacing.two },
   row: { flexDirection: 'row', gap: Spacing.two },
 });

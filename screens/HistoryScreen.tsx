@@ -78,6 +78,7 @@ export function HistoryScreen() {
           year={drawn.year}
           month={drawn.month}
           summaries={summaries}
+          today={checkInDate(new Date())}
           onDayPress={(date) => router.push({ pathname: '/day/[date]', params: { date } })}
         />
       </MonthSwipeArea>

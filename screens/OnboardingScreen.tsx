@@ -197,41 +197,34 @@ function PromptChoices({
   const { endOfDay, nudges, assessments } = settings;
   return (
     <>
-      <Choice description={`A quick check-in at ${formatTimeOfDay(endOfDay.time)} about how the day went.`}>
-        <ToggleRow
-          label="Ask how the day went"
-          value={endOfDay.enabled}
-          onChange={(enabled) => onChange((s) => ({ ...s, endOfDay: { ...s.endOfDay, enabled } }))}
-        />
-      </Choice>
-      <Choice
+      <ToggleRow
+        description={`A quick check-in at ${formatTimeOfDay(endOfDay.time)} about how the day went.`}
+        label="Ask how the day went"
+        value={endOfDay.enabled}
+        onChange={(enabled) => onChange((s) => ({ ...s, endOfDay: { ...s.endOfDay, enabled } }))}
+      />
+      <ToggleRow
         description={`${nudges.minPerDay}–${nudges.maxPerDay} times a day at random, between ${formatTimeOfDay(nudges.windowStart)} and ${formatTimeOfDay(nudges.windowEnd)}.`}
-      >
-        <ToggleRow
-          label="Ask how I’m feeling at random times"
-          value={nudges.enabled}
-          onChange={(enabled) => onChange((s) => ({ ...s, nudges: { ...s.nudges, enabled } }))}
-        />
-      </Choice>
+        label="Ask how I’m feeling at random times"
+        value={nudges.enabled}
+        onChange={(enabled) => onChange((s) => ({ ...s, nudges: { ...s.nudges, enabled } }))}
+      />
       {assessments.map((prompt, index) => {
         if (!isAssessmentId(prompt.assessmentId)) return null;
         const { name, shortName } = getAssessment(prompt.assessmentId);
         return (
-          <Choice
+          <ToggleRow
             key={prompt.assessmentId}
             description={`${name}, a short questionnaire every ${prompt.intervalDays} days.`}
-          >
-            <ToggleRow
-              label={`Remind me to take the ${shortName}`}
-              value={prompt.enabled}
-              onChange={(enabled) =>
-                onChange((s) => ({
-                  ...s,
-                  assessments: s.assessments.map((p, i) => (i === index ? { ...p, enabled } : p)),
-                }))
-              }
-            />
-          </Choice>
+            label={`Remind me to take the ${shortName}`}
+            value={prompt.enabled}
+            onChange={(enabled) =>
+              onChange((s) => ({
+                ...s,
+                assessments: s.assessments.map((p, i) => (i === index ? { ...p, enabled } : p)),
+              }))
+            }
+          />
         );
       })}
     </>
@@ -247,24 +240,12 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function Choice({ description, children }: { description: string; children: ReactNode }) {
-  return (
-    <View style={styles.choice}>
-      {children}
-      <ThemedText type="small" themeColor="textSecondary">
-        {description}
-      </ThemedText>
-    </View>
-  );
-}
-
 function Actions({ children }: { children: ReactNode }) {
   return <View style={styles.actions}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: Spacing.three, gap: Spacing.two },
-  choice: { gap: Spacing.one },
   point: { gap: Spacing.one },
   actions: { flexDirection: 'row', gap: Spacing.two },
 });

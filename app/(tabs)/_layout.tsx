@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router';
 
+import { screenLayout } from '@/components/screenLayout';
 import { TabIcon, type TabIconName } from '@/components/TabIcon';
 import { useTheme } from '@/hooks/useTheme';
 
@@ -13,6 +14,7 @@ export default function TabsLayout() {
   const theme = useTheme();
   return (
     <Tabs
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         tabBarStyle: { backgroundColor: theme.background, borderTopColor: theme.backgroundElement },

@@ -105,6 +105,23 @@ describe('MonthGrid days', () => {
     expect(screen.getAllByLabelText(/^March \d+, /)).toHaveLength(31);
   });
 
+  test('today is ringed and named; later days are not pressable, even with a summary, and say so', () => {
+    const onDayPress = jest.fn();
+    const summaries: DaySummary[] = [
+      { date: '2026-03-04', avgMood: 4, entryCount: 1 },
+      { date: '2026-03-09', avgMood: 2, entryCount: 1 },
+    ];
+    render(<MonthGrid year={2026} month={2} summaries={summaries} onDayPress={onDayPress} today="2026-03-04" />);
+    expect(screen.getByRole('button', { name: 'March 4, average mood Good, 1 entry, today' })).toBeTruthy();
+    expect(flat(square('2026-03-04').props.style)).toMatchObject({ borderColor: light.text, borderWidth: 3 });
+    expect(screen.getByLabelText('March 3, no entries')).toBeTruthy();
+    // A check-in moved past today by a clock change still cannot open a day that has not come.
+    expect(screen.queryByRole('button', { name: /^March 9/ })).toBeNull();
+    expect(screen.getByLabelText('March 9, not yet')).toBeTruthy();
+    expect(flat(square('2026-03-31').props.style).backgroundColor).toBe('transparent');
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
   test('the weekday letters are hidden from screen readers', () => {
     render(<MonthGrid year={2026} month={2} summaries={[]} />);
     expect(screen.queryByText('M')).toBeNull();

@@ -191,12 +191,12 @@ describe('CustomAnswerInput', () => {
   test('a count starts with Answer, steps by one with its unit, and Clear removes it', async () => {
     const { reports, user } = mount(forQuestion(drinks));
     expect(screen.queryByRole('adjustable')).toBeNull();
-    await user.press(screen.getByRole('button', { name: 'Answer' }));
+    await user.press(screen.getByRole('button', { name: 'Answer Drinks' }));
     expect(screen.getByText('0 drinks')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: '+' }));
-    await user.press(screen.getByRole('button', { name: 'Clear' }));
+    await user.press(screen.getByRole('button', { name: 'Clear Drinks' }));
     expect(reports).toEqual([0, 1, undefined]);
-    expect(screen.getByRole('button', { name: 'Answer' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Answer Drinks' })).toBeTruthy();
   });
 
   const disabled = (name: string) => screen.queryByRole('button', { name, disabled: true }) !== null;

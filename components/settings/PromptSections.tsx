@@ -62,7 +62,7 @@ export function PromptSections({ settings, findings, onChange, onSwitchedOn }: P
         {endOfDay.enabled && (
           <>
             <TimeRow label="Time" value={endOfDay.time} onChange={(time) => setEndOfDay({ time })} />
-            <DayPicker value={endOfDay.days} onChange={(days) => setEndOfDay({ days })} />
+            <DayPicker label="End-of-day days" value={endOfDay.days} onChange={(days) => setEndOfDay({ days })} />
           </>
         )}
       </Section>
@@ -104,7 +104,7 @@ export function PromptSections({ settings, findings, onChange, onSwitchedOn }: P
               format={formatMinutes}
               onChange={(minGapMinutes) => setNudges({ minGapMinutes })}
             />
-            <DayPicker value={nudges.days} onChange={(days) => setNudges({ days })} />
+            <DayPicker label="Nudge days" value={nudges.days} onChange={(days) => setNudges({ days })} />
           </>
         )}
       </Section>

@@ -35,14 +35,16 @@ export function DialogHost() {
   };
   const cancel = dialog.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && choose(cancel)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => cancel && choose(cancel)}
+      // The modal is the dialog element itself; it takes the title as its name.
+      {...({ 'aria-label': dialog.title } as object)}
+    >
       <View style={styles.backdrop}>
-        <View
-          role="alertdialog"
-          aria-modal
-          aria-label={dialog.title}
-          style={[styles.panel, { backgroundColor: theme.background, borderColor: theme.backgroundSelected }]}
-        >
+        <View style={[styles.panel, { backgroundColor: theme.background, borderColor: theme.backgroundSelected }]}>
           <ThemedText type="smallBold" role="heading">
             {dialog.title}
           </ThemedText>
@@ -56,7 +58,7 @@ export function DialogHost() {
                 onPress={() => choose(button)}
                 style={styles.button}
               >
-                <ThemedText type="smallBold" style={button.style === 'destructive' ? styles.destructive : undefined}>
+                <ThemedText type="smallBold" themeColor={button.style === 'destructive' ? 'destructive' : 'text'}>
                   {button.text}
                 </ThemedText>
               </Pressable>
@@ -89,5 +91,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  destructive: { color: '#C62828' },
 });

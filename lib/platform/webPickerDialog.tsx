@@ -94,14 +94,16 @@ function PickerDialog({ request }: { request: Request }) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close(undefined)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => close(undefined)}
+      // The modal is the dialog element itself; it takes the title as its name.
+      {...({ 'aria-label': title } as object)}
+    >
       <View style={styles.backdrop}>
-        <View
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          style={[styles.panel, { backgroundColor: theme.background, borderColor: theme.backgroundSelected }]}
-        >
+        <View style={[styles.panel, { backgroundColor: theme.background, borderColor: theme.backgroundSelected }]}>
           <ThemedText type="smallBold" role="heading">
             {title}
           </ThemedText>

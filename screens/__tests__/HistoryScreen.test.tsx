@@ -180,12 +180,12 @@ describe('the month’s days', () => {
     const db = await dbWith();
     await renderApp(ROUTES, { db, initialUrl: '/history' });
     await month('March 2026');
-    expect(day(/^March 20, no entries$/)).toBeTruthy();
+    expect(day(/^March 20, no entries, today$/)).toBeTruthy();
     act(() => router.navigate('/'));
     await screen.findByRole('heading', { name: 'Today' });
     await save(db, { localDate: '2026-03-20', mood: 5 });
     act(() => router.navigate('/history'));
-    expect(await screen.findByRole('button', { name: 'March 20, average mood Great, 1 entry' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'March 20, average mood Great, 1 entry, today' })).toBeTruthy();
   });
 
   test('a month’s answer that comes after the user stepped on is dropped', async () => {

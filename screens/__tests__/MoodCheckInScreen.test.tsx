@@ -150,7 +150,7 @@ describe('what a check-in stores', () => {
     await user.press(screen.getByRole('radio', { name: 'No' }));
     await user.press(screen.getByRole('radio', { name: '4' }));
     await user.press(screen.getByRole('radio', { name: '4' })); // changed their mind: unanswered again
-    await user.press(screen.getByRole('button', { name: 'Answer' }));
+    await user.press(screen.getByRole('button', { name: 'Answer Coffees' }));
     await user.press(screen.getByRole('button', { name: '+' }));
     await user.type(screen.getByLabelText('Note'), '   ');
     await user.press(saveButton('Save'));

@@ -208,7 +208,7 @@ describe('validation', () => {
       'end of day with every day unticked',
       DEFAULTS,
       () => {
-        const days = within(screen.getAllByLabelText('Days')[0]);
+        const days = within(screen.getByLabelText('End-of-day days'));
         for (const day of ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']) {
           fireEvent.press(days.getByRole('checkbox', { name: day }));
         }
@@ -254,7 +254,7 @@ describe('saving', () => {
     await screen.findByRole('button', { name: 'Time, 8:15 PM' });
     fireEvent.press(stepButton('Most per day', '+'));
     fireEvent.press(stepButton('At least this far apart', '−'));
-    fireEvent.press(within(screen.getAllByLabelText('Days')[1]).getByRole('checkbox', { name: 'Sunday' }));
+    fireEvent.press(within(screen.getByLabelText('Nudge days')).getByRole('checkbox', { name: 'Sunday' }));
     flip('Remind me to take the PHQ-9');
     fireEvent.press(stepButton('Every', '+', 1));
     await user.press(saveButton());
