@@ -1,3 +1,7 @@
+import type Database from 'better-sqlite3';
+
+import type { SQLiteBindValue } from '@/lib/db';
+
 export type Comparison = { name: string; storeMs: number; rawMs: number; ratio: number };
 
 const ROUNDS = 400;
@@ -10,7 +14,11 @@ const elapsedMs = async (run: () => unknown) => {
 
 const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 
-/** Times the store's read against raw SQLite running the same statement, alternating so both share conditions. */
+/**
+ * Times the store's read against raw SQLite running the same statements. The
+ * two alternate which goes first in each round, so neither always runs on the
+ * other's warm cache.
+ */
 export async function compare(name: string, store: () => unknown, raw: () => unknown): Promise<Comparison> {
   for (let i = 0; i < 20; i++) {
     await raw();
@@ -19,12 +27,46 @@ export async function compare(name: string, store: () => unknown, raw: () => unk
   const rawTimes: number[] = [];
   const storeTimes: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    rawTimes.push(await elapsedMs(raw));
-    storeTimes.push(await elapsedMs(store));
+    if (i % 2 === 0) {
+      rawTimes.push(await elapsedMs(raw));
+      storeTimes.push(await elapsedMs(store));
+    } else {
+      storeTimes.push(await elapsedMs(store));
+      rawTimes.push(await elapsedMs(raw));
+    }
   }
   const rawMs = median(rawTimes);
   const storeMs = median(storeTimes);
   return { name, storeMs, rawMs, ratio: storeMs / rawMs };
+}
+
+export type Statement = { sql: string; params: SQLiteBindValue[] };
+
+/**
+ * The raw side of a comparison: the statements the store ran, replayed on the
+ * same file, each prepared per call as the app's handle does. Recorded from the
+ * store itself, so the two never drift apart when the store's SQL changes.
+ */
+export function replay(raw: Database.Database, statements: readonly Statement[]): () => void {
+  const bindable = (params: SQLiteBindValue[]) => params.map((p) => (typeof p === 'boolean' ? Number(p) : p));
+  return () => {
+    for (const { sql, params } of statements) raw.prepare(sql).all(...bindable(params));
+  };
+}
+
+/** Collects statements while `recording` is on; hand `onStatement` to the test database's beforeStatement. */
+export function statementRecorder() {
+  let recording: Statement[] | undefined;
+  return {
+    onStatement: (statement: Statement) => recording?.push(statement),
+    async record(run: () => Promise<unknown>): Promise<Statement[]> {
+      recording = [];
+      await run();
+      const statements = recording;
+      recording = undefined;
+      return statements;
+    },
+  };
 }
 
 export function report(title: string, results: Comparison[], budget: { ratio: number; milliseconds: number }) {

@@ -25,8 +25,9 @@ const out = join(here, '.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const expoCli = join(root, 'node_modules/expo/bin/cli');
 
-function build(projectRoot, dist, env = {}) {
-  const result = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', dist], {
+function build(projectRoot, dist, env = {}, extra = []) {
+  const args = [expoCli, 'export', '--platform', 'web', '--output-dir', dist, ...extra];
+  const result = spawnSync(process.execPath, args, {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
@@ -36,7 +37,8 @@ function build(projectRoot, dist, env = {}) {
 
 if (!process.env.BENCH_SKIP_BUILD) {
   // The app's own build, with the one switch that hands the benchmark the database handle.
-  build(root, join(out, 'app'), { EXPO_PUBLIC_BENCH: '1' });
+  // Cleared: the transform cache does not know about the switch and would reuse the plain build's.
+  build(root, join(out, 'app'), { EXPO_PUBLIC_BENCH: '1' }, ['--clear']);
   build(join(here, 'blank'), join(out, 'blank'));
 }
 
