@@ -119,7 +119,8 @@ describe('the displayed month', () => {
     expect(await month('January 2026')).toBeTruthy();
     expect(next()).toBeDisabled();
     for (let i = 0; i < 25; i++) await user.press(previous());
-    expect(await month('December 2023')).toBeTruthy();
+    // Drawn once its days are read, after the 25 reads the presses started.
+    expect(await screen.findByRole('heading', { name: 'December 2023' }, { timeout: 5000 })).toBeTruthy();
   });
 
   test('two steps given before the screen redraws move two months', async () => {
