@@ -9,8 +9,12 @@ const ts = require('typescript');
 const root = path.join(__dirname, '..');
 
 const resolve = Module._resolveFilename;
+// Node has the browser's Web Crypto and none of the phone's native modules: a
+// platform service with a browser twin resolves to the twin.
+const twin = (file) => (fs.existsSync(`${file}.web.ts`) ? `${file}.web` : file);
 Module._resolveFilename = function (request, ...rest) {
-  return resolve.call(this, request.startsWith('@/') ? path.join(root, request.slice(2)) : request, ...rest);
+  const local = request.startsWith('@/') ? path.join(root, request.slice(2)) : request;
+  return resolve.call(this, request.startsWith('@/lib/platform/') ? twin(local) : local, ...rest);
 };
 
 const compile = (module, filename) => {

@@ -92,8 +92,11 @@ export async function migrateDbIfNeeded(db: Db): Promise<void> {
 
 // Stored JSON never holds null for a missing field: JSON.stringify already
 // leaves out undefined fields, and this drops nulls put there by mistake.
+// A text without "null" anywhere holds no null; only the rest pays for the
+// slower pass with a replacer (a restore writes tens of thousands at once).
 function toJson(value: unknown): string {
-  return JSON.stringify(value, (_key, v) => (v === null ? undefined : v));
+  const text = JSON.stringify(value);
+  return text.includes('null') ? JSON.stringify(value, (_key, v) => (v === null ? undefined : v)) : text;
 }
 
 // ---- check-in store ----

@@ -15,7 +15,8 @@ import { useMounted } from '@/hooks/useMounted';
 import { useTheme } from '@/hooks/useTheme';
 import { EnvelopeError, WRONG_PASSPHRASE } from '@/lib/backup/envelope';
 import { getPromptSettings } from '@/lib/db';
-import { mergeImport, type MergeResult } from '@/lib/import/merge';
+import { importPlan } from '@/lib/import/importPlan';
+import type { MergeResult } from '@/lib/import/merge';
 import { takePendingFile } from '@/lib/import/pendingFile';
 import { canImport, initialChoices, type ImportChoices, type ImportRead } from '@/lib/import/plan';
 import { readPickedFile, unlockFile, type FileReading } from '@/lib/import/readImportFile';
@@ -135,7 +136,7 @@ export function ImportScreen() {
     busy.current = true;
     setStep({ ...step, name: 'importing' });
     try {
-      const result = await mergeImport(db, plan, { usePromptSettings: step.usePromptSettings });
+      const result = await importPlan(db, plan, { usePromptSettings: step.usePromptSettings });
       if (mounted.current) setStep({ name: 'done', result });
     } catch (error) {
       logWarning('Import failed', error);

@@ -1,7 +1,6 @@
 // The rules a record read from a file must keep before it may be stored. Each
 // returns the first broken rule in words, or undefined when the record is sound.
 import { getAssessment, isAssessmentId, scoreAssessment } from '@/lib/assessments';
-import { isLocalDate } from '@/lib/dates';
 import { isValidAnswer, validateQuestion, type CustomQuestion } from '@/lib/questions';
 
 type JsonRecord = Record<string, unknown>;
@@ -12,17 +11,38 @@ const isWhole = (value: unknown): value is number => typeof value === 'number' &
 const isText = (value: unknown): value is string => typeof value === 'string';
 const has = (record: JsonRecord, key: string) => record[key] !== undefined && record[key] !== null;
 
-const ISO_MOMENT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
+const ISO_MOMENT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d{1,3})?Z$/;
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const KINDS = new Set(['mood', 'nudge', 'assessment']);
 const SOURCES = new Set(['manual', 'notification']);
 const QUESTION_TYPES = new Set(['yesNo', 'scale', 'count']);
 
-// The pattern alone lets 30 February through; the moment must read back the same.
-const isMoment = (value: unknown): value is string =>
-  isText(value) &&
-  ISO_MOMENT.test(value) &&
-  Number.isFinite(Date.parse(value)) &&
-  new Date(value).toISOString().slice(0, 19) === value.slice(0, 19);
+// By arithmetic, not through Date: tens of thousands of records are checked at
+// once, and a pattern alone would let 30 February through.
+const SHORT_MONTHS = new Set([4, 6, 9, 11]);
+
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  if (month < 1 || month > 12 || day < 1) return false;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  const length = month === 2 ? (leap ? 29 : 28) : SHORT_MONTHS.has(month) ? 30 : 31;
+  return day <= length;
+}
+
+const isMoment = (value: unknown): value is string => {
+  const parts = isText(value) ? ISO_MOMENT.exec(value) : null;
+  if (!parts) return false;
+  return (
+    isCalendarDay(Number(parts[1]), Number(parts[2]), Number(parts[3])) &&
+    Number(parts[4]) < 24 &&
+    Number(parts[5]) < 60 &&
+    Number(parts[6]) < 60
+  );
+};
+
+const isDay = (value: unknown): value is string => {
+  const parts = isText(value) ? DAY.exec(value) : null;
+  return parts !== null && isCalendarDay(Number(parts[1]), Number(parts[2]), Number(parts[3]));
+};
 
 const isLevel = (value: unknown) => isWhole(value) && value >= 1 && value <= 5;
 
@@ -100,7 +120,7 @@ export function checkCheckIn(value: unknown, questions: ReadonlyMap<string, Cust
   if (!isMoment(value.createdAt)) {
     return `its creation time ${describe(value.createdAt)} is not a moment`;
   }
-  if (!isLocalDate(value.localDate)) return `its day ${describe(value.localDate)} is not a date that exists`;
+  if (!isDay(value.localDate)) return `its day ${describe(value.localDate)} is not a date that exists`;
   if (!SOURCES.has(value.source as string)) return `its source ${describe(value.source)} is unknown`;
   return value.kind === 'assessment' ? checkAssessmentFields(value) : checkMoodFields(value, questions);
 }

@@ -14,7 +14,6 @@ import {
 } from '@/lib/db';
 import type { CheckInEntry } from '@/lib/entries';
 import type { ImportPlan } from '@/lib/import/plan';
-import { requestNotificationSync } from '@/lib/notifications';
 
 export type MergeOptions = { usePromptSettings: boolean };
 
@@ -28,8 +27,8 @@ export type MergeResult = {
   promptSettingsTaken: boolean;
 };
 
-// Rows per INSERT: 7 values each stays far below SQLite's bound-parameter limit.
-const ROWS_PER_INSERT = 100;
+// Rows per INSERT: 7 values each, 2,800 in all, far below SQLite's bound-parameter limit.
+const ROWS_PER_INSERT = 400;
 const IDS_PER_LOOKUP = 500;
 
 const placeholders = (count: number, each: string) => Array.from({ length: count }, () => each).join(', ');
@@ -75,35 +74,40 @@ async function storedPayloads(db: Db, ids: readonly string[]): Promise<Map<strin
   return stored;
 }
 
-async function insertAll(db: Db, entries: readonly CheckInEntry[]): Promise<void> {
-  for (let start = 0; start < entries.length; start += ROWS_PER_INSERT) {
-    const batch = entries.slice(start, start + ROWS_PER_INSERT);
-    const values: SQLiteBindValue[] = batch.flatMap(checkInRow);
+async function insertAll(db: Db, rows: readonly SQLiteBindValue[][]): Promise<void> {
+  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+    const batch = rows.slice(start, start + ROWS_PER_INSERT);
     await db.runAsync(
       `INSERT INTO check_ins ${CHECK_IN_COLUMNS} VALUES ${placeholders(batch.length, '(?, ?, ?, ?, ?, ?, ?)')}`,
-      ...values,
+      ...batch.flat(),
     );
   }
 }
 
-/** Writes the plan in one transaction, then asks for the reminders to be planned again. */
+const PAYLOAD = 6;
+
+/** Writes the plan in one transaction. `importPlan` is what screens call: this, then the reminders. */
 export async function mergeImport(db: Db, plan: ImportPlan, { usePromptSettings }: MergeOptions): Promise<MergeResult> {
   const result: MergeResult = { imported: 0, skipped: 0, conflicts: 0, questionsAdded: 0, promptSettingsTaken: false };
   await db.withTransactionAsync(async (tx) => {
-    const stored = await storedPayloads(
-      tx,
-      plan.checkIns.map((entry) => entry.id),
-    );
-    const fresh: CheckInEntry[] = [];
+    // A new phone holds nothing to compare with.
+    const any = await tx.getFirstAsync<{ found: number }>('SELECT EXISTS (SELECT 1 FROM check_ins) AS found');
+    const ids = any?.found === 1 ? plan.checkIns.map((entry) => entry.id) : [];
+    const stored = await storedPayloads(tx, ids);
+    const fresh: SQLiteBindValue[][] = [];
     // An id the file holds twice is added once; its later copy is compared with the first.
     const added = new Map<string, CheckInEntry>();
     for (const entry of plan.checkIns) {
-      const payload = stored.get(entry.id);
-      const present = added.get(entry.id) ?? (payload === undefined ? undefined : parseStored(payload));
-      if (present === undefined) {
-        fresh.push(entry);
+      const row = checkInRow(entry);
+      const payload = added.has(entry.id) ? undefined : stored.get(entry.id);
+      const present = added.get(entry.id);
+      if (present === undefined && payload === undefined) {
+        fresh.push(row);
         added.set(entry.id, entry);
-      } else if (sameRecord(present, entry)) result.skipped += 1;
+      } else if (payload === row[PAYLOAD]) {
+        // The usual case: a file made from this very row.
+        result.skipped += 1;
+      } else if (sameRecord(present ?? parseStored(payload as string), entry)) result.skipped += 1;
       else result.conflicts += 1;
     }
     await insertAll(tx, fresh);
@@ -125,6 +129,5 @@ export async function mergeImport(db: Db, plan: ImportPlan, { usePromptSettings 
     }
     await markOnboardingComplete(tx);
   });
-  requestNotificationSync(db);
   return result;
 }

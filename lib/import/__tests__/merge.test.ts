@@ -7,6 +7,7 @@ import {
   type Db,
 } from '@/lib/db';
 import { readExport } from '@/lib/export';
+import { importPlan } from '@/lib/import/importPlan';
 import { mergeImport } from '@/lib/import/merge';
 import { syncScheduledNotifications } from '@/lib/notifications';
 import type { ImportPlan } from '@/lib/import/plan';
@@ -38,7 +39,7 @@ beforeEach(async () => {
 describe('mergeImport', () => {
   it('restores a new phone: every entry, the questions, the settings when asked, onboarding done, reminders planned', async () => {
     const db = await openTestDb();
-    const result = await mergeImport(db, valid(), { usePromptSettings: true });
+    const result = await importPlan(db, valid(), { usePromptSettings: true });
 
     expect(result).toEqual({ imported: 3, skipped: 0, conflicts: 0, questionsAdded: 2, promptSettingsTaken: true });
     expect(await getCheckIn(db, 'm1')).toMatchObject({ weather: 'sunny', answers: { 'q-run': true } });
@@ -127,9 +128,9 @@ describe('mergeImport', () => {
     });
     const plan = valid();
     // Enough entries for more than one INSERT.
-    for (let n = 0; n < 150; n += 1) plan.checkIns.push({ ...plan.checkIns[1], id: `extra-${n}` });
+    for (let n = 0; n < 900; n += 1) plan.checkIns.push({ ...plan.checkIns[1], id: `extra-${n}` });
 
-    await expect(mergeImport(db, plan, { usePromptSettings: true })).rejects.toThrow('disk full');
+    await expect(importPlan(db, plan, { usePromptSettings: true })).rejects.toThrow('disk full');
     expect(await count(db)).toBe(0);
     expect(await getCustomQuestions(db)).toEqual([]);
     expect(await isOnboardingComplete(db)).toBe(false);
