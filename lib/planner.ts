@@ -7,6 +7,7 @@
 // a daylight-saving day is not 24 hours long.
 import { addDays, parseLocalDate, toLocalDate, type LocalDate } from '@/lib/dates';
 import {
+  MAX_ASSESSMENT_INTERVAL_DAYS,
   MAX_NUDGES_PER_DAY,
   type AssessmentPrompt,
   type NudgePrompt,
@@ -67,34 +68,33 @@ function atTime(day: LocalDate, hour: number, minute: number): Date {
 
 const isValidInstant = (date: Date | undefined): date is Date => date instanceof Date && !Number.isNaN(date.getTime());
 
-const isUsableTime = (time: TimeOfDay | undefined) =>
-  time !== undefined && Number.isFinite(time.hour) && Number.isFinite(time.minute);
-
 function endOfDayNotifications(settings: PromptSettings): PlannedNotification[] {
-  const { enabled, days, time } = settings.endOfDay;
+  const { enabled, time } = settings.endOfDay;
+  const days = [...new Set(settings.endOfDay.days)];
   if (!enabled || days.length === 0) return [];
   const notify = (trigger: PlannedTrigger) => ({ title: TITLE, body: END_OF_DAY_BODY, url: END_OF_DAY_URL, trigger });
   if (days.length === 7) return [notify({ type: 'daily', time: { ...time } })];
   return days.map((weekday) => notify({ type: 'weekly', weekday, time: { ...time } }));
 }
 
-/** The next reminder: the set time on the day the interval runs out, or its next occurrence after now. */
+const isWholeIn = (value: unknown, low: number, high: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= low && value <= high;
+
+/**
+ * The next reminder: the set time on the day the interval runs out, or its next
+ * occurrence after now. Found directly, without walking day by day, so no
+ * stored value can make a sync slow.
+ */
 function assessmentReminderAt(prompt: AssessmentPrompt, now: Date, lastTaken: Date | undefined): Date | undefined {
-  if (!isUsableTime(prompt.time)) return undefined;
-  const { hour, minute } = prompt.time;
+  const time = prompt.time as Partial<TimeOfDay> | undefined;
+  if (!isWholeIn(time?.hour, 0, 23) || !isWholeIn(time?.minute, 0, 59)) return undefined;
+  const interval = isWholeIn(prompt.intervalDays, 1, MAX_ASSESSMENT_INTERVAL_DAYS) ? prompt.intervalDays : 1;
   const today = toLocalDate(now);
-  let day = isValidInstant(lastTaken) ? addDays(toLocalDate(lastTaken), prompt.intervalDays) : today;
-  // Any day before yesterday is past at every time of day; skip those at once
-  // instead of walking through years of an old interval one day at a time.
-  const yesterday = addDays(today, -1);
-  if (day < yesterday) day = yesterday;
-  let candidate = atTime(day, hour, minute);
-  if (!isValidInstant(candidate)) return undefined;
-  while (candidate.getTime() <= now.getTime()) {
-    day = addDays(day, 1);
-    candidate = atTime(day, hour, minute);
-  }
-  return candidate;
+  const due = isValidInstant(lastTaken) ? addDays(toLocalDate(lastTaken), interval) : today;
+  const day = due > today ? due : today;
+  const candidate = atTime(day, time.hour, time.minute);
+  // Today's time may have passed already; then it is tomorrow's.
+  return candidate.getTime() > now.getTime() ? candidate : atTime(addDays(day, 1), time.hour, time.minute);
 }
 
 function assessmentNotifications(

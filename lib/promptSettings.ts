@@ -124,21 +124,41 @@ function jsonKind(value: unknown): string {
   return typeof value;
 }
 
+// The whole numbers a stored field may hold, by field name. Anything outside
+// counts as a value of the wrong kind: a stored hour of 25 must never reach a
+// trigger, and a stored interval of a million days must never reach the planner.
+const WHOLE_RANGES: Readonly<Record<string, readonly [number, number]>> = {
+  hour: [0, 23],
+  minute: [0, 59],
+  weekday: [1, 7],
+  minPerDay: [0, MAX_NUDGES_PER_DAY],
+  maxPerDay: [1, MAX_NUDGES_PER_DAY],
+  minGapMinutes: [0, MINUTES_PER_DAY],
+  intervalDays: [1, MAX_ASSESSMENT_INTERVAL_DAYS],
+};
+
+function inFieldRange(field: string | undefined, value: number): boolean {
+  const range = field === undefined ? undefined : WHOLE_RANGES[field];
+  if (!range) return Number.isFinite(value);
+  return Number.isInteger(value) && value >= range[0] && value <= range[1];
+}
+
 /**
  * Whether a stored value has the same JSON shape as the default it replaces:
  * the same kind (list, number, text, boolean, record); a list's items of the
- * default items' kind; a record with every field of the default in its kind.
- * Ranges are not looked at here; validation reports those.
+ * default items' kind; a record with every field of the default in its kind;
+ * a number inside its field's range. `field` names the value's field.
  */
-function fitsShape(value: unknown, template: unknown): boolean {
+function fitsShape(value: unknown, template: unknown, field?: string, ranged = true): boolean {
   if (jsonKind(value) !== jsonKind(template)) return false;
   if (Array.isArray(value) && Array.isArray(template)) {
-    return template.length === 0 || value.every((item) => fitsShape(item, template[0]));
+    const itemField = field === 'days' ? 'weekday' : undefined;
+    return template.length === 0 || value.every((item) => fitsShape(item, template[0], itemField, ranged));
   }
   if (isRecord(value) && isRecord(template)) {
-    return Object.keys(template).every((key) => key in value && fitsShape(value[key], template[key]));
+    return Object.keys(template).every((key) => key in value && fitsShape(value[key], template[key], key, ranged));
   }
-  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value === 'number') return ranged ? inFieldRange(field, value) : Number.isFinite(value);
   return true;
 }
 
@@ -166,7 +186,7 @@ function overlay(base: object, stored: JsonRecord): JsonRecord {
   for (const key of Object.keys(stored)) {
     const value = stored[key];
     if (value === undefined) continue;
-    if (!(key in result) || fitsShape(value, result[key])) result[key] = cloneJson(value);
+    if (!(key in result) || fitsShape(value, result[key], key)) result[key] = cloneJson(value);
   }
   return result;
 }
@@ -181,7 +201,8 @@ function overlayKnownKinds(stored: JsonRecord, shape: object): JsonRecord {
   for (const key of Object.keys(stored)) {
     const value = stored[key];
     if (value === undefined) continue;
-    if (!(key in template) || fitsShape(value, template[key])) result[key] = cloneJson(value);
+    // Kept as stored: this build neither shows nor edits it, and the planner checks its own ranges.
+    if (!(key in template) || fitsShape(value, template[key], key, false)) result[key] = cloneJson(value);
   }
   return result;
 }
@@ -199,7 +220,9 @@ function mergeAssessments(stored: unknown, defaults: AssessmentPrompt[]): Assess
 
 /**
  * The stored record (absent, partial, or from an older version) over the
- * defaults. Values out of range pass through for validation to report.
+ * defaults. A field out of its range keeps the default, as one of the wrong
+ * kind does; rules between fields (a window that ends before it starts) pass
+ * through for validation to report.
  */
 export function mergePromptSettings(
   stored: unknown,

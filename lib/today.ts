@@ -1,15 +1,19 @@
 // What the Today tab shows: the entries of the current check-in day and the
 // questionnaires that are due now.
 import { checkInDate, type LocalDate } from '@/lib/dates';
-import { getCheckInsBetween, type Db } from '@/lib/db';
+import { deleteCheckIn, getStoredCheckInsBetween, type Db } from '@/lib/db';
 import { getDueAssessments } from '@/lib/due';
 import type { CheckInEntry } from '@/lib/entries';
+import { requestNotificationSync } from '@/lib/notifications';
+import type { DamagedCheckIn } from '@/lib/storedRecords';
 
 export type TodayData = {
   /** The check-in day shown. */
   day: LocalDate;
   /** Oldest first. */
   entries: CheckInEntry[];
+  /** The day's rows that do not decode, oldest first. */
+  damaged: DamagedCheckIn[];
   /** Assessment ids in the order the due rule gives them. */
   due: string[];
 };
@@ -17,9 +21,9 @@ export type TodayData = {
 /** One moment decides both the day and what is due, so the two never disagree. */
 export async function loadToday(db: Db, now: Date = new Date()): Promise<TodayData> {
   const day = checkInDate(now);
-  const entries = await getCheckInsBetween(db, day, day);
+  const { entries, damaged } = await getStoredCheckInsBetween(db, day, day);
   const due = await getDueAssessments(db, now);
-  return { day, entries, due };
+  return { day, entries, damaged, due };
 }
 
 /** Today with a just-stored entry in its place by time, or unchanged when the entry is of another day. */
@@ -29,4 +33,10 @@ export function withSavedEntry(today: TodayData, entry: CheckInEntry): TodayData
   const at = entries.findIndex((shown) => shown.createdAt > entry.createdAt);
   entries.splice(at === -1 ? entries.length : at, 0, entry);
   return { ...today, entries };
+}
+
+/** Deletes a damaged row. It may have been a questionnaire, so the reminders are planned again. */
+export async function deleteDamagedEntry(db: Db, id: string): Promise<void> {
+  await deleteCheckIn(db, id);
+  requestNotificationSync(db);
 }

@@ -1,18 +1,21 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
+import { DamagedEntryCard } from '@/components/DamagedEntryCard';
 import { EntryCard } from '@/components/EntryCard';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { useDb } from '@/hooks/useDb';
 import type { LocalDate } from '@/lib/dates';
-import { getCheckInsBetween, getCustomQuestions } from '@/lib/db';
+import { getCustomQuestions, getStoredCheckInsBetween } from '@/lib/db';
 import type { CheckInEntry } from '@/lib/entries';
 import { formatDayTitle } from '@/lib/format';
 import { logWarning } from '@/lib/platform/log';
 import type { CustomQuestion } from '@/lib/questions';
+import type { DamagedCheckIn } from '@/lib/storedRecords';
+import { deleteDamagedEntry } from '@/lib/today';
 
-type DayData = { entries: CheckInEntry[]; questions: CustomQuestion[] };
+type DayData = { entries: CheckInEntry[]; damaged: DamagedCheckIn[]; questions: CustomQuestion[] };
 
 /** Every check-in of one day, reloaded each time the screen comes back into view. */
 export function DayScreen({ date }: { date: LocalDate }) {
@@ -20,31 +23,52 @@ export function DayScreen({ date }: { date: LocalDate }) {
   const router = useRouter();
   const [day, setDay] = useState<DayData>();
 
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      Promise.all([getCheckInsBetween(db, date, date), getCustomQuestions(db)]).then(
-        ([entries, questions]) => {
-          if (current) setDay({ entries, questions });
+  const load = useCallback(
+    (keep: () => boolean) => {
+      Promise.all([getStoredCheckInsBetween(db, date, date), getCustomQuestions(db)]).then(
+        ([{ entries, damaged }, questions]) => {
+          if (keep()) setDay({ entries, damaged, questions });
         },
         (error: unknown) => logWarning('Loading day failed', error),
       );
+    },
+    [db, date],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      load(() => current);
       // A load that answers after the screen lost focus or changed its day is dropped.
       return () => {
         current = false;
       };
-    }, [db, date]),
+    }, [load]),
   );
 
   return (
     <Screen title={formatDayTitle(date)}>
-      {day && day.entries.length === 0 && <ThemedText themeColor="textSecondary">No check-ins on this day.</ThemedText>}
+      {day && day.entries.length === 0 && day.damaged.length === 0 && (
+        <ThemedText themeColor="textSecondary">No check-ins on this day.</ThemedText>
+      )}
       {day?.entries.map((entry) => (
         <EntryCard
           key={entry.id}
           entry={entry}
           questions={day.questions}
           onPress={() => router.push({ pathname: '/entry/[id]', params: { id: entry.id } })}
+        />
+      ))}
+      {day?.damaged.map((damaged) => (
+        <DamagedEntryCard
+          key={damaged.id}
+          damaged={damaged}
+          onDelete={(id) =>
+            deleteDamagedEntry(db, id).then(
+              () => load(() => true),
+              (error: unknown) => logWarning('Deleting entry failed', error),
+            )
+          }
         />
       ))}
     </Screen>

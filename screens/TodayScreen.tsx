@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { DamagedEntryCard } from '@/components/DamagedEntryCard';
 import { DueCard } from '@/components/DueCard';
 import { EntryRow } from '@/components/EntryRow';
 import { Screen } from '@/components/Screen';
@@ -13,7 +14,7 @@ import { ASSESSMENTS } from '@/lib/assessments';
 import { onAppActive } from '@/lib/platform/appState';
 import { logWarning } from '@/lib/platform/log';
 import { onCheckInSaved } from '@/lib/checkInEvents';
-import { loadToday, withSavedEntry, type TodayData } from '@/lib/today';
+import { deleteDamagedEntry, loadToday, withSavedEntry, type TodayData } from '@/lib/today';
 
 const CATALOGUE_SIZE = Object.keys(ASSESSMENTS).length;
 
@@ -91,11 +92,23 @@ export function TodayScreen() {
           <ThemedText type="smallBold" themeColor="textSecondary">
             SO FAR TODAY
           </ThemedText>
-          {today.entries.length === 0 ? (
+          {today.entries.length === 0 && today.damaged.length === 0 ? (
             <ThemedText themeColor="textSecondary">No check-ins yet.</ThemedText>
           ) : (
             today.entries.map((entry) => <EntryRow key={entry.id} entry={entry} />)
           )}
+          {today.damaged.map((damaged) => (
+            <DamagedEntryCard
+              key={damaged.id}
+              damaged={damaged}
+              onDelete={(id) =>
+                deleteDamagedEntry(db, id).then(
+                  () => load(() => true),
+                  (error: unknown) => logWarning('Deleting entry failed', error),
+                )
+              }
+            />
+          ))}
         </View>
       )}
     </Screen>

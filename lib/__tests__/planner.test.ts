@@ -162,6 +162,29 @@ describe('assessment reminders', () => {
     ]);
   });
 
+  test.each([
+    ['an hour of 24', { time: hm(24) }],
+    ['a minute of -1', { time: hm(9, -1) }],
+    ['an hour of minus a billion', { time: hm(-1e9) }],
+    ['a fractional hour', { time: hm(9.5) }],
+  ])('%s gives no reminder', (_label, changes) => {
+    const plan = planNotifications({
+      settings: settingsWith({ assessments: [assessment('gad7', changes)] }),
+      now: today(12),
+      lastAssessmentAt: {},
+    });
+    expect(plan).toEqual([]);
+  });
+
+  test('an interval out of range counts as one day, found at once', () => {
+    const plan = planNotifications({
+      settings: settingsWith({ assessments: [assessment('gad7', { intervalDays: -1e9 })] }),
+      now: today(12),
+      lastAssessmentAt: { gad7: dayOffset(-1, 9) },
+    });
+    expect(dates(plan)).toEqual([dayOffset(0, 19)]);
+  });
+
   test('an unreadable last date counts as never taken', () => {
     const plan = planNotifications({
       settings: settingsWith({ assessments: [assessment('gad7')] }),

@@ -86,14 +86,41 @@ describe('mergePromptSettings', () => {
     expect((merged.nudges as Record<string, unknown>).snooze).toBe(5);
   });
 
-  test('values out of range pass through for validation to report', () => {
+  // A stored value out of range must never reach a trigger or the planner.
+  test.each([
+    ['an hour of 24', { endOfDay: { time: { hour: 24, minute: 0 } } }, (s: PromptSettings) => s.endOfDay.time],
+    ['a minute of 60', { endOfDay: { time: { hour: 9, minute: 60 } } }, (s: PromptSettings) => s.endOfDay.time],
+    [
+      'a negative minute',
+      { nudges: { windowEnd: { hour: 9, minute: -1 } } },
+      (s: PromptSettings) => s.nudges.windowEnd,
+    ],
+    ['a weekday of 8', { endOfDay: { days: [2, 8] } }, (s: PromptSettings) => s.endOfDay.days],
+    ['a weekday of 0', { nudges: { days: [0] } }, (s: PromptSettings) => s.nudges.days],
+    ['99 nudges a day', { nudges: { maxPerDay: 99 } }, (s: PromptSettings) => s.nudges.maxPerDay],
+    ['a gap longer than a day', { nudges: { minGapMinutes: 1441 } }, (s: PromptSettings) => s.nudges.minGapMinutes],
+    [
+      'an interval of a million days',
+      { assessments: [{ assessmentId: 'gad7', intervalDays: 1e6 }] },
+      (s: PromptSettings) => s.assessments[0].intervalDays,
+    ],
+    [
+      'a fractional hour',
+      { assessments: [{ assessmentId: 'gad7', time: { hour: 9.5, minute: 0 } }] },
+      (s: PromptSettings) => s.assessments[0].time,
+    ],
+  ])('%s keeps the default', (_case, stored, pick) => {
+    expect(pick(mergePromptSettings(stored))).toEqual(pick(DEFAULT_PROMPT_SETTINGS));
+  });
+
+  test('values in range that break a rule between fields pass through for validation to report', () => {
     const merged = mergePromptSettings({
-      nudges: { maxPerDay: 99, days: [] },
-      assessments: [{ assessmentId: 'k10', intervalDays: 0 }],
+      nudges: { minPerDay: 5, maxPerDay: 2, days: [] },
+      assessments: [{ assessmentId: 'k10', intervalDays: 365 }],
     });
-    expect(merged.nudges.maxPerDay).toBe(99);
+    expect([merged.nudges.minPerDay, merged.nudges.maxPerDay]).toEqual([5, 2]);
     expect(merged.nudges.days).toEqual([]);
-    expect(merged.assessments[0].intervalDays).toBe(0);
+    expect(merged.assessments[0].intervalDays).toBe(365);
   });
 
   // A damaged record must not hand the planner or a screen a value of the wrong type.
@@ -219,7 +246,12 @@ describe('validatePromptSettings', () => {
   });
 
   test.each([0, 366, 1.5])('an interval of %p is reported under its own section, even when off', (intervalDays) => {
-    const settings = mergePromptSettings({ assessments: [{ assessmentId: 'phq9', enabled: false, intervalDays }] });
+    const settings = {
+      ...DEFAULT_PROMPT_SETTINGS,
+      assessments: DEFAULT_PROMPT_SETTINGS.assessments.map((p) =>
+        p.assessmentId === 'phq9' ? { ...p, enabled: false, intervalDays } : p,
+      ),
+    };
     expect(validatePromptSettings(settings)).toEqual([
       { section: 'assessment:phq9', message: 'Repeat every 1 to 365 days.' },
     ]);

@@ -13,6 +13,7 @@ const entry = (id: string, localDate: string, time: string, mood = 3): CheckInEn
 const today: TodayData = {
   day: '2026-03-04',
   due: ['gad7'],
+  damaged: [],
   entries: [entry('a', '2026-03-04', '09:00'), entry('c', '2026-03-04', '15:00')],
 };
 
