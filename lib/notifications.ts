@@ -87,6 +87,16 @@ async function scheduleTestIfPending(now: Date): Promise<void> {
   await scheduler.schedule(notificationContent(pendingTest, { test: true }), toTriggerInput(pendingTest.trigger));
 }
 
+const planListeners = new Set<() => void>();
+
+/** Calls `listener` each time a sync has put a new plan in place; returns the unsubscribe. */
+export function onPlanChanged(listener: () => void): () => void {
+  planListeners.add(listener);
+  return () => {
+    planListeners.delete(listener);
+  };
+}
+
 // The clock the last successful plan was made for; a return to the foreground
 // plans again only when it moved. A start always plans (see the watcher).
 let lastSyncClock: SyncClock | undefined;
@@ -116,6 +126,7 @@ async function syncNow(db: Db): Promise<void> {
     await scheduleTestIfPending(now);
   });
   lastSyncClock = readSyncClock(now);
+  for (const listener of [...planListeners]) listener();
   const nudgeMoments = plan.flatMap((planned) => (planned.promptedAt ? [planned.promptedAt] : []));
   try {
     await replacePlannedNudges(db, nudgeMoments, now);
@@ -149,7 +160,13 @@ export async function sendTestReminder(): Promise<Date> {
       trigger: { type: 'date', date },
       promptedAt: date,
     };
-    await scheduleTestIfPending(new Date());
+    try {
+      await scheduleTestIfPending(new Date());
+    } catch (error) {
+      // Told it failed, the user must not get it later from the next sync.
+      pendingTest = undefined;
+      throw error;
+    }
   });
   return date;
 }

@@ -9,6 +9,7 @@ import { ProtectedExport } from '@/components/settings/ProtectedExport';
 import { PermissionCard } from '@/components/settings/PermissionCard';
 import { PrivacySection } from '@/components/settings/PrivacySection';
 import { PromptSections } from '@/components/settings/PromptSections';
+import { ReminderHealth } from '@/components/settings/ReminderHealth';
 import { Section } from '@/components/settings/Section';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
@@ -147,6 +148,8 @@ export function SettingsScreen() {
           onPress={() => void save()}
         />
       </Row>
+
+      <ReminderHealth permission={permission} />
 
       <Section title="Custom questions">
         <ThemedText themeColor="textSecondary">{QUESTIONS_TEXT}</ThemedText>
