@@ -4,7 +4,7 @@ import type { SQLiteBindValue } from '@/lib/db';
 
 export type Comparison = { name: string; storeMs: number; rawMs: number; ratio: number };
 
-const ROUNDS = 400;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 400);
 
 const elapsedMs = async (run: () => unknown) => {
   const start = process.hrtime.bigint();
