@@ -7,13 +7,15 @@ import { useTheme } from '@/hooks/useTheme';
 
 export type ToggleRowProps = {
   label: string;
+  /** A fuller spoken name when the shown label repeats on one screen. */
+  accessibilityLabel?: string;
   value: boolean;
   onChange: (value: boolean) => void;
   /** A line under the row that screen readers read with the switch. */
   description?: string;
 };
 
-export function ToggleRow({ label, value, onChange, description }: ToggleRowProps) {
+export function ToggleRow({ label, accessibilityLabel = label, value, onChange, description }: ToggleRowProps) {
   const theme = useTheme();
   const descriptionId = useId();
   return (
@@ -23,8 +25,8 @@ export function ToggleRow({ label, value, onChange, description }: ToggleRowProp
           {label}
         </ThemedText>
         <Switch
-          accessibilityLabel={label}
-          aria-label={label}
+          accessibilityLabel={accessibilityLabel}
+          aria-label={accessibilityLabel}
           accessibilityHint={description}
           aria-describedby={description ? descriptionId : undefined}
           value={value}

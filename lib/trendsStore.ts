@@ -193,3 +193,20 @@ export async function hasCheckIns(db: Db): Promise<boolean> {
   const row = await db.getFirstAsync<{ found: number }>('SELECT EXISTS (SELECT 1 FROM check_ins) AS found');
   return row?.found === 1;
 }
+
+export type Trends = {
+  hasCheckIns: boolean;
+  mood: MoodTrends;
+  questionnaires: QuestionnaireTrend[];
+  questions: QuestionTrend[];
+};
+
+/** Everything the Trends tab shows, for the mood period chosen and the check-in day `today`. */
+export async function loadTrends(db: Db, period: MoodPeriod, today: LocalDate): Promise<Trends> {
+  return {
+    hasCheckIns: await hasCheckIns(db),
+    mood: await loadMoodTrends(db, period, today),
+    questionnaires: await loadQuestionnaireTrends(db),
+    questions: await loadQuestionTrends(db, today),
+  };
+}

@@ -7,6 +7,7 @@ import { useTheme } from '@/hooks/useTheme';
 const TABS: { name: string; title: string; icon: TabIconName }[] = [
   { name: 'index', title: 'Today', icon: 'today' },
   { name: 'history', title: 'History', icon: 'history' },
+  { name: 'trends', title: 'Trends', icon: 'trends' },
   { name: 'settings', title: 'Settings', icon: 'settings' },
 ];
 

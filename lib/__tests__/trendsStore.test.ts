@@ -13,7 +13,7 @@ import { openTestDb } from '@/test/sqlite';
 import { DST_ZONES, useTimeZone } from '@/test/timeZone';
 
 let count = 0;
-async function save(db: Db, entry: Partial<CheckInEntry> & { localDate: string }) {
+async function save(db: Db, entry: Saved) {
   count += 1;
   await saveCheckIn(db, {
     id: `e${count}`,
@@ -25,18 +25,19 @@ async function save(db: Db, entry: Partial<CheckInEntry> & { localDate: string }
   } as CheckInEntry);
 }
 
-const phq9 = (localDate: string, total: number, q9 = 0) =>
-  ({
-    kind: 'assessment',
-    localDate,
-    createdAt: new Date(`${localDate}T19:00:00`).toISOString(),
-    assessmentId: 'phq9',
-    assessmentVersion: 1,
-    answers: { q1: total - q9, q2: 0, q3: 0, q4: 0, q5: 0, q6: 0, q7: 0, q8: 0, q9 },
-    totalScore: total,
-    severityLevel: 0,
-    severityLabel: 'stored label',
-  }) as Partial<CheckInEntry> & { localDate: string };
+type Saved = Partial<Record<keyof CheckInEntry, unknown>> & { localDate: string };
+
+const phq9 = (localDate: string, total: number, q9 = 0): Saved => ({
+  kind: 'assessment',
+  localDate,
+  createdAt: new Date(`${localDate}T19:00:00`).toISOString(),
+  assessmentId: 'phq9',
+  assessmentVersion: 1,
+  answers: { q1: total - q9, q2: 0, q3: 0, q4: 0, q5: 0, q6: 0, q7: 0, q8: 0, q9 },
+  totalScore: total,
+  severityLevel: 0,
+  severityLabel: 'stored label',
+});
 
 describe('mood per day', () => {
   test('average, lowest, highest and count per day; assessments and damaged moods left out', async () => {
@@ -139,7 +140,7 @@ describe('questionnaire results', () => {
       await save(db, phq9(date.toISOString().slice(0, 10), i === 0 ? 20 : 9));
     }
     // A score that is not a number and a questionnaire this version does not know are left out.
-    await save(db, { ...phq9('2026-01-01', 0), totalScore: 'x' as unknown as number });
+    await save(db, { ...phq9('2026-01-01', 0), totalScore: 'x' });
     await save(db, { ...phq9('2026-01-01', 0), assessmentId: 'mood-x' });
     const [trend, ...others] = await loadQuestionnaireTrends(db);
     expect(others).toEqual([]);

@@ -1,0 +1,5 @@
+import { TrendsScreen } from '@/screens/TrendsScreen';
+
+export default function TrendsRoute() {
+  return <TrendsScreen />;
+}

@@ -1,0 +1,27 @@
+// Dates and numbers as the Trends views write them, with formatters made once.
+import { parseLocalDate, type LocalDate } from '@/lib/dates';
+import { MOOD_LABELS, moodLevelForAvg } from '@/lib/mood';
+
+const longDate = new Intl.DateTimeFormat(undefined, { month: 'long', day: 'numeric', year: 'numeric' });
+const shortDate = new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric' });
+const weekdayShort = new Intl.DateTimeFormat(undefined, { weekday: 'short' });
+const weekdayLong = new Intl.DateTimeFormat(undefined, { weekday: 'long' });
+const monthShort = new Intl.DateTimeFormat(undefined, { month: 'short' });
+const monthNarrow = new Intl.DateTimeFormat(undefined, { month: 'narrow' });
+const oneDecimal = new Intl.NumberFormat(undefined, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+
+export const formatLongDate = (date: LocalDate) => longDate.format(parseLocalDate(date));
+export const formatShortDate = (date: LocalDate) => shortDate.format(parseLocalDate(date));
+export const formatWeekdayShort = (date: LocalDate) => weekdayShort.format(parseLocalDate(date));
+export const formatMonthShort = (year: number, month: number) => monthShort.format(new Date(year, month, 1));
+export const formatMonthNarrow = (year: number, month: number) => monthNarrow.format(new Date(year, month, 1));
+
+/** Weekday 0 (Sunday) to 6 by name; 4 January 1970 was a Sunday. */
+export const weekdayName = (weekday: number) => weekdayLong.format(new Date(1970, 0, 4 + weekday));
+
+export const formatAverage = (value: number) => oneDecimal.format(value);
+
+/** "Good (3.8)": the word of the nearest level and the average itself. */
+export const moodWords = (average: number) => `${MOOD_LABELS[moodLevelForAvg(average)]} (${formatAverage(average)})`;
+
+export const plural = (count: number, one: string, many = `${one}s`) => `${count} ${count === 1 ? one : many}`;

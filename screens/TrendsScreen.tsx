@@ -1,0 +1,158 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { Screen } from '@/components/Screen';
+import { ThemedText } from '@/components/ThemedText';
+import { MoodSection } from '@/components/trends/MoodSection';
+import { QuestionnaireCard } from '@/components/trends/QuestionnaireCard';
+import { QuestionTrendCard } from '@/components/trends/QuestionTrendCard';
+import { SectionHeading } from '@/components/trends/SectionHeading';
+import { Spacing } from '@/constants/theme';
+import { useDb } from '@/hooks/useDb';
+import { useMounted } from '@/hooks/useMounted';
+import { useTheme } from '@/hooks/useTheme';
+import { checkInDate } from '@/lib/dates';
+import { logWarning } from '@/lib/platform/log';
+import { DISCLAIMER } from '@/lib/safety';
+import type { MoodPeriod } from '@/lib/trends/mood';
+import { QUESTION_WINDOW_DAYS, loadTrends, type Trends } from '@/lib/trendsStore';
+
+type State = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; trends: Trends };
+
+export function TrendsScreen() {
+  const db = useDb();
+  const router = useRouter();
+  const theme = useTheme();
+  const [period, setPeriod] = useState<MoodPeriod>('month');
+  const [state, setState] = useState<State>({ status: 'loading' });
+  const mounted = useMounted();
+
+  const load = useCallback(
+    (keep: () => boolean) => {
+      loadTrends(db, period, checkInDate(new Date())).then(
+        (trends) => {
+          if (keep()) setState({ status: 'ready', trends });
+        },
+        (error: unknown) => {
+          logWarning('Loading trends failed', error);
+          // Numbers already on screen stay; only a first load that failed says so.
+          if (keep()) setState((shown) => (shown.status === 'ready' ? shown : { status: 'failed' }));
+        },
+      );
+    },
+    [db, period],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      // Cleared when focus is lost or the period changes, so a late answer is dropped.
+      let current = true;
+      load(() => current);
+      return () => {
+        current = false;
+      };
+    }, [load]),
+  );
+
+  if (state.status === 'loading') {
+    return (
+      <Screen title="Trends">
+        <View style={styles.centre} role="progressbar" aria-label="Loading trends" accessibilityLabel="Loading trends">
+          <ActivityIndicator color={theme.textSecondary} />
+          <ThemedText themeColor="textSecondary">Loading trends…</ThemedText>
+        </View>
+      </Screen>
+    );
+  }
+
+  if (state.status === 'failed') {
+    return (
+      <Screen title="Trends">
+        <View style={[styles.card, { backgroundColor: theme.backgroundElement }]}>
+          <ThemedText role="alert" accessibilityRole="alert">
+            Your trends could not be loaded. Your check-ins are still stored.
+          </ThemedText>
+          <View style={styles.row}>
+            <Button
+              label="Try again"
+              onPress={() => {
+                setState({ status: 'loading' });
+                load(() => mounted.current);
+              }}
+            />
+          </View>
+        </View>
+      </Screen>
+    );
+  }
+
+  const { trends } = state;
+  if (!trends.hasCheckIns) {
+    return (
+      <Screen title="Trends">
+        <View style={[styles.card, { backgroundColor: theme.backgroundElement }]}>
+          <ThemedText type="smallBold">Nothing to show yet</ThemedText>
+          <ThemedText>
+            After a few check-ins this tab shows your mood over time, your questionnaire scores and what your own
+            questions went with.
+          </ThemedText>
+          <View style={styles.row}>
+            <Button label="Check in now" onPress={() => router.push('/check-in/nudge')} />
+          </View>
+        </View>
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen title="Trends">
+      <MoodSection trends={trends.mood} onPeriodChange={setPeriod} />
+
+      <View style={styles.section}>
+        <SectionHeading>Questionnaires</SectionHeading>
+        {trends.questionnaires.length === 0 ? (
+          <ThemedText themeColor="textSecondary">
+            No questionnaire taken yet. Your scores show here once you take one from the Today tab.
+          </ThemedText>
+        ) : (
+          trends.questionnaires.map((trend) => (
+            <QuestionnaireCard key={trend.definition.id} trend={trend} onHelp={() => router.push('/help')} />
+          ))
+        )}
+        <ThemedText type="small" themeColor="textSecondary">
+          {DISCLAIMER}
+        </ThemedText>
+      </View>
+
+      {/* The reminder summary (how many nudges were answered) has its own section here, between the questionnaires and the user's questions. */}
+
+      <View style={styles.section}>
+        <SectionHeading>Your questions</SectionHeading>
+        {trends.questions.length === 0 ? (
+          <ThemedText themeColor="textSecondary">
+            Answers to your own questions show here next to your mood. Add questions under Settings, then answer them in
+            the end-of-day check-in.
+          </ThemedText>
+        ) : (
+          <>
+            <ThemedText type="small" themeColor="textSecondary">
+              {`Over the last ${QUESTION_WINDOW_DAYS} days. Each day counts with its average mood; these show what went together, not what caused what.`}
+            </ThemedText>
+            {trends.questions.map((trend) => (
+              <QuestionTrendCard key={trend.question.id} trend={trend} />
+            ))}
+          </>
+        )}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', gap: Spacing.two, paddingVertical: Spacing.four },
+  card: { borderRadius: 12, padding: Spacing.three, gap: Spacing.two },
+  row: { flexDirection: 'row' },
+  section: { gap: Spacing.three },
+});

@@ -1,0 +1,134 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import TabsLayout from '@/app/(tabs)/_layout';
+import TrendsRoute from '@/app/(tabs)/trends';
+import { Screen } from '@/components/Screen';
+import { addDays, checkInDate } from '@/lib/dates';
+import { completeOnboarding, saveCheckIn, saveCustomQuestions, type Db, type SQLiteBindValue } from '@/lib/db';
+import type { CheckInEntry } from '@/lib/entries';
+import { logWarning } from '@/lib/platform/log';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
+import { renderApp } from '@/test/render';
+import { openTestDb } from '@/test/sqlite';
+
+jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
+jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
+
+const ROUTES = {
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': () => <Screen title="Today" />,
+  '(tabs)/history': () => <Screen title="History" />,
+  '(tabs)/trends': TrendsRoute,
+  '(tabs)/settings': () => <Screen title="Settings" />,
+  help: () => <Screen title="If you need help now" />,
+};
+
+const today = checkInDate(new Date());
+let saved = 0;
+
+async function save(db: Db, daysAgo: number, entry: Record<string, unknown>) {
+  saved += 1;
+  const localDate = addDays(today, -daysAgo);
+  await saveCheckIn(db, {
+    id: `e${saved}`,
+    kind: 'nudge',
+    source: 'manual',
+    createdAt: new Date(`${localDate}T12:00:00`).toISOString(),
+    localDate,
+    ...entry,
+  } as CheckInEntry);
+}
+
+const phq9 = (total: number, q9 = 0) => ({
+  kind: 'assessment',
+  assessmentId: 'phq9',
+  assessmentVersion: 1,
+  answers: { q1: total - q9, q9 },
+  totalScore: total,
+  severityLevel: 0,
+  severityLabel: 'x',
+});
+
+async function usedDb(): Promise<Db> {
+  const db = await openTestDb();
+  await completeOnboarding(db, DEFAULT_PROMPT_SETTINGS);
+  await saveCustomQuestions(db, [
+    { id: 'walk', createdAt: '2026-01-01T00:00:00.000Z', prompt: 'Did you go for a walk?', type: 'yesNo' },
+  ]);
+  for (const daysAgo of [1, 2, 3]) await save(db, daysAgo, { kind: 'mood', mood: 4, answers: { walk: true } });
+  for (const daysAgo of [4, 5, 6]) await save(db, daysAgo, { kind: 'mood', mood: 2, answers: { walk: false } });
+  await save(db, 20, phq9(12));
+  await save(db, 6, phq9(6));
+  return db;
+}
+
+/** Flips a switch the way a finger does: the switch reports its new position. */
+const flip = (name: string) => fireEvent(screen.getByRole('switch', { name }), 'valueChange', true);
+
+beforeEach(() => jest.mocked(logWarning).mockClear());
+
+test('the fourth tab comes third, and an empty database says there is nothing yet', async () => {
+  const db = await openTestDb();
+  await completeOnboarding(db, DEFAULT_PROMPT_SETTINGS);
+  await renderApp(ROUTES, { db, initialUrl: '/trends' });
+  expect(await screen.findByText('Nothing to show yet')).toBeTruthy();
+  const tabs = screen.getAllByLabelText(/^(Today|History|Trends|Settings)$/);
+  expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(['Today', 'History', 'Trends', 'Settings']);
+});
+
+test('mood, questionnaire change and a yes/no question; each chart turns into its table', async () => {
+  const { user } = await renderApp(ROUTES, { db: await usedDb(), initialUrl: '/trends' });
+  expect(await screen.findByText('Average Okay (3.0) over 30 days, 6 check-ins')).toBeTruthy();
+  expect(screen.getByText(/^Since the previous result .*: Down 6 points: reliable improvement$/)).toBeTruthy();
+  expect(screen.getByText('Days answered yes: average mood Good (4.0), 3 days')).toBeTruthy();
+  expect(screen.getByText('Days answered no: average mood Low (2.0), 3 days')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'If you need help now' })).toBeNull();
+
+  const chart = screen.getByLabelText(/^Mood each day over the last 30 days/);
+  expect(chart.props.accessibilityLabel).toMatch(/average Okay \(3\.0\) on 6 days with check-ins/);
+  flip('Show mood by day as table');
+  // The table: a header and one row per day with check-ins, the chart gone.
+  expect(screen.getByText('Range')).toBeTruthy();
+  expect(screen.getAllByText('Good (4.0)')).toHaveLength(3);
+  expect(screen.getAllByText('Low (2.0)')).toHaveLength(3);
+  expect(screen.queryByRole('image', { name: /^Mood each day/ })).toBeNull();
+
+  flip('Show PHQ-9 totals as table');
+  expect(screen.getByText('Moderate depression')).toBeTruthy();
+
+  // The week holds four of the six days.
+  await user.press(screen.getByRole('radio', { name: 'Week' }));
+  expect(await screen.findByText('Average Okay (3.0) over 7 days, 6 check-ins')).toBeTruthy();
+});
+
+test('fewer than three days say how many more are needed; item 9 of the PHQ-9 puts help beside it', async () => {
+  const db = await openTestDb();
+  await completeOnboarding(db, DEFAULT_PROMPT_SETTINGS);
+  await save(db, 0, { mood: 3 });
+  await save(db, 3, phq9(5, 1));
+  await save(db, 1, phq9(4));
+  const { user } = await renderApp(ROUTES, { db, initialUrl: '/trends' });
+  expect(
+    await screen.findByText('Check-ins on 1 day so far. A chart needs 3 days with check-ins: 2 more days to go.'),
+  ).toBeTruthy();
+  await user.press(screen.getByRole('button', { name: 'If you need help now' }));
+  expect(await screen.findByRole('heading', { name: 'If you need help now' })).toBeTruthy();
+});
+
+test('a failed load says so and loads again on request', async () => {
+  const real = await usedDb();
+  let fail = true;
+  const db: Db = {
+    ...real,
+    async getAllAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
+      if (fail) throw new Error('disk I/O error');
+      return real.getAllAsync<T>(sql, ...params);
+    },
+  };
+  const { user } = await renderApp(ROUTES, { db, initialUrl: '/trends' });
+  expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
+  expect(logWarning).toHaveBeenCalledWith('Loading trends failed', expect.any(Error));
+  fail = false;
+  await user.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Average Okay (3.0) over 30 days, 6 check-ins')).toBeTruthy();
+});
