@@ -69,7 +69,16 @@ const MIGRATIONS: readonly string[] = [
      planned_at TEXT PRIMARY KEY NOT NULL,
      local_date TEXT NOT NULL
    );`,
+  // Version 3: one questionnaire's results by time, without reading every
+  // questionnaire's payload. The expression is the one the reads filter on
+  // (ASSESSMENT_ID_SQL), and a row whose payload is not JSON files under no id.
+  `CREATE INDEX idx_check_ins_assessment ON check_ins (
+     (CASE WHEN json_valid(payload) THEN json_extract(payload, '$.assessmentId') END), created_at
+   ) WHERE kind = 'assessment';`,
 ];
+
+/** An assessment row's questionnaire id, as the index on it is built; no value for a damaged payload. */
+export const ASSESSMENT_ID_SQL = "CASE WHEN json_valid(payload) THEN json_extract(payload, '$.assessmentId') END";
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 

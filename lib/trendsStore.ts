@@ -1,9 +1,9 @@
 // The Trends tab's reads. Every number per day or per hour is summed up by
 // SQLite (GROUP BY), so no payload is read into JavaScript; questionnaire and
 // answer fields are picked out of the JSON by SQLite too.
-import { ASSESSMENTS, isAssessmentId } from '@/lib/assessments';
+import { ASSESSMENTS } from '@/lib/assessments';
 import { addDays, type LocalDate } from '@/lib/dates';
-import { getCustomQuestions, type Db } from '@/lib/db';
+import { ASSESSMENT_ID_SQL, getCustomQuestions, type Db } from '@/lib/db';
 import type { CustomQuestion } from '@/lib/questions';
 import {
   averageMood,
@@ -25,9 +25,13 @@ import {
   type YesNoResult,
 } from '@/lib/trends/questions';
 
-// Mood levels outside 1–5 can only come from a damaged row; they never count.
+// A payload that is not JSON marks a damaged row: it never counts, and no JSON
+// function is handed it (they fail the whole statement on one bad text).
+const JSON_OK = 'json_valid(payload)';
+
+// Mood levels outside 1–5 can only come from a damaged row either.
 const MOOD_DAYS_SQL = `SELECT local_date, AVG(mood) AS average, MIN(mood) AS lowest, MAX(mood) AS highest, COUNT(*) AS check_ins
-  FROM check_ins WHERE local_date BETWEEN ? AND ? AND mood BETWEEN 1 AND 5
+  FROM check_ins WHERE local_date BETWEEN ? AND ? AND mood BETWEEN 1 AND 5 AND ${JSON_OK}
   GROUP BY local_date ORDER BY local_date`;
 
 // "+kind" keeps SQLite on the date index: a period is a small slice of the
@@ -35,30 +39,28 @@ const MOOD_DAYS_SQL = `SELECT local_date, AVG(mood) AS average, MIN(mood) AS low
 // SQLite turns the stored UTC time into the phone's wall-clock hour, with the
 // daylight-saving rule of that moment.
 const NUDGE_HOURS_SQL = `SELECT CAST(strftime('%H', created_at, 'localtime') AS INTEGER) AS hour, SUM(mood) AS total, COUNT(*) AS check_ins
-  FROM check_ins WHERE local_date BETWEEN ? AND ? AND +kind = 'nudge' AND mood BETWEEN 1 AND 5
+  FROM check_ins WHERE local_date BETWEEN ? AND ? AND +kind = 'nudge' AND mood BETWEEN 1 AND 5 AND ${JSON_OK}
   GROUP BY hour ORDER BY hour`;
 
-const SCORED = `kind = 'assessment' AND json_type(payload, '$.totalScore') = 'integer'`;
-
-const FIRST_RESULTS_SQL = `SELECT json_extract(payload, '$.assessmentId') AS assessment_id, COUNT(*) AS taken,
-  MIN(created_at) AS created_at, local_date, json_extract(payload, '$.totalScore') AS total
-  FROM check_ins WHERE ${SCORED} GROUP BY assessment_id`;
-
-const LATEST_RESULTS_SQL = `SELECT created_at, local_date, json_extract(payload, '$.totalScore') AS total,
-  json_extract(payload, '$.answers.q9') AS q9
-  FROM check_ins WHERE ${SCORED} AND json_extract(payload, '$.assessmentId') = ?
-  ORDER BY created_at DESC LIMIT ?`;
+// One questionnaire's rows by time come from the index on its id; only the
+// rows asked for are read.
+const RESULT_COLUMNS = `created_at, local_date, json_extract(payload, '$.totalScore') AS total, json_extract(payload, '$.answers.q9') AS q9`;
+const RESULTS_OF = `FROM check_ins WHERE kind = 'assessment' AND ${ASSESSMENT_ID_SQL} = ?
+  AND json_type(payload, '$.totalScore') = 'integer'`;
+const FIRST_AND_LATEST_SQL = `SELECT 1 AS is_first, * FROM (SELECT ${RESULT_COLUMNS} ${RESULTS_OF} ORDER BY created_at LIMIT 1)
+  UNION ALL SELECT 0 AS is_first, * FROM (SELECT ${RESULT_COLUMNS} ${RESULTS_OF} ORDER BY created_at DESC LIMIT ?)`;
 
 // The day's answer is the one of its latest end-of-day check-in (a bare column
 // beside MAX takes that row's value); the day's mood counts every check-in.
 // Answers are read over a window of days, since each one means reading a payload.
 const answerDaysSql = (types: string) => `WITH answered AS (
     SELECT local_date, json_extract(payload, ?) AS answer, MAX(created_at)
-    FROM check_ins WHERE local_date BETWEEN ? AND ? AND +kind = 'mood' AND json_type(payload, ?) IN (${types})
+    FROM check_ins WHERE local_date BETWEEN ? AND ? AND +kind = 'mood'
+      AND (CASE WHEN ${JSON_OK} THEN json_type(payload, ?) END) IN (${types})
     GROUP BY local_date
   ), day_mood AS (
     SELECT local_date, AVG(mood) AS mood FROM check_ins
-    WHERE local_date IN (SELECT local_date FROM answered) AND mood BETWEEN 1 AND 5 GROUP BY local_date
+    WHERE local_date IN (SELECT local_date FROM answered) AND mood BETWEEN 1 AND 5 AND ${JSON_OK} GROUP BY local_date
   )
   SELECT answered.answer AS answer, day_mood.mood AS mood FROM answered JOIN day_mood USING (local_date)`;
 
@@ -117,10 +119,9 @@ export async function loadMoodTrends(db: Db, period: MoodPeriod, today: LocalDat
   };
 }
 
-type FirstRow = { assessment_id: unknown; taken: number; created_at: string; local_date: string; total: number };
-type ResultRow = { created_at: string; local_date: string; total: number; q9: unknown };
+type ResultRow = { is_first: number; created_at: string; local_date: string; total: number; q9: unknown };
 
-const toResult = (row: { created_at: string; local_date: string; total: number; q9?: unknown }): ScoreResult => ({
+const toResult = (row: ResultRow): ScoreResult => ({
   createdAt: row.created_at,
   date: row.local_date,
   total: row.total,
@@ -129,16 +130,13 @@ const toResult = (row: { created_at: string; local_date: string; total: number; 
 
 /** Every questionnaire taken at least once, in the catalogue's order. */
 export async function loadQuestionnaireTrends(db: Db): Promise<QuestionnaireTrend[]> {
-  const firsts = new Map<string, FirstRow>();
-  for (const row of await db.getAllAsync<FirstRow>(FIRST_RESULTS_SQL)) {
-    if (isAssessmentId(row.assessment_id)) firsts.set(row.assessment_id, row);
-  }
   const trends: QuestionnaireTrend[] = [];
   for (const definition of Object.values(ASSESSMENTS)) {
-    const first = firsts.get(definition.id);
+    const rows = await db.getAllAsync<ResultRow>(FIRST_AND_LATEST_SQL, definition.id, definition.id, SHOWN_RESULTS);
+    const first = rows.find((row) => row.is_first === 1);
     if (!first) continue;
-    const latest = await db.getAllAsync<ResultRow>(LATEST_RESULTS_SQL, definition.id, SHOWN_RESULTS);
-    trends.push(questionnaireTrend(definition, latest.reverse().map(toResult), toResult(first), first.taken));
+    const latest = rows.filter((row) => row.is_first === 0).reverse();
+    trends.push(questionnaireTrend(definition, latest.map(toResult), toResult(first)));
   }
   return trends;
 }

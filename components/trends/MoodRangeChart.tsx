@@ -48,6 +48,7 @@ export function MoodRangeChart({ days, from, to }: MoodRangeChartProps) {
           ))}
           {MOOD_LEVELS.map((level) => (
             <SvgText
+              fontFamily="sans-serif"
               key={`label-${level}`}
               x={LEFT - 6}
               y={y(level) + 4}
@@ -64,6 +65,7 @@ export function MoodRangeChart({ days, from, to }: MoodRangeChartProps) {
             if (!labelled) return null;
             return (
               <SvgText
+                fontFamily="sans-serif"
                 key={`day-${date}`}
                 x={x(index)}
                 y={HEIGHT - 6}

@@ -40,7 +40,7 @@ function table(trend: QuestionnaireTrend): TableData {
 /** One questionnaire: the latest result, how it changed, and its totals over time on its bands. */
 export function QuestionnaireCard({ trend, onHelp }: QuestionnaireCardProps) {
   const theme = useTheme();
-  const { definition, latest, latestBand, sincePrevious, sinceFirst, results, taken } = trend;
+  const { definition, latest, latestBand, sincePrevious, sinceFirst, results } = trend;
   const previous = results.length > 1 ? results[results.length - 2] : undefined;
   return (
     <View style={[styles.card, { backgroundColor: theme.backgroundElement }]}>
@@ -71,9 +71,9 @@ export function QuestionnaireCard({ trend, onHelp }: QuestionnaireCardProps) {
           <ScoreChart definition={definition} results={results} />
         </ChartFrame>
       )}
-      {taken > results.length && (
+      {trend.moreBefore && (
         <ThemedText type="small" themeColor="textSecondary">
-          {`Showing the latest ${results.length} of ${taken} results.`}
+          {`The chart shows the latest ${results.length} results.`}
         </ThemedText>
       )}
       {trend.offerHelp && (

@@ -55,13 +55,21 @@ export function ScoreChart({ definition, results }: ScoreChartProps) {
             // A band too thin for its name is still named in the table and the summary.
             if (y(band.min - 0.5) - y(band.max + 0.5) < 13) return null;
             return (
-              <SvgText key={`name-${band.level}`} x={LEFT + 6} y={middle + 4} fontSize={11} fill={theme.text}>
+              <SvgText
+                fontFamily="sans-serif"
+                key={`name-${band.level}`}
+                x={LEFT + 6}
+                y={middle + 4}
+                fontSize={11}
+                fill={theme.text}
+              >
                 {band.label}
               </SvgText>
             );
           })}
           {[minScore, maxScore].map((score) => (
             <SvgText
+              fontFamily="sans-serif"
               key={`axis-${score}`}
               x={LEFT - 4}
               y={y(score) + 4}
@@ -86,6 +94,7 @@ export function ScoreChart({ definition, results }: ScoreChartProps) {
           ))}
           {[0, results.length - 1].map((index) => (
             <SvgText
+              fontFamily="sans-serif"
               key={`date-${index}`}
               x={x(index)}
               y={HEIGHT - 6}

@@ -79,12 +79,21 @@ export function YearGrid({ days, from, to }: YearGridProps) {
       {width > 0 && (
         <Svg width={width} height={height} aria-hidden>
           {headers.map(({ x, label }, index) => (
-            <SvgText key={`m${index}`} x={x} y={12} fontSize={11} textAnchor="middle" fill={theme.textSecondary}>
+            <SvgText
+              fontFamily="sans-serif"
+              key={`m${index}`}
+              x={x}
+              y={12}
+              fontSize={11}
+              textAnchor="middle"
+              fill={theme.textSecondary}
+            >
               {label}
             </SvgText>
           ))}
           {LABELLED_DAYS.map((day) => (
             <SvgText
+              fontFamily="sans-serif"
               key={`d${day}`}
               x={LEFT - 4}
               y={TOP + (day - 1) * (cell + GAP) + cell / 2 + 4}

@@ -1,17 +1,17 @@
-// Dates and numbers as the Trends views write them, with formatters made once.
+// Dates and numbers as the Trends views write them. Formatters the app's shared
+// ones lack (weekday and month names) are made once here.
 import { parseLocalDate, type LocalDate } from '@/lib/dates';
+import { formatFullDate, formatShortDate as shortDateOf } from '@/lib/format';
 import { MOOD_LABELS, moodLevelForAvg } from '@/lib/mood';
 
-const longDate = new Intl.DateTimeFormat(undefined, { month: 'long', day: 'numeric', year: 'numeric' });
-const shortDate = new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric' });
 const weekdayShort = new Intl.DateTimeFormat(undefined, { weekday: 'short' });
 const weekdayLong = new Intl.DateTimeFormat(undefined, { weekday: 'long' });
 const monthShort = new Intl.DateTimeFormat(undefined, { month: 'short' });
 const monthNarrow = new Intl.DateTimeFormat(undefined, { month: 'narrow' });
 const oneDecimal = new Intl.NumberFormat(undefined, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
 
-export const formatLongDate = (date: LocalDate) => longDate.format(parseLocalDate(date));
-export const formatShortDate = (date: LocalDate) => shortDate.format(parseLocalDate(date));
+export const formatLongDate = (date: LocalDate) => formatFullDate(date);
+export const formatShortDate = (date: LocalDate) => shortDateOf(parseLocalDate(date));
 export const formatWeekdayShort = (date: LocalDate) => weekdayShort.format(parseLocalDate(date));
 export const formatMonthShort = (year: number, month: number) => monthShort.format(new Date(year, month, 1));
 export const formatMonthNarrow = (year: number, month: number) => monthNarrow.format(new Date(year, month, 1));

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  ASSESSMENT_ID_SQL,
   completeOnboarding,
   deleteCheckIn,
   getCheckIn,
@@ -64,12 +65,13 @@ describe('migration', () => {
       .all();
     expect(names).toEqual([
       { type: 'table', name: 'check_ins' },
+      { type: 'index', name: 'idx_check_ins_assessment' },
       { type: 'index', name: 'idx_check_ins_kind_created' },
       { type: 'index', name: 'idx_check_ins_local_date' },
       { type: 'table', name: 'planned_nudges' },
       { type: 'table', name: 'settings' },
     ]);
-    expect(raw.pragma('user_version', { simple: true })).toBe(2);
+    expect(raw.pragma('user_version', { simple: true })).toBe(3);
     expect(raw.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(raw.pragma('synchronous', { simple: true })).toBe(2); // FULL
   });
@@ -91,6 +93,42 @@ describe('migration', () => {
     expect(statements.some((sql) => /CREATE|user_version =/.test(sql))).toBe(false);
     expect(await getCheckIn(again, 'a')).toMatchObject({ mood: 4 });
     expect(reopened.pragma('synchronous', { simple: true })).toBe(2);
+  });
+
+  it('indexes the questionnaires of a version 2 file, keeping every row, a damaged one too', async () => {
+    const file = tempFile();
+    const old = new Database(file);
+    // Version 2 as it shipped, holding two questionnaires, a mood and a payload that is not JSON.
+    old.exec(`CREATE TABLE check_ins (id TEXT PRIMARY KEY NOT NULL, kind TEXT NOT NULL, created_at TEXT NOT NULL,
+        local_date TEXT NOT NULL, mood INTEGER, severity INTEGER, payload TEXT NOT NULL);
+      CREATE INDEX idx_check_ins_local_date ON check_ins (local_date);
+      CREATE INDEX idx_check_ins_kind_created ON check_ins (kind, created_at);
+      CREATE TABLE settings (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);
+      CREATE TABLE planned_nudges (planned_at TEXT PRIMARY KEY NOT NULL, local_date TEXT NOT NULL);
+      PRAGMA user_version = 2;`);
+    const v2 = adaptDatabase(old);
+    await saveCheckIn(v2, assessment('g', '2026-03-01', 'gad7', 1));
+    await saveCheckIn(v2, assessment('p', '2026-03-02', 'phq9', 2));
+    await saveCheckIn(v2, mood('m', '2026-03-02', 4));
+    old
+      .prepare(
+        "INSERT INTO check_ins (id, kind, created_at, local_date, payload) VALUES ('bad', 'assessment', '2026-03-03T10:00:00.000Z', '2026-03-03', '{')",
+      )
+      .run();
+    old.close();
+
+    const raw = new Database(file);
+    const db = adaptDatabase(raw);
+    await migrateDbIfNeeded(db);
+    expect(raw.pragma('user_version', { simple: true })).toBe(3);
+    expect(raw.prepare('SELECT id FROM check_ins ORDER BY id').pluck().all()).toEqual(['bad', 'g', 'm', 'p']);
+    const plan = raw
+      .prepare(
+        `EXPLAIN QUERY PLAN SELECT created_at FROM check_ins WHERE kind = 'assessment' AND ${ASSESSMENT_ID_SQL} = ? ORDER BY created_at DESC LIMIT 1`,
+      )
+      .all('phq9') as { detail: string }[];
+    expect(plan.map((row) => row.detail).join(' ')).toContain('idx_check_ins_assessment');
+    expect(await getLastAssessmentDate(db, 'phq9')).toEqual(new Date('2026-03-02T19:00:00.000Z'));
   });
 
   it('leaves a database of a newer version alone', async () => {
@@ -245,7 +283,8 @@ describe('check-in store', () => {
       'newest of several assessments',
       "SELECT ? AS wanted, id FROM check_ins WHERE rowid = (SELECT rowid FROM check_ins WHERE kind = 'assessment' AND CASE WHEN json_valid(payload) THEN json_extract(payload, '$.assessmentId') END = ? ORDER BY created_at DESC LIMIT 1)",
       ['gad7', 'gad7'],
-      'idx_check_ins_kind_created',
+      // The guarded id expression is the one the questionnaire index is built on.
+      'idx_check_ins_assessment',
       false,
     ],
   ])('serves the %s read from its index', async (_name, sql, params, index, sortsAfter) => {

@@ -139,12 +139,16 @@ describe('questionnaire results', () => {
       const date = new Date(2025, 0, 1 + 7 * i);
       await save(db, phq9(date.toISOString().slice(0, 10), i === 0 ? 20 : 9));
     }
-    // A score that is not a number and a questionnaire this version does not know are left out.
+    // A score that is not a number, a questionnaire this version does not know and a payload that is
+    // not JSON are left out.
     await save(db, { ...phq9('2026-01-01', 0), totalScore: 'x' });
     await save(db, { ...phq9('2026-01-01', 0), assessmentId: 'mood-x' });
+    await db.runAsync(
+      "INSERT INTO check_ins (id, kind, created_at, local_date, severity, payload) VALUES ('bad', 'assessment', '2026-01-02T12:00:00.000Z', '2026-01-02', 1, '{')",
+    );
     const [trend, ...others] = await loadQuestionnaireTrends(db);
     expect(others).toEqual([]);
-    expect(trend.taken).toBe(taken);
+    expect(trend.moreBefore).toBe(true);
     expect(trend.results).toHaveLength(SHOWN_RESULTS);
     expect(trend.first.total).toBe(20);
     expect(trend.sincePrevious?.verdict).toBe('no reliable change');

@@ -29,7 +29,8 @@ export type QuestionnaireTrend = {
   /** Against the very first result, when it is not also the previous one. */
   sinceFirst?: ScoreChange;
   first: ScoreResult;
-  taken: number;
+  /** The first result is older than every one shown. */
+  moreBefore: boolean;
   /** A reliable worsening, or the PHQ-9's item 9 above its first option among the shown results. */
   offerHelp: boolean;
 };
@@ -40,14 +41,14 @@ export function questionnaireTrend(
   definition: AssessmentDefinition,
   shown: readonly ScoreResult[],
   first: ScoreResult,
-  taken: number,
 ): QuestionnaireTrend {
   if (shown.length === 0) throw new Error(`${definition.shortName}: no results to show`);
   const latest = shown[shown.length - 1];
   const previous = shown.length > 1 ? shown[shown.length - 2] : undefined;
   const sincePrevious = previous ? scoreChange(definition.id, previous.total, latest.total) : undefined;
+  // Against the first only when it is neither the latest nor the previous result.
   const sinceFirst =
-    taken > 2 && first.createdAt !== latest.createdAt
+    first.createdAt < (previous ?? latest).createdAt
       ? scoreChange(definition.id, first.total, latest.total)
       : undefined;
   const worse = [sincePrevious, sinceFirst].some((change) => change?.verdict === 'reliable worsening');
@@ -63,7 +64,7 @@ export function questionnaireTrend(
     sincePrevious,
     sinceFirst,
     first,
-    taken,
+    moreBefore: first.createdAt < shown[0].createdAt,
     offerHelp: (WATCHED_FOR_WORSENING.has(definition.id) && worse) || selfHarm,
   };
 }
