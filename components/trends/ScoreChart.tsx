@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { bandColor } from '@/components/trends/bandColors';
-import { formatShortDate } from '@/components/trends/format';
+import { formatMonthYear, formatShortDate } from '@/components/trends/format';
 import { useWidth } from '@/components/trends/useWidth';
 import { useTheme } from '@/hooks/useTheme';
 import type { AssessmentDefinition } from '@/lib/assessments';
@@ -29,6 +29,7 @@ export function ScoreChart({ definition, results }: ScoreChartProps) {
   const start = Math.min(...times);
   const span = Math.max(...times) - start || 1;
   const x = (index: number) => LEFT + ((times[index] - start) / span) * (width - LEFT - RIGHT);
+  const oneYear = results[0].date.slice(0, 4) === results[results.length - 1].date.slice(0, 4);
   const line = results.map((result, index) => `${index === 0 ? 'M' : 'L'}${x(index)} ${y(result.total)}`).join('');
 
   return (
@@ -102,7 +103,7 @@ export function ScoreChart({ definition, results }: ScoreChartProps) {
               textAnchor={index === 0 ? 'start' : 'end'}
               fill={theme.textSecondary}
             >
-              {formatShortDate(results[index].date)}
+              {oneYear ? formatShortDate(results[index].date) : formatMonthYear(results[index].date)}
             </SvgText>
           ))}
         </Svg>

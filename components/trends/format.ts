@@ -8,11 +8,14 @@ const weekdayShort = new Intl.DateTimeFormat(undefined, { weekday: 'short' });
 const weekdayLong = new Intl.DateTimeFormat(undefined, { weekday: 'long' });
 const monthShort = new Intl.DateTimeFormat(undefined, { month: 'short' });
 const monthNarrow = new Intl.DateTimeFormat(undefined, { month: 'narrow' });
+const monthYear = new Intl.DateTimeFormat(undefined, { month: 'short', year: 'numeric' });
 const oneDecimal = new Intl.NumberFormat(undefined, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
 
 export const formatLongDate = (date: LocalDate) => formatFullDate(date);
 export const formatShortDate = (date: LocalDate) => shortDateOf(parseLocalDate(date));
 export const formatWeekdayShort = (date: LocalDate) => weekdayShort.format(parseLocalDate(date));
+/** "Dec 2023": a chart's ends when it spans more than one year. */
+export const formatMonthYear = (date: LocalDate) => monthYear.format(parseLocalDate(date));
 export const formatMonthShort = (year: number, month: number) => monthShort.format(new Date(year, month, 1));
 export const formatMonthNarrow = (year: number, month: number) => monthNarrow.format(new Date(year, month, 1));
 

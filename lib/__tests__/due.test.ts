@@ -172,7 +172,8 @@ describe('getDueAssessments', () => {
     const statements: unknown[][] = [];
     db = await openTestDb(':memory:', {
       beforeStatement: ({ sql, params }) => {
-        if (sql.includes('json_extract')) statements.push(params.filter((_, i) => i % 2 === 0));
+        if (sql.startsWith('SELECT') && sql.includes('json_extract'))
+          statements.push(params.filter((_, i) => i % 2 === 0));
       },
     });
     await withReminders({ who5: { enabled: true } }, [reminder('bdi2', 1)]);

@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { getCheckIn, getPromptSettings, migrateDbIfNeeded, saveCheckIn, type Db } from '@/lib/db';
+import { getCheckIn, getPromptSettings, migrateDbIfNeeded, saveCheckIn, SCHEMA_VERSION, type Db } from '@/lib/db';
 import { deleteAllData } from '@/lib/deleteAll';
 import type { CheckInEntry } from '@/lib/entries';
 import { readExport } from '@/lib/export';
@@ -55,7 +55,7 @@ describe('upgrading a version 1 file', () => {
     const db = adaptDatabase(raw);
     await migrateDbIfNeeded(db);
 
-    expect(raw.pragma('user_version', { simple: true })).toBe(2);
+    expect(raw.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(raw.prepare('SELECT id FROM check_ins ORDER BY id').all()).toEqual([{ id: 'm1' }, { id: 'n1' }]);
     expect(await getCheckIn(db, 'n1')).toMatchObject({ kind: 'nudge', mood: 3, energy: 2 });
     expect(await getCheckIn(db, 'm1')).toMatchObject({ answers: { q1: true } });
@@ -90,7 +90,7 @@ describe('upgrading a version 1 file', () => {
 
     const again = new Database(file);
     await migrateDbIfNeeded(adaptDatabase(again));
-    expect(again.pragma('user_version', { simple: true })).toBe(2);
+    expect(again.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
   });
 });
 
