@@ -2,6 +2,7 @@
 // for the planned moment its notification carried, and only once: a second
 // check-in from the same reminder adds nothing.
 import type { StoredNudgeAnswer } from '@/lib/plannedNudges';
+import { readPromptedAt } from '@/lib/promptedAt';
 
 export type ResponseSummary = {
   planned: number;
@@ -10,10 +11,10 @@ export type ResponseSummary = {
   medianMinutes?: number;
 };
 
+// Both sides are written as full ISO instants; anything else is damage, not a moment.
 const instant = (value: unknown): number | undefined => {
-  if (typeof value !== 'string') return undefined;
-  const ms = Date.parse(value);
-  return Number.isNaN(ms) ? undefined : ms;
+  const text = readPromptedAt(value);
+  return text === undefined ? undefined : Date.parse(text);
 };
 
 function median(values: number[]): number {

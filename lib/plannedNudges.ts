@@ -2,8 +2,9 @@
 // reminder it came from. Moments already past stay as they were planned; the
 // ones still ahead are replaced by every new plan, so the table ends up holding
 // what was actually waiting on the phone at each moment.
-import { toLocalDate } from '@/lib/dates';
+import { addDays, parseLocalDate, toLocalDate } from '@/lib/dates';
 import type { Db } from '@/lib/db';
+import { summarizeResponses, type ResponseSummary } from '@/lib/nudgeResponses';
 
 /** A nudge check-in's planned moment and when it was saved, as stored (unchecked). */
 export type StoredNudgeAnswer = { promptedAt: unknown; createdAt: unknown };
@@ -41,4 +42,25 @@ export async function getNudgeAnswersSince(db: Db, from: Date): Promise<StoredNu
     from.toISOString(),
   );
   return rows.map((row) => ({ promptedAt: row.prompted_at, createdAt: row.created_at }));
+}
+
+export type ResponsePeriod = {
+  days: 7 | 30;
+  /** Undefined when nothing known was planned in the period ("not known"). */
+  summary?: ResponseSummary;
+};
+
+/**
+ * The answered share of the last 7 and 30 days, counting today. One read of
+ * each table for the longer period; the shorter is cut from it.
+ */
+export async function getResponsePeriods(db: Db, now: Date): Promise<ResponsePeriod[]> {
+  const startOf = (days: number) => parseLocalDate(addDays(toLocalDate(now), 1 - days));
+  const from = startOf(30);
+  const planned = await getPlannedNudgesBetween(db, from, now);
+  const answers = await getNudgeAnswersSince(db, from);
+  return ([7, 30] as const).map((days) => {
+    const summary = summarizeResponses(planned, answers, startOf(days), now);
+    return summary ? { days, summary } : { days };
+  });
 }

@@ -1,0 +1,92 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '@/components/ThemedText';
+import { Spacing } from '@/constants/theme';
+import { useDb } from '@/hooks/useDb';
+import { formatMinutes } from '@/lib/format';
+import type { ResponseSummary } from '@/lib/nudgeResponses';
+import { getResponsePeriods, type ResponsePeriod } from '@/lib/plannedNudges';
+import { logWarning } from '@/lib/platform/log';
+
+const NOT_KNOWN = 'not known';
+const EXPLANATION = 'Counted from the nudges Orvessa planned. A check-in counts for the nudge it was opened from.';
+
+function answeredLine(summary: ResponseSummary | undefined): string {
+  return `Nudges answered: ${summary ? `${summary.answered} of ${summary.planned}` : NOT_KNOWN}`;
+}
+
+function medianLine(summary: ResponseSummary | undefined): string {
+  const minutes = summary?.medianMinutes;
+  if (minutes === undefined) return `Median time to answer: ${NOT_KNOWN}`;
+  return `Median time to answer: ${minutes < 1 ? 'under 1 min' : formatMinutes(Math.round(minutes))}`;
+}
+
+type Loaded = { state: 'loading' } | { state: 'loaded'; periods: ResponsePeriod[] } | { state: 'failed' };
+
+/**
+ * How many planned nudges were answered in the last 7 and 30 days, and how
+ * soon. Plain counts, no streaks and no judgement: an unread or damaged record
+ * says "not known".
+ */
+export function NudgeResponseSummary() {
+  const db = useDb();
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      getResponsePeriods(db, new Date()).then(
+        (periods) => {
+          if (focused) setLoaded({ state: 'loaded', periods });
+        },
+        (error: unknown) => {
+          logWarning('Loading nudge answers failed', error);
+          if (focused) setLoaded({ state: 'failed' });
+        },
+      );
+      return () => {
+        focused = false;
+      };
+    }, [db]),
+  );
+
+  const periods: ResponsePeriod[] = loaded.state === 'loaded' ? loaded.periods : [{ days: 7 }, { days: 30 }];
+
+  return (
+    <View style={styles.section}>
+      <ThemedText type="subtitle" role="heading" accessibilityRole="header" aria-level={2} style={styles.title}>
+        Nudges
+      </ThemedText>
+      {loaded.state === 'loading' ? (
+        <ThemedText themeColor="textSecondary">Counting answered nudges…</ThemedText>
+      ) : (
+        <View style={styles.periods}>
+          {periods.map(({ days, summary }) => (
+            <View
+              key={days}
+              accessible
+              accessibilityLabel={`Last ${days} days. ${answeredLine(summary)}. ${medianLine(summary)}.`}
+              style={styles.period}
+            >
+              <ThemedText type="smallBold">Last {days} days</ThemedText>
+              <ThemedText>{answeredLine(summary)}</ThemedText>
+              <ThemedText themeColor="textSecondary">{medianLine(summary)}</ThemedText>
+            </View>
+          ))}
+        </View>
+      )}
+      <ThemedText type="small" themeColor="textSecondary">
+        {EXPLANATION}
+      </ThemedText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: Spacing.two },
+  title: { fontSize: 22, lineHeight: 28 },
+  periods: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.three },
+  period: { flexGrow: 1, flexBasis: 150, gap: Spacing.half },
+});
