@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ThemedText';
+import { SectionHeading } from '@/components/trends/SectionHeading';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { formatMinutes } from '@/lib/format';
@@ -56,9 +57,7 @@ export function NudgeResponseSummary() {
 
   return (
     <View style={styles.section}>
-      <ThemedText type="subtitle" role="heading" accessibilityRole="header" aria-level={2} style={styles.title}>
-        Nudges
-      </ThemedText>
+      <SectionHeading>Nudges</SectionHeading>
       {loaded.state === 'loading' ? (
         <ThemedText themeColor="textSecondary">Counting answered nudges…</ThemedText>
       ) : (
@@ -86,7 +85,6 @@ export function NudgeResponseSummary() {
 
 const styles = StyleSheet.create({
   section: { gap: Spacing.two },
-  title: { fontSize: 22, lineHeight: 28 },
   periods: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.three },
   period: { flexGrow: 1, flexBasis: 150, gap: Spacing.half },
 });

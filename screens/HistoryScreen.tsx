@@ -6,7 +6,6 @@ import { Button } from '@/components/Button';
 import { MonthGrid } from '@/components/MonthGrid';
 import { MonthSwipeArea } from '@/components/MonthSwipeArea';
 import { MoodLegend } from '@/components/MoodLegend';
-import { NudgeResponseSummary } from '@/components/NudgeResponseSummary';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
@@ -84,7 +83,6 @@ export function HistoryScreen() {
         />
       </MonthSwipeArea>
       <MoodLegend />
-      <NudgeResponseSummary />
     </Screen>
   );
 }

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
+import { NudgeResponseSummary } from '@/components/NudgeResponseSummary';
 import { MoodSection } from '@/components/trends/MoodSection';
 import { QuestionnaireCard } from '@/components/trends/QuestionnaireCard';
 import { QuestionTrendCard } from '@/components/trends/QuestionTrendCard';
@@ -126,7 +127,7 @@ export function TrendsScreen() {
         </ThemedText>
       </View>
 
-      {/* The reminder summary (how many nudges were answered) has its own section here, between the questionnaires and the user's questions. */}
+      <NudgeResponseSummary />
 
       <View style={styles.section}>
         <SectionHeading>Your questions</SectionHeading>

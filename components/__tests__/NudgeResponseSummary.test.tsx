@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
-import HistoryScreen from '@/app/(tabs)/history';
+import TrendsScreen from '@/app/(tabs)/trends';
 import { Screen } from '@/components/Screen';
 import { saveCheckIn, type Db } from '@/lib/db';
 import type { CheckInEntry } from '@/lib/entries';
@@ -21,7 +21,8 @@ const Stub = (title: string) =>
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': Stub('Today'),
-  '(tabs)/history': HistoryScreen,
+  '(tabs)/history': Stub('History'),
+  '(tabs)/trends': TrendsScreen,
   '(tabs)/settings': Stub('Settings'),
 };
 
@@ -77,7 +78,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-describe('the nudge summary in History', () => {
+describe('the nudge summary in Trends', () => {
   test('counts each planned nudge once, only for the answer that came from it, over 7 and 30 days', async () => {
     const planned = [at(20, 10), at(6, 9), at(3, 14, 10), at(1, 18), at(0, 9)];
     // Recorded while each was still ahead, as the syncs do.
@@ -89,7 +90,7 @@ describe('the nudge summary in History', () => {
     await saveCheckIn(db, answer('test', at(0, 9, 1), at(0, 9, 2))); // a test reminder: never planned
     freezeClock();
 
-    await renderApp(ROUTES, { db, initialUrl: '/history' });
+    await renderApp(ROUTES, { db, initialUrl: '/trends' });
     expect(await periods()).toEqual([
       'Last 7 days. Nudges answered: 2 of 4. Median time to answer: 1 hr 3 min.',
       'Last 30 days. Nudges answered: 3 of 5. Median time to answer: 30 min.',
@@ -109,21 +110,21 @@ describe('the nudge summary in History', () => {
   ])('says “not known” when %s', async (_label, arrange) => {
     await arrange(db);
     freezeClock();
-    await renderApp(ROUTES, { db, initialUrl: '/history' });
+    await renderApp(ROUTES, { db, initialUrl: '/trends' });
     expect(await periods()).toEqual([
       'Last 7 days. Nudges answered: not known. Median time to answer: not known.',
       'Last 30 days. Nudges answered: not known. Median time to answer: not known.',
     ]);
   });
 
-  test('a planned-nudge table that cannot be read gives “not known” and the calendar still shows', async () => {
+  test('a planned-nudge table that cannot be read gives “not known” and the rest of Trends still shows', async () => {
     await db.execAsync('DROP TABLE planned_nudges');
-    await renderApp(ROUTES, { db, initialUrl: '/history' });
+    await renderApp(ROUTES, { db, initialUrl: '/trends' });
     expect(await periods()).toEqual([
       'Last 7 days. Nudges answered: not known. Median time to answer: not known.',
       'Last 30 days. Nudges answered: not known. Median time to answer: not known.',
     ]);
-    expect(screen.getByRole('button', { name: 'Previous month' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Questionnaires' })).toBeTruthy();
     expect(logWarning).toHaveBeenCalledWith('Loading nudge answers failed', expect.any(Error));
   });
 });
