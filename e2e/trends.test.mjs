@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  assertAccessible,
   assertFits,
   BASE_URL,
   button,
@@ -110,6 +111,7 @@ test('reliable improvement, yes against no, and each chart as a table', async ()
   const scores = page.getByRole('table', { name: /^PHQ-9 totals/ });
   await scores.getByRole('cell', { name: 'Moderate depression', exact: true }).waitFor();
   await scores.getByRole('cell', { name: 'Mild depression', exact: true }).waitFor();
+  await assertAccessible(page, 'Trends with its tables');
   await page.getByRole('switch', { name: 'Show PHQ-9 totals as table' }).scrollIntoViewIfNeeded();
   await screenshot(page, 'trends-walk-tables-light-360');
   await page.emulateMedia({ colorScheme: 'dark' });
@@ -162,6 +164,7 @@ describe('whole databases', () => {
       const year = page.getByRole('img', { name: /^Mood by day over the last 12 months/ });
       await year.waitFor();
       await assertFits(page);
+      await assertAccessible(page, `Trends over twenty years (${colorScheme})`);
       await screenshot(page, `trends-20y-year-${colorScheme}-360`);
       await page.getByRole('switch', { name: 'Show mood by day as table' }).click();
       assert.equal(

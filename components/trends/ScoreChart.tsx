@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { bandColor } from '@/components/trends/bandColors';
 import { formatMonthYear, formatShortDate } from '@/components/trends/format';
@@ -55,17 +55,17 @@ export function ScoreChart({ definition, results }: ScoreChartProps) {
             const middle = (y(band.max + 0.5) + y(band.min - 0.5)) / 2;
             // A band too thin for its name is still named in the table and the summary.
             if (y(band.min - 0.5) - y(band.max + 0.5) < 13) return null;
+            // A halo in the page colour under the name keeps it legible where the line crosses it.
+            const name = { x: LEFT + 6, y: middle + 4, fontSize: 11, fontFamily: 'sans-serif' };
             return (
-              <SvgText
-                fontFamily="sans-serif"
-                key={`name-${band.level}`}
-                x={LEFT + 6}
-                y={middle + 4}
-                fontSize={11}
-                fill={theme.text}
-              >
-                {band.label}
-              </SvgText>
+              <G key={`name-${band.level}`}>
+                <SvgText {...name} fill={theme.background} stroke={theme.background} strokeWidth={3} opacity={0.7}>
+                  {band.label}
+                </SvgText>
+                <SvgText {...name} fill={theme.text}>
+                  {band.label}
+                </SvgText>
+              </G>
             );
           })}
           {[minScore, maxScore].map((score) => (

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
-import { formatMonthNarrow } from '@/components/trends/format';
+import { formatMonthNarrow, formatMonthShort } from '@/components/trends/format';
 import { useWidth } from '@/components/trends/useWidth';
 import { useTheme } from '@/hooks/useTheme';
 import { addMonths, monthOf, monthRange, toLocalDate, type LocalDate } from '@/lib/dates';
@@ -55,7 +55,11 @@ export function YearGrid({ days, from, to }: YearGridProps) {
   for (let column = 0; column < 12; column++) {
     const { year, month } = addMonths(first, column);
     const x = LEFT + column * (cell + GAP);
-    headers.push({ x: x + cell / 2, label: formatMonthNarrow(year, month) });
+    // Short month names where a cell is wide enough for three letters.
+    headers.push({
+      x: x + cell / 2,
+      label: cell >= 22 ? formatMonthShort(year, month) : formatMonthNarrow(year, month),
+    });
     const last = Number(monthRange(year, month).end.slice(8));
     for (let dayOfMonth = 1; dayOfMonth <= last; dayOfMonth++) {
       const date = toLocalDate(new Date(year, month, dayOfMonth));
@@ -84,7 +88,7 @@ export function YearGrid({ days, from, to }: YearGridProps) {
               key={`m${index}`}
               x={x}
               y={12}
-              fontSize={11}
+              fontSize={10}
               textAnchor="middle"
               fill={theme.textSecondary}
             >
