@@ -51,23 +51,6 @@ export function ScoreChart({ definition, results }: ScoreChartProps) {
               />
             );
           })}
-          {bands.map((band) => {
-            const middle = (y(band.max + 0.5) + y(band.min - 0.5)) / 2;
-            // A band too thin for its name is still named in the table and the summary.
-            if (y(band.min - 0.5) - y(band.max + 0.5) < 13) return null;
-            // A halo in the page colour under the name keeps it legible where the line crosses it.
-            const name = { x: LEFT + 6, y: middle + 4, fontSize: 11, fontFamily: 'sans-serif' };
-            return (
-              <G key={`name-${band.level}`}>
-                <SvgText {...name} fill={theme.background} stroke={theme.background} strokeWidth={3} opacity={0.7}>
-                  {band.label}
-                </SvgText>
-                <SvgText {...name} fill={theme.text}>
-                  {band.label}
-                </SvgText>
-              </G>
-            );
-          })}
           {[minScore, maxScore].map((score) => (
             <SvgText
               fontFamily="sans-serif"
@@ -82,6 +65,23 @@ export function ScoreChart({ definition, results }: ScoreChartProps) {
             </SvgText>
           ))}
           <Path d={line} stroke={theme.text} strokeWidth={1.5} fill="none" />
+          {bands.map((band) => {
+            const middle = (y(band.max + 0.5) + y(band.min - 0.5)) / 2;
+            // A band too thin for its name is still named in the table and the summary.
+            if (y(band.min - 0.5) - y(band.max + 0.5) < 13) return null;
+            // Over the line, with a halo in the page colour, so the name stays legible; the points go on top.
+            const name = { x: LEFT + 6, y: middle + 4, fontSize: 11, fontFamily: 'sans-serif' };
+            return (
+              <G key={`name-${band.level}`}>
+                <SvgText {...name} fill={theme.background} stroke={theme.background} strokeWidth={3} opacity={0.85}>
+                  {band.label}
+                </SvgText>
+                <SvgText {...name} fill={theme.text}>
+                  {band.label}
+                </SvgText>
+              </G>
+            );
+          })}
           {results.map((result, index) => (
             <Circle
               key={`${result.createdAt}-${index}`}
