@@ -62,8 +62,9 @@ export function DayPicker({ value, onChange, label = 'Days' }: DayPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  target: { flex: 1, minWidth: 0, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
+  // Wraps onto a second line rather than shrinking the days below a fingertip.
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  target: { flexGrow: 1, flexBasis: 40, minWidth: 40, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
   circle: {
     width: '100%',
     maxWidth: 40,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
-import { ThemedText } from '@/components/ThemedText';
+import { scaledFont, ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 
@@ -29,7 +29,11 @@ export function NoteInput({ value, onChange }: NoteInputProps) {
         onChangeText={onChange}
         onContentSizeChange={grow ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined}
         textAlignVertical="top"
-        style={[styles.field, { backgroundColor: theme.backgroundElement, color: theme.text }, grow]}
+        style={[
+          styles.field,
+          { backgroundColor: theme.backgroundElement, color: theme.text, fontSize: scaledFont(16) },
+          grow,
+        ]}
       />
     </View>
   );

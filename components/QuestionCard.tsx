@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ThemedText';
@@ -27,7 +27,11 @@ export function QuestionCard({ question, onPress, children }: QuestionCardProps)
           {description}
         </ThemedText>
       </Pressable>
-      <View style={styles.actions}>{children}</View>
+      <View style={styles.actions}>
+        {Children.map(children, (action) => (
+          <View style={styles.action}>{action}</View>
+        ))}
+      </View>
     </View>
   );
 }
@@ -35,5 +39,7 @@ export function QuestionCard({ question, onPress, children }: QuestionCardProps)
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 16, padding: Spacing.three, gap: Spacing.two },
   body: { minHeight: 48, justifyContent: 'center', gap: Spacing.one },
-  actions: { flexDirection: 'row', gap: Spacing.two },
+  // On a narrow window (200% zoom) the actions wrap instead of running into each other.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
+  action: { flexGrow: 1, flexBasis: 72 },
 });

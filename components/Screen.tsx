@@ -1,24 +1,47 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton, useGoBack, type BackButtonProps } from '@/components/BackButton';
 import { BrandHeader } from '@/components/BrandHeader';
+import { useEscape } from '@/components/keyboard';
 import { ThemedText } from '@/components/ThemedText';
 import { BottomTabInset, MaxContentWidth, Spacing } from '@/constants/theme';
+import { useScreenFocused } from '@/hooks/useScreenFocused';
 import { useTheme } from '@/hooks/useTheme';
+import { announceScreen } from '@/lib/platform/screenAnnounce';
 
-export type ScreenProps = { title: string; brand?: boolean; children?: ReactNode };
+export type ScreenProps = {
+  title: string;
+  brand?: boolean;
+  /** A screen that is not a tab shows a way back above its title; Escape does the same in the browser. */
+  back?: boolean | BackButtonProps;
+  children?: ReactNode;
+};
 
 /** A screen with only its title is the app's loading or empty state. */
-export function Screen({ title, brand = false, children }: ScreenProps) {
+export function Screen({ title, brand = false, back, children }: ScreenProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const heading = useRef<Text>(null);
+  const focused = useScreenFocused();
+  const backProps = back === true ? {} : back || undefined;
+  const goBack = useGoBack(backProps?.fallback);
+
+  // Each new screen, and each new title of one (a step, a loaded entry), starts at its heading.
+  useEffect(() => {
+    if (focused) announceScreen(title, heading.current);
+  }, [focused, title]);
+
+  useEscape(backProps ? (backProps.onPress ?? goBack) : undefined, focused);
+
   return (
     <View style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top }]}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.content}>
+          {backProps && <BackButton {...backProps} />}
           {brand && <BrandHeader />}
-          <ThemedText type="title" role="heading" accessibilityRole="header" aria-level={1}>
+          <ThemedText ref={heading} type="title" role="heading" accessibilityRole="header" aria-level={1}>
             {title}
           </ThemedText>
           {children}

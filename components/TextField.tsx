@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { ThemedText } from '@/components/ThemedText';
+import { scaledFont, ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 
@@ -28,7 +28,10 @@ export function TextField({ label, value, onChange, placeholder, maxLength }: Te
         placeholder={placeholder}
         placeholderTextColor={theme.textSecondary}
         maxLength={maxLength}
-        style={[styles.input, { color: theme.text, backgroundColor: theme.backgroundElement }]}
+        style={[
+          styles.input,
+          { color: theme.text, backgroundColor: theme.backgroundElement, fontSize: scaledFont(16) },
+        ]}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 // Keyboard behaviour the browser build needs and a phone never sees: the
@@ -77,4 +77,27 @@ export function spaceActivates(onPress: () => void): WebOnlyProps {
       onPress();
     },
   };
+}
+
+/**
+ * Escape runs `handler` while `active` (the screen is on top). A dialog that is
+ * open handles its own Escape, and a field that used the key marks it handled.
+ */
+export function useEscape(handler: (() => void) | undefined, active: boolean): void {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const enabled = isWeb && active && handler !== undefined;
+  useEffect(() => {
+    if (!enabled) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (document.querySelector('[aria-modal="true"]')) return;
+      event.preventDefault();
+      latest.current?.();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [enabled]);
 }

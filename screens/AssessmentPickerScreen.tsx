@@ -41,7 +41,7 @@ export function AssessmentPickerScreen() {
   const offered = due ? ALL_IDS.filter((id) => !due.includes(id)) : [];
 
   return (
-    <Screen title="Questionnaires">
+    <Screen title="Questionnaires" back={{ label: 'Close' }}>
       <ThemedText themeColor="textSecondary">
         Short, standard questionnaires. Your answers and scores stay on this phone.
       </ThemedText>

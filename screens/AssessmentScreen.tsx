@@ -7,6 +7,7 @@ import { ChoiceGroup } from '@/components/Choice';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
+import { useConfirmLeave } from '@/hooks/useConfirmLeave';
 import { useDb } from '@/hooks/useDb';
 import { useMounted } from '@/hooks/useMounted';
 import {
@@ -37,6 +38,7 @@ export function AssessmentScreen({ definition, source = 'manual' }: AssessmentSc
   // Set at once on the first press, before React draws the disabled button.
   const busy = useRef(false);
   const mounted = useMounted();
+  useConfirmLeave(Object.keys(answers).length > 0 && !saving && !score);
 
   if (score) return <AssessmentResult definition={definition} score={score} />;
 
@@ -75,7 +77,7 @@ export function AssessmentScreen({ definition, source = 'manual' }: AssessmentSc
 
   return (
     // A fresh frame per item, so each item starts scrolled to its top.
-    <Screen key={question.id} title={definition.shortName}>
+    <Screen key={question.id} title={definition.shortName} back={{ label: 'Close' }}>
       <ThemedText type="small" themeColor="textSecondary">
         {`Question ${index + 1} of ${questions.length}`}
       </ThemedText>

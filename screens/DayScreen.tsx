@@ -47,7 +47,7 @@ export function DayScreen({ date }: { date: LocalDate }) {
   );
 
   return (
-    <Screen title={formatDayTitle(date)}>
+    <Screen title={formatDayTitle(date)} back={{ fallback: '/history' }}>
       {day && day.entries.length === 0 && day.damaged.length === 0 && (
         <ThemedText themeColor="textSecondary">No check-ins on this day.</ThemedText>
       )}

@@ -80,6 +80,8 @@ export function DeleteDataScreen() {
       <View style={styles.buttons}>
         <Button label="Cancel" variant="secondary" onPress={() => closeScreen(router)} />
         <Button
+          variant="destructive"
+          accessibilityHint="Deletes every check-in, question and setting on this phone; it can't be undone"
           label={phase === 'deleting' ? 'Deleting…' : 'Delete everything'}
           disabled={!confirmed || phase === 'deleting'}
           onPress={() => void remove()}

@@ -12,6 +12,7 @@ import { NoteInput } from '@/components/NoteInput';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
+import { useConfirmLeave } from '@/hooks/useConfirmLeave';
 import { useDb } from '@/hooks/useDb';
 import { useMounted } from '@/hooks/useMounted';
 import { deleteCheckIn, getCheckIn, getCustomQuestions, saveCheckIn } from '@/lib/db';
@@ -26,6 +27,10 @@ type Loaded = { id: string; entry: CheckInEntry | undefined; questions: CustomQu
 
 type Busy = 'saving' | 'deleting' | undefined;
 
+/** Whether the draft differs from what is stored. */
+const changed = (entry: CheckInEntry, draft: CheckInDraft) =>
+  JSON.stringify(draftFrom(entry)) !== JSON.stringify(draft);
+
 /** Changes, moves or deletes one stored check-in, through a draft written back only on Save. */
 export function EditEntryScreen({ id }: { id: string }) {
   const db = useDb();
@@ -36,6 +41,8 @@ export function EditEntryScreen({ id }: { id: string }) {
   // Set at once on the first press, before React draws the disabled buttons.
   const busyRef = useRef(false);
   const mounted = useMounted();
+  const entry = loaded?.id === id ? loaded.entry : undefined;
+  useConfirmLeave(entry !== undefined && draft !== undefined && busy === undefined && changed(entry, draft));
 
   useEffect(() => {
     let current = true;
@@ -54,11 +61,11 @@ export function EditEntryScreen({ id }: { id: string }) {
   }, [db, id]);
 
   const shown = loaded?.id === id ? loaded : undefined;
-  if (!shown) return <Screen title="Edit entry" />;
-  const { entry, questions } = shown;
+  if (!shown) return <Screen title="Edit entry" back />;
+  const { questions } = shown;
   if (!entry || !draft) {
     return (
-      <Screen title="Edit entry">
+      <Screen title="Edit entry" back>
         <ThemedText themeColor="textSecondary">This entry no longer exists.</ThemedText>
       </Screen>
     );
@@ -130,7 +137,7 @@ export function EditEntryScreen({ id }: { id: string }) {
   const offered = entry.kind === 'mood' ? editableQuestions(questions, { ...entry.answers, ...draft.answers }) : [];
 
   return (
-    <Screen title={`Edit ${entryTitle(entry)}`}>
+    <Screen title={`Edit ${entryTitle(entry)}`} back>
       <ThemedText themeColor="textSecondary">{`Recorded ${recordedAt(entry, true)}`}</ThemedText>
       <DayMover value={draft.localDate} storedDate={entry.localDate} onChange={(localDate) => change({ localDate })} />
       {entry.kind === 'assessment' ? (
@@ -162,7 +169,8 @@ export function EditEntryScreen({ id }: { id: string }) {
       </View>
       <View style={styles.row}>
         <Button
-          variant="secondary"
+          variant="destructive"
+          accessibilityHint="Asks before deleting this entry for good"
           label={busy === 'deleting' ? 'Deleting…' : 'Delete entry'}
           onPress={confirmDelete}
           disabled={busy !== undefined}

@@ -10,6 +10,7 @@ import { MoodPicker } from '@/components/MoodPicker';
 import { NoteInput } from '@/components/NoteInput';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
+import { useConfirmLeave } from '@/hooks/useConfirmLeave';
 import { useDb } from '@/hooks/useDb';
 import { useMounted } from '@/hooks/useMounted';
 import { checkInDate, newId, toLocalDate } from '@/lib/dates';
@@ -146,10 +147,13 @@ export function MoodCheckInScreen({ kind, source = 'manual', promptedAt }: MoodC
     if (mounted.current) closeScreen(router);
   };
 
+  const entered = mood !== undefined || energy !== undefined || note.trim() !== '' || Object.keys(answers).length > 0;
+  useConfirmLeave(entered && !saving);
+
   const label = mood === undefined ? 'Pick a mood to save' : saving ? 'Saving…' : 'Save';
 
   return (
-    <Screen title={kind === 'mood' ? 'How was today?' : 'How are you feeling?'}>
+    <Screen title={kind === 'mood' ? 'How was today?' : 'How are you feeling?'} back={{ label: 'Close' }}>
       <ThemedText themeColor="textSecondary">{dayLine()}</ThemedText>
       {lateLine !== undefined && <ThemedText>{lateLine}</ThemedText>}
       <MoodPicker value={mood} onChange={setMood} />

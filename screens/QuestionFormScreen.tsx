@@ -11,6 +11,7 @@ import { TextField } from '@/components/TextField';
 import { ThemedText } from '@/components/ThemedText';
 import { ToggleRow } from '@/components/ToggleRow';
 import { Spacing } from '@/constants/theme';
+import { useConfirmLeave } from '@/hooks/useConfirmLeave';
 import { useDb } from '@/hooks/useDb';
 import { useMounted } from '@/hooks/useMounted';
 import { newId } from '@/lib/dates';
@@ -139,12 +140,14 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
   const stored = editing ? questions?.find((q) => q.id === id) : undefined;
   const candidate = useMemo(() => candidateOf(stored ?? fresh, form), [stored, fresh, form]);
   const messages = useMemo(() => validateQuestion(candidate), [candidate]);
+  const startForm = stored ? formOf(stored) : START;
+  useConfirmLeave(questions !== undefined && !saving && JSON.stringify(form) !== JSON.stringify(startForm));
 
   const title = editing ? 'Edit question' : 'Add a question';
-  if (!questions) return <Screen title={title} />;
+  if (!questions) return <Screen title={title} back={{ fallback: '/questions' }} />;
   if (editing && !stored) {
     return (
-      <Screen title={title}>
+      <Screen title={title} back={{ fallback: '/questions' }}>
         <ThemedText themeColor="textSecondary">This question no longer exists.</ThemedText>
       </Screen>
     );
@@ -178,7 +181,7 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
   };
 
   return (
-    <Screen title={title}>
+    <Screen title={title} back={{ fallback: '/questions' }}>
       {stored ? (
         <View style={styles.section}>
           <ThemedText type="smallBold">{describeQuestion(stored)}</ThemedText>

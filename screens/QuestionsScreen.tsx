@@ -6,8 +6,9 @@ import { Button } from '@/components/Button';
 import { QuestionCard } from '@/components/QuestionCard';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
+import { ThemedView } from '@/components/ThemedView';
+import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
-import { useMounted } from '@/hooks/useMounted';
 import { getCustomQuestions, saveCustomQuestions } from '@/lib/db';
 import { logWarning } from '@/lib/platform/log';
 import { activeQuestions, moveQuestion, setArchived, type CustomQuestion } from '@/lib/questions';
@@ -17,6 +18,8 @@ export function QuestionsScreen() {
   const db = useDb();
   const router = useRouter();
   const [questions, setQuestions] = useState<CustomQuestion[]>();
+  // The question archived last, offered back until the user leaves the list.
+  const [justArchived, setJustArchived] = useState<CustomQuestion>();
   // Presses can come faster than React draws, so the list on screen and the
   // list last known to be stored are kept in refs as well.
   const shown = useRef<CustomQuestion[] | undefined>(undefined);
@@ -25,15 +28,12 @@ export function QuestionsScreen() {
   // While the list is read again, a change would be made to the old list and
   // could write away a question just added in the editor.
   const reading = useRef(false);
-  const mounted = useMounted();
 
-  const show = useCallback(
-    (list: CustomQuestion[] | undefined) => {
-      shown.current = list;
-      if (mounted.current) setQuestions(list);
-    },
-    [mounted],
-  );
+  // Setting state after the list closed is harmless (React drops it), so no mounted check.
+  const show = useCallback((list: CustomQuestion[] | undefined) => {
+    shown.current = list;
+    setQuestions(list);
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -61,6 +61,8 @@ export function QuestionsScreen() {
     }, [db, show]),
   );
 
+  useFocusEffect(useCallback(() => () => setJustArchived(undefined), []));
+
   const change = (make: (list: CustomQuestion[]) => CustomQuestion[]) => {
     const before = shown.current;
     if (!before || reading.current) return;
@@ -85,20 +87,29 @@ export function QuestionsScreen() {
     );
   };
 
-  if (!questions) return <Screen title="Custom questions" />;
+  if (!questions) return <Screen title="Custom questions" back={{ fallback: '/settings' }} />;
 
   const active = activeQuestions(questions);
   const archived = questions.filter((q) => q.archived === true);
   const open = (id: string) => router.push({ pathname: '/questions/[id]', params: { id } });
 
   return (
-    <Screen title="Custom questions">
+    <Screen title="Custom questions" back={{ fallback: '/settings' }}>
       <ThemedText themeColor="textSecondary">
         These come after the mood in the end-of-day check-in. Every one can be skipped.
       </ThemedText>
       <View style={styles.row}>
         <Button label="Add a question" onPress={() => router.push('/questions/new')} />
       </View>
+      {justArchived && (
+        <ArchivedNotice
+          question={justArchived}
+          onUndo={() => {
+            change((list) => setArchived(list, justArchived.id, false));
+            setJustArchived(undefined);
+          }}
+        />
+      )}
       {active.length === 0 ? (
         <ThemedText themeColor="textSecondary">No questions yet.</ThemedText>
       ) : (
@@ -122,7 +133,11 @@ export function QuestionsScreen() {
               variant="secondary"
               label="Archive"
               accessibilityLabel={`Archive, ${question.prompt}`}
-              onPress={() => change((list) => setArchived(list, question.id, true))}
+              accessibilityHint="No longer asked; it can be restored"
+              onPress={() => {
+                change((list) => setArchived(list, question.id, true));
+                setJustArchived(question);
+              }}
             />
           </QuestionCard>
         ))
@@ -151,4 +166,35 @@ export function QuestionsScreen() {
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row' } });
+/** Says what Archive did, with a way to take it back at once. */
+function ArchivedNotice({ question, onUndo }: { question: CustomQuestion; onUndo: () => void }) {
+  return (
+    <ThemedView type="backgroundElement" style={styles.notice}>
+      <ThemedText role="status" accessibilityLiveRegion="polite" aria-live="polite" style={styles.noticeText}>
+        {`Archived “${question.prompt}”.`}
+      </ThemedText>
+      <View style={styles.undo}>
+        <Button
+          variant="secondary"
+          label="Undo"
+          accessibilityLabel={`Undo archiving ${question.prompt}`}
+          onPress={onUndo}
+        />
+      </View>
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  notice: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: Spacing.two,
+    borderRadius: 12,
+    padding: Spacing.three,
+  },
+  noticeText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
+  undo: { flexDirection: 'row', minWidth: 96 },
+});

@@ -165,7 +165,12 @@ export function SettingsScreen() {
         <ImportFromFile />
         <ThemedText themeColor="textSecondary">{DELETE_TEXT}</ThemedText>
         <Row>
-          <Button variant="secondary" label="Delete all data" onPress={() => router.push('/delete-data')} />
+          <Button
+            variant="destructive"
+            label="Delete all data"
+            accessibilityHint="Opens a screen that asks you to confirm"
+            onPress={() => router.push('/delete-data')}
+          />
         </Row>
       </Section>
 

@@ -1,7 +1,9 @@
 import { Tabs } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenLayout } from '@/components/screenLayout';
 import { TabIcon, type TabIconName } from '@/components/TabIcon';
+import { scaledFont } from '@/components/ThemedText';
 import { useTheme } from '@/hooks/useTheme';
 
 const TABS: { name: string; title: string; icon: TabIconName }[] = [
@@ -11,18 +13,28 @@ const TABS: { name: string; title: string; icon: TabIconName }[] = [
   { name: 'settings', title: 'Settings', icon: 'settings' },
 ];
 
+const TAB_BAR_HEIGHT = 49;
+const TAB_LABEL_SIZE = 10;
+
 export default function TabsLayout() {
   const theme = useTheme();
+  const insets = useSafeAreaInsets();
   return (
     <Tabs
       screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
-        tabBarStyle: { backgroundColor: theme.background, borderTopColor: theme.backgroundElement },
+        tabBarStyle: {
+          backgroundColor: theme.background,
+          borderTopColor: theme.backgroundElement,
+          // The bar grows with large text instead of cutting its labels in half.
+          height: 'auto',
+          minHeight: TAB_BAR_HEIGHT + insets.bottom,
+        },
         tabBarActiveBackgroundColor: theme.backgroundElement,
         tabBarActiveTintColor: theme.text,
         tabBarInactiveTintColor: theme.textSecondary,
-        tabBarLabelStyle: { fontWeight: '600' },
+        tabBarLabelStyle: { fontWeight: '600', fontSize: scaledFont(TAB_LABEL_SIZE) },
       }}
     >
       {TABS.map(({ name, title, icon }) => (

@@ -121,7 +121,11 @@ function PickerDialog({ request }: { request: Request }) {
             onChange={(event) => setText(event.target.value)}
             onKeyDown={(event) => {
               // The input keeps Escape for itself, so the dialog never hears it.
-              if (event.key === 'Escape') close(undefined);
+              if (event.key === 'Escape') {
+                // Handled here: the screen under the dialog must not take it as its own Escape.
+                event.preventDefault();
+                close(undefined);
+              }
               if (event.key === 'Enter' && chosen) close(chosen);
             }}
             style={{

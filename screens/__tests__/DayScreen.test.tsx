@@ -145,6 +145,7 @@ describe('the cards of a day', () => {
     expect(
       screen
         .getAllByRole('button')
+        .filter((button) => button.props.accessibilityLabel !== 'Back')
         .every((card) => card.props.accessibilityHint === 'Opens this entry to edit, move, or delete it'),
     ).toBe(true);
   });

@@ -201,7 +201,8 @@ describe('what the editor offers for each kind', () => {
     await renderApp(ROUTES, { db: await seeded(), initialUrl: '/entry/gone-123' });
     expect(await screen.findByText('This entry no longer exists.')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Edit entry' })).toBeTruthy();
-    expect(screen.queryByRole('button')).toBeNull();
+    // Nothing to edit, but still a way out.
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back']);
   });
 
   test('a failed load is logged and leaves the title alone', async () => {
@@ -224,7 +225,9 @@ describe('moving to another day', () => {
     await waitFor(async () => expect((await stored(db, id))?.column).toBe('2026-03-03'));
     expect((await stored(db, id))?.entry).toEqual({ ...ENTRIES[id], localDate: '2026-03-03' });
     // The day screen it returned to no longer lists it.
-    expect(screen.queryAllByRole('button')).toHaveLength(Object.keys(ENTRIES).length - 1);
+    expect(screen.queryAllByRole('button').filter((button) => button.props.accessibilityLabel !== 'Back')).toHaveLength(
+      Object.keys(ENTRIES).length - 1,
+    );
   });
 
   test('the mover goes back without limit, forward up to today, and shows where the entry came from', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import QuestionsScreen from '@/app/questions/index';
@@ -153,6 +154,26 @@ describe('the questions list', () => {
     await screen.findByText('Walked outside?');
     expect(action('Up', A.prompt)).toBeDisabled();
     expect(action('Down', A.prompt)).toBeDisabled();
+  });
+
+  test('Archive says what it did and Undo takes it back; the notice goes when the list is left', async () => {
+    const { db, stored } = await readyDb([A, C]);
+    const { user } = await renderApp(ROUTES, { db, initialUrl: '/questions' });
+    await screen.findByText('Walked outside?');
+
+    await user.press(action('Archive', A.prompt));
+    expect(screen.getByText('Archived “Walked outside?”.')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Undo archiving Walked outside?' }));
+    expect(listed()).toEqual({ active: ['Walked outside?', 'Called a friend?'], archived: [] });
+    expect(screen.queryByText(/^Archived “/)).toBeNull();
+    await waitFor(async () => expect(await stored()).toEqual([A, C]));
+
+    await user.press(action('Archive', C.prompt));
+    await user.press(card(A.prompt));
+    await heading('Edit question');
+    act(() => router.back());
+    await heading('Custom questions');
+    expect(screen.queryByText(/^Archived “/)).toBeNull();
   });
 
   test('archiving the middle question and restoring it puts it back where it stood', async () => {
