@@ -1,5 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
 import { ImportScreen } from '@/screens/ImportScreen';
 
 export default function ImportRoute() {
-  return <ImportScreen />;
+  const { file } = useLocalSearchParams<{ file?: string | string[] }>();
+  return <ImportScreen fileId={typeof file === 'string' ? file : undefined} />;
 }

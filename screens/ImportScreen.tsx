@@ -17,7 +17,7 @@ import { EnvelopeError, WRONG_PASSPHRASE } from '@/lib/backup/envelope';
 import { getPromptSettings } from '@/lib/db';
 import { importPlan } from '@/lib/import/importPlan';
 import type { MergeResult } from '@/lib/import/merge';
-import { takePendingFile } from '@/lib/import/pendingFile';
+import { clearPendingFile, getPendingFile } from '@/lib/import/pendingFile';
 import { canImport, initialChoices, type ImportChoices, type ImportRead } from '@/lib/import/plan';
 import { readPickedFile, unlockFile, type FileReading } from '@/lib/import/readImportFile';
 import { REFUSAL_TITLE } from '@/lib/import/refusal';
@@ -53,14 +53,14 @@ function resultLines({ skipped, conflicts }: MergeResult): string[] {
   return lines;
 }
 
-export function ImportScreen() {
+export function ImportScreen({ fileId }: { fileId?: string }) {
   const db = useDb();
   const router = useRouter();
   const mounted = useMounted();
   const { complete, refresh } = useOnboarding();
   const { permission, request } = useNotificationPermissionWatcher();
-  // The file handed over when the screen opened, taken once.
-  const [handed] = useState(takePendingFile);
+  // The file chosen before the screen opened, named by the route.
+  const [handed] = useState(() => getPendingFile(fileId));
   const [step, setStep] = useState<Step>(handed ? { name: 'reading' } : { name: 'choose' });
   const [passphrase, setPassphrase] = useState('');
   const [progress, setProgress] = useState<number>();
@@ -157,7 +157,10 @@ export function ImportScreen() {
     setStep({ ...step, choices, read: { ...step.read, plan } });
   };
 
-  const leave = () => closeScreen(router, { onboarded: complete !== false });
+  const leave = () => {
+    clearPendingFile();
+    closeScreen(router, { onboarded: complete !== false });
+  };
 
   // A restored phone still asks for the permission its reminders need.
   const askForPermission = async () => {
@@ -178,6 +181,7 @@ export function ImportScreen() {
   const finish = async () => {
     if (busy.current) return;
     busy.current = true;
+    clearPendingFile();
     try {
       if (!newPhone.current) return closeScreen(router);
       await askForPermission();

@@ -17,8 +17,7 @@ export function usePickImportFile(): () => Promise<void> {
     try {
       const file = await pickDocument();
       if (!file) return;
-      setPendingFile(file);
-      router.push('/import');
+      router.push({ pathname: '/import', params: { file: setPendingFile(file) } });
     } catch (error) {
       logWarning('Picking a file failed', error);
       showDialog({

@@ -1,16 +1,26 @@
 // The file chosen in Settings or onboarding, handed to the Import screen it
-// opens. Held in memory only: a file can be many megabytes, too big for a route.
+// opens by an id in the route: a file can be many megabytes, too big for a
+// route. Only the latest is held, and only until that import is over, so a
+// screen that is mounted again for the same route still finds it.
 import type { PickedDocument } from '@/lib/platform/documentTypes';
 
-let pending: PickedDocument | undefined;
+let pending: { id: string; file: PickedDocument } | undefined;
+let count = 0;
 
-export function setPendingFile(file: PickedDocument): void {
-  pending = file;
+/** The id for the route. */
+export function setPendingFile(file: PickedDocument): string {
+  count += 1;
+  const id = String(count);
+  let text: Promise<string> | undefined;
+  // Read once: the picker's copy may be gone after the first read.
+  pending = { id, file: { ...file, readText: () => (text ??= file.readText()) } };
+  return id;
 }
 
-/** The file, once: a second call gives nothing. */
-export function takePendingFile(): PickedDocument | undefined {
-  const file = pending;
+export function getPendingFile(id: string | undefined): PickedDocument | undefined {
+  return pending !== undefined && pending.id === id ? pending.file : undefined;
+}
+
+export function clearPendingFile(): void {
   pending = undefined;
-  return file;
 }
