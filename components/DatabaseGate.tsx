@@ -1,15 +1,24 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
+import { DataRecovery } from '@/components/DataRecovery';
 import { StartupMessage } from '@/components/StartupMessage';
-import { DATABASE_NAME, migrateDbIfNeeded } from '@/lib/db';
+import { checkOpenedDatabase, freshDatabaseName, OpenProblem, type OpenCheck } from '@/lib/dataGuard';
+import { DATABASE_NAME, migrateDbIfNeeded, type Db } from '@/lib/db';
 import { DatabaseProvider } from '@/lib/platform/database';
+import * as keeper from '@/lib/platform/dataKeeper';
+import type { DataMarker, KeptCopyInfo } from '@/lib/platform/dataKeeperTypes';
+import { restoreCopyInto } from '@/lib/platform/databaseFiles';
 import { logWarning } from '@/lib/platform/log';
 import { checkStorage, type StorageCheck } from '@/lib/platform/storageGuard';
 
-const MESSAGES: Record<Exclude<StorageCheck, 'ok'> | 'failed', { title: string; text: string }> = {
+const MESSAGES: Record<Exclude<StorageCheck, 'ok'> | 'failed' | 'stuck', { title: string; text: string }> = {
   failed: {
     title: 'Your data could not be opened',
     text: 'Orvessa could not open its data on this device. Nothing has been deleted. Close the app and open it again to retry.',
+  },
+  stuck: {
+    title: 'Orvessa stopped to keep your data safe',
+    text: 'A change could not be finished or undone, so Orvessa stopped writing. Everything saved before it is kept. Close the app and open it again.',
   },
   notIsolated: {
     title: 'Orvessa cannot store data here',
@@ -21,26 +30,95 @@ const MESSAGES: Record<Exclude<StorageCheck, 'ok'> | 'failed', { title: string; 
   },
 };
 
-/** Opens and migrates the one database before anything below it is built. */
+type Problem = Exclude<OpenCheck, { state: 'ok' }>;
+
+type Opened = { marker: DataMarker | undefined; name: string };
+
+/**
+ * Opens and migrates the one database before anything below it is built. A
+ * file SQLite finds damaged, or one found empty where the marker says data was,
+ * is never opened for writing: the user is told and offered the kept copy or a
+ * fresh start that keeps the old file.
+ */
 export function DatabaseGate({ children }: { children: ReactNode }) {
   const [storage, setStorage] = useState<StorageCheck | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
+  const [opened, setOpened] = useState<Opened>();
+  const [problem, setProblem] = useState<{ check: Problem; copy: KeptCopyInfo | undefined }>();
+  const [failed, setFailed] = useState<'failed' | 'stuck'>();
 
   useEffect(() => {
     checkStorage().then(setStorage);
+    keeper.readMarker().then(
+      (marker) => setOpened({ marker, name: marker?.databaseName ?? DATABASE_NAME }),
+      () => setOpened({ marker: undefined, name: DATABASE_NAME }),
+    );
   }, []);
+
+  const marker = opened?.marker;
+  const name = opened?.name ?? DATABASE_NAME;
+  const onInit = useCallback(
+    async (db: Db) => {
+      const check = await checkOpenedDatabase(db, marker);
+      if (check.state !== 'ok') throw new OpenProblem(check);
+      await migrateDbIfNeeded(db);
+      // From here on an empty file where this says data was is noticed.
+      const next = { databaseName: name, ...check.facts, lastWriteAt: marker?.lastWriteAt ?? null };
+      await keeper.writeMarker(next).catch((error: unknown) => logWarning('Writing the data marker failed', error));
+    },
+    [marker, name],
+  );
 
   // The provider reports while it renders; record the failure after that render.
   const onError = useCallback((error: Error) => {
+    if (error instanceof OpenProblem) {
+      logWarning('Opening the database found a problem', error);
+      keeper.readCopyInfo().then(
+        (copy) => setProblem({ check: error.check, copy }),
+        () => setProblem({ check: error.check, copy: undefined }),
+      );
+      return;
+    }
     logWarning('Opening the database failed', error);
-    queueMicrotask(() => setFailed(true));
+    queueMicrotask(() => setFailed('failed'));
   }, []);
 
-  if (failed) return <StartupMessage {...MESSAGES.failed} />;
-  if (storage === undefined) return null;
+  const onStuck = useCallback((error: Error) => {
+    logWarning('A transaction could not be rolled back', error);
+    setFailed('stuck');
+  }, []);
+
+  // Both ways forward open a file of a new name: the old one stays where it is.
+  const startOver = async (restore: boolean) => {
+    const name = freshDatabaseName(new Date());
+    let entryCount = 0;
+    if (restore) {
+      const bytes = await keeper.readCopy();
+      const info = await keeper.readCopyInfo();
+      if (!bytes || !info) throw new Error('The kept copy is gone');
+      await restoreCopyInto(bytes, name);
+      entryCount = info.entryCount;
+    }
+    const next: DataMarker = { databaseName: name, hasData: entryCount > 0, entryCount, lastWriteAt: null };
+    await keeper.writeMarker(next);
+    setProblem(undefined);
+    setOpened({ marker: next, name });
+  };
+
+  if (failed) return <StartupMessage {...MESSAGES[failed]} />;
+  if (problem) {
+    return (
+      <DataRecovery
+        problem={problem.check}
+        copy={problem.copy}
+        onRestore={() => startOver(true)}
+        onStartFresh={() => startOver(false)}
+      />
+    );
+  }
+  if (storage === undefined || opened === undefined) return null;
   if (storage !== 'ok') return <StartupMessage {...MESSAGES[storage]} />;
   return (
-    <DatabaseProvider name={DATABASE_NAME} onInit={migrateDbIfNeeded} onError={onError}>
+    <DatabaseProvider key={opened.name} name={opened.name} onInit={onInit} onError={onError} onStuck={onStuck}>
       {children}
     </DatabaseProvider>
   );

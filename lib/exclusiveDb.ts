@@ -15,6 +15,14 @@ export class DatabaseStuckError extends Error {
 export type ExclusiveDbOptions = {
   /** Told once when the handle gives up after a failed rollback. */
   onStuck?: (error: DatabaseStuckError) => void;
+  /** Told after every statement outside a transaction and every committed transaction (reads too). */
+  onWrite?: () => void;
+};
+
+/** The app's handle, plus a way to run work with nothing else in between. */
+export type ExclusiveDb = Db & {
+  /** Runs `work` alone in the queue; it must use only the handle it is given. */
+  alone<T>(work: (direct: Db) => Promise<T>): Promise<T>;
 };
 
 // SQLite rolls a transaction back by itself after some failures (a full disk,
@@ -27,7 +35,7 @@ const ALREADY_ROLLED_BACK = /no transaction is active/i;
  * until the transaction has ended. The body must use only the handle it is
  * given, or it waits for itself.
  */
-export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptions = {}): Db {
+export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptions = {}): ExclusiveDb {
   let tail: Promise<unknown> = Promise.resolve();
   let stuck: DatabaseStuckError | undefined;
 
@@ -57,7 +65,8 @@ export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptio
     options.onStuck?.(stuck);
   }
 
-  async function inTransaction(task: (tx: Db) => Promise<void>): Promise<void> {
+  /** A handle whose statements run at once, refused once `close` is called. */
+  function directHandle(): { direct: Db; close: () => void } {
     let open = true;
     const guard = <A extends unknown[], R>(run: (...args: A) => Promise<R>) => {
       return (...args: A): Promise<R> => {
@@ -65,7 +74,7 @@ export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptio
         return run(...args);
       };
     };
-    const tx: Db = {
+    const direct: Db = {
       execAsync: guard((sql: string) => connection.execAsync(sql)),
       runAsync: guard((sql: string, ...params: SQLiteBindValue[]) => connection.runAsync(sql, ...params)),
       getFirstAsync: guard(<T>(sql: string, ...params: SQLiteBindValue[]) =>
@@ -75,27 +84,50 @@ export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptio
         connection.getAllAsync<T>(sql, ...params),
       ) as Db['getAllAsync'],
       // Already inside one: a store function that opens its own runs in this one.
-      withTransactionAsync: guard((inner: (tx: Db) => Promise<void>) => inner(tx)),
+      withTransactionAsync: guard((inner: (tx: Db) => Promise<void>) => inner(direct)),
     };
+    return { direct, close: () => (open = false) };
+  }
+
+  async function inTransaction(task: (tx: Db) => Promise<void>): Promise<void> {
+    const { direct, close } = directHandle();
     await connection.execAsync('BEGIN');
     try {
-      await task(tx);
+      await task(direct);
       await connection.execAsync('COMMIT');
     } catch (error) {
       await rollBack();
       throw error;
     } finally {
-      open = false;
+      close();
     }
   }
 
+  async function alone<T>(work: (direct: Db) => Promise<T>): Promise<T> {
+    const { direct, close } = directHandle();
+    try {
+      return await work(direct);
+    } finally {
+      close();
+    }
+  }
+
+  const wrote = <T>(result: Promise<T>): Promise<T> => {
+    result.then(
+      () => options.onWrite?.(),
+      () => undefined,
+    );
+    return result;
+  };
+
   return {
-    execAsync: (sql) => enqueue(() => connection.execAsync(sql)),
-    runAsync: (sql, ...params) => enqueue(() => connection.runAsync(sql, ...params)),
+    execAsync: (sql) => wrote(enqueue(() => connection.execAsync(sql))),
+    runAsync: (sql, ...params) => wrote(enqueue(() => connection.runAsync(sql, ...params))),
     getFirstAsync: <T>(sql: string, ...params: SQLiteBindValue[]) =>
       enqueue(() => connection.getFirstAsync<T>(sql, ...params)),
     getAllAsync: <T>(sql: string, ...params: SQLiteBindValue[]) =>
       enqueue(() => connection.getAllAsync<T>(sql, ...params)),
-    withTransactionAsync: (task) => enqueue(() => inTransaction(task)),
+    withTransactionAsync: (task) => wrote(enqueue(() => inTransaction(task))),
+    alone: (work) => enqueue(() => alone(work)),
   };
 }

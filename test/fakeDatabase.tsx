@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import { useEffect, useState } from 'react';
 
 import { DbContext } from '@/hooks/useDb';
@@ -7,19 +8,30 @@ import type { DatabaseProviderProps } from '@/lib/platform/database';
 
 import { adaptDatabase, type TestDbOptions } from './sqlite';
 
-/** What the fake provider opens: a file of the test's choosing, with optional failure injection. */
-export const fakeDatabaseFile: { path: string; options: TestDbOptions } = { path: ':memory:', options: {} };
+/**
+ * What the fake provider opens: a file of the test's choosing, with optional
+ * failure injection. With `directory` set, the file is the named one in it.
+ */
+export const fakeDatabaseFile: { path: string; directory?: string; options: TestDbOptions } = {
+  path: ':memory:',
+  options: {},
+};
 
 /** The database seam over real SQLite: opens, runs onInit, reports a failure like the phone's provider. */
-function DatabaseProvider({ onInit, onError, children }: DatabaseProviderProps) {
+function DatabaseProvider({ name, onInit, onError, children }: DatabaseProviderProps) {
   const [db, setDb] = useState<Db | null>(null);
   useEffect(() => {
-    const handle = adaptDatabase(new Database(fakeDatabaseFile.path), fakeDatabaseFile.options);
+    const { directory, path } = fakeDatabaseFile;
+    const raw = new Database(directory ? join(directory, name) : path);
+    const handle = adaptDatabase(raw, fakeDatabaseFile.options);
     onInit(handle).then(
       () => setDb(handle),
-      (error: Error) => onError(error),
+      (error: Error) => {
+        raw.close();
+        onError(error);
+      },
     );
-  }, [onInit, onError]);
+  }, [name, onInit, onError]);
   return db ? <DbContext.Provider value={db}>{children}</DbContext.Provider> : null;
 }
 

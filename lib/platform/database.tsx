@@ -1,9 +1,13 @@
 import { SQLiteProvider, useSQLiteContext, type SQLiteDatabase } from 'expo-sqlite';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 
 import { DbContext } from '@/hooks/useDb';
+import { markerAfterWrite, readDataFacts } from '@/lib/dataGuard';
 import type { Db } from '@/lib/db';
-import { exclusiveDb, type DatabaseStuckError } from '@/lib/exclusiveDb';
+import { exclusiveDb, type DatabaseStuckError, type ExclusiveDb } from '@/lib/exclusiveDb';
+
+import * as keeper from './dataKeeper';
+import { logWarning } from './log';
 
 export type DatabaseProviderProps = {
   name: string;
@@ -15,13 +19,56 @@ export type DatabaseProviderProps = {
   children: ReactNode;
 };
 
-// One queue per open connection: the start-up work and every screen share it.
-const handles = new WeakMap<SQLiteDatabase, Db>();
+const MARKER_DELAY_MS = 1000;
+const COPY_INTERVAL_MS = 60_000;
 
-function handleFor(connection: SQLiteDatabase, onStuck: DatabaseProviderProps['onStuck']): Db {
+/**
+ * After writes: the marker outside the database soon after, and (where the
+ * platform keeps one) the rolling copy of the whole file at most once a minute.
+ */
+function keepAfterWrites(name: string, handle: () => ExclusiveDb, connection: SQLiteDatabase) {
+  let markerTimer: ReturnType<typeof setTimeout> | undefined;
+  let copyTimer: ReturnType<typeof setTimeout> | undefined;
+  let lastCopyAt = 0;
+
+  const writeMarker = async () => {
+    markerTimer = undefined;
+    const facts = await readDataFacts(handle());
+    await keeper.writeMarker(markerAfterWrite(name, facts, new Date()));
+  };
+  const writeCopy = async () => {
+    copyTimer = undefined;
+    lastCopyAt = Date.now();
+    // Alone in the queue, so the copy never holds half of a transaction.
+    const { bytes, facts } = await handle().alone(async (direct) => ({
+      bytes: await connection.serializeAsync(),
+      facts: await readDataFacts(direct),
+    }));
+    await keeper.saveCopy(bytes, { savedAt: new Date().toISOString(), entryCount: facts.entryCount });
+  };
+
+  return () => {
+    if (markerTimer === undefined) {
+      markerTimer = setTimeout(
+        () => writeMarker().catch((e) => logWarning('Writing the data marker failed', e)),
+        MARKER_DELAY_MS,
+      );
+    }
+    if (keeper.keepsCopies && copyTimer === undefined) {
+      const wait = Math.max(0, lastCopyAt + COPY_INTERVAL_MS - Date.now());
+      copyTimer = setTimeout(() => writeCopy().catch((e) => logWarning('Keeping a copy of the data failed', e)), wait);
+    }
+  };
+}
+
+// One queue per open connection: the start-up work and every screen share it.
+const handles = new WeakMap<SQLiteDatabase, ExclusiveDb>();
+
+function handleFor(connection: SQLiteDatabase, name: string, onStuck: DatabaseProviderProps['onStuck']): ExclusiveDb {
   let handle = handles.get(connection);
   if (!handle) {
-    handle = exclusiveDb(connection, { onStuck });
+    const onWrite = keepAfterWrites(name, () => handle!, connection);
+    handle = exclusiveDb(connection, { onStuck, onWrite });
     handles.set(connection, handle);
   }
   return handle;
@@ -29,19 +76,36 @@ function handleFor(connection: SQLiteDatabase, onStuck: DatabaseProviderProps['o
 
 /** Opens the database file once and hands the handle to everything below. */
 export function DatabaseProvider({ name, onInit, onError, onStuck, children }: DatabaseProviderProps) {
-  const init = useCallback((connection: SQLiteDatabase) => onInit(handleFor(connection, onStuck)), [onInit, onStuck]);
+  const init = useCallback(
+    async (connection: SQLiteDatabase) => {
+      try {
+        await onInit(handleFor(connection, name, onStuck));
+      } catch (error) {
+        // Nothing below is built on it; let go of the file at once.
+        await connection.closeAsync().catch(() => undefined);
+        throw error;
+      }
+    },
+    [name, onInit, onStuck],
+  );
   return (
     <SQLiteProvider databaseName={name} onInit={init} onError={onError}>
-      <Bridge onStuck={onStuck}>{children}</Bridge>
+      <Bridge name={name} onStuck={onStuck}>
+        {children}
+      </Bridge>
     </SQLiteProvider>
   );
 }
 
-function Bridge({ children, onStuck }: { children: ReactNode; onStuck: DatabaseProviderProps['onStuck'] }) {
-  const db = handleFor(useSQLiteContext(), onStuck);
-  useEffect(() => {
-    // Only the browser benchmark's own build sets this: it seeds and times the app's real handle.
-    if (process.env.EXPO_PUBLIC_BENCH === '1') (globalThis as { orvessaBenchDb?: Db }).orvessaBenchDb = db;
-  }, [db]);
+function Bridge({
+  children,
+  name,
+  onStuck,
+}: {
+  children: ReactNode;
+  name: string;
+  onStuck: DatabaseProviderProps['onStuck'];
+}) {
+  const db = handleFor(useSQLiteContext(), name, onStuck);
   return <DbContext.Provider value={db}>{children}</DbContext.Provider>;
 }

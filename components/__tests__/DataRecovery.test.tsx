@@ -1,0 +1,117 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { DatabaseGate } from '@/components/DatabaseGate';
+import { useDb } from '@/hooks/useDb';
+import { DATABASE_NAME } from '@/lib/db';
+import { fakeDatabaseFile } from '@/test/fakeDatabase';
+import { fakeDataKeeperState } from '@/test/fakeDataKeeper';
+import { openUsedTestDb } from '@/test/sqlite';
+
+jest.mock('@/lib/platform/database', () => jest.requireActual('@/test/fakeDatabase').fakeDatabase);
+jest.mock('@/lib/platform/dataKeeper', () => jest.requireActual('@/test/fakeDataKeeper').fakeDataKeeper);
+jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
+jest.mock('@/lib/platform/databaseFiles', () => jest.requireActual('@/test/fakeDataKeeper').fakeDatabaseFiles);
+
+function Entries() {
+  const db = useDb();
+  const [count, setCount] = useState<number>();
+  useEffect(() => {
+    db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM check_ins').then((row) => setCount(row?.n));
+  }, [db]);
+  return <Text>{count === undefined ? 'opening' : `opened, entries: ${count}`}</Text>;
+}
+
+let directory: string;
+beforeEach(() => {
+  directory = mkdtempSync(join(tmpdir(), 'orvessa-recovery-'));
+  fakeDatabaseFile.directory = directory;
+  fakeDatabaseFile.options = {};
+  delete fakeDataKeeperState.marker;
+  delete fakeDataKeeperState.copy;
+});
+afterAll(() => delete fakeDatabaseFile.directory);
+
+const usedMarker = {
+  databaseName: DATABASE_NAME,
+  hasData: true,
+  entryCount: 12,
+  lastWriteAt: '2026-03-01T20:00:00.000Z',
+};
+
+/** The bytes of a database file holding one check-in, as the rolling copy keeps them. */
+async function keptCopy() {
+  const file = join(directory, 'source.db');
+  const db = await openUsedTestDb();
+  const rows = await db.getAllAsync<Record<string, unknown>>('SELECT * FROM check_ins');
+  const raw = new Database(file);
+  raw.exec(
+    'CREATE TABLE check_ins (id TEXT, kind TEXT, created_at TEXT, local_date TEXT, mood INTEGER, severity INTEGER, payload TEXT)',
+  );
+  raw.exec('CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT)');
+  for (const row of rows)
+    raw
+      .prepare('INSERT INTO check_ins VALUES (@id, @kind, @created_at, @local_date, @mood, @severity, @payload)')
+      .run(row);
+  raw.pragma('user_version = 1');
+  raw.close();
+  fakeDataKeeperState.copy = {
+    bytes: readFileSync(file),
+    info: { savedAt: '2026-03-01T20:05:00.000Z', entryCount: 1 },
+  };
+}
+
+const gate = () =>
+  render(
+    <DatabaseGate>
+      <Entries />
+    </DatabaseGate>,
+  );
+
+describe('a start that finds the data gone or damaged', () => {
+  it('says so when the file is empty but the marker says it held data, and starts fresh only when asked', async () => {
+    fakeDataKeeperState.marker = usedMarker;
+    gate();
+    expect(await screen.findByText('Your data could not be opened')).toBeTruthy();
+    expect(screen.getByText(/held your data here \(12 entries, last changed Mar 1, /)).toBeTruthy();
+    expect(screen.getByText('There is no kept copy of your data on this device.')).toBeTruthy();
+    expect(screen.queryByText(/^opened/)).toBeNull();
+
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Start fresh' }));
+    expect(await screen.findByText('opened, entries: 0')).toBeTruthy();
+    expect(fakeDataKeeperState.marker?.databaseName).not.toBe(DATABASE_NAME);
+  });
+
+  it('restores the kept copy into a new file and opens it', async () => {
+    fakeDataKeeperState.marker = usedMarker;
+    await keptCopy();
+    gate();
+    expect(await screen.findByText(/kept a copy of your data from Mar 1, .* with 1 entry\./)).toBeTruthy();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Restore the kept copy' }));
+    expect(await screen.findByText('opened, entries: 1')).toBeTruthy();
+  });
+
+  it('never opens a damaged file for writing, and keeps it when starting fresh', async () => {
+    const damaged = Buffer.concat([Buffer.from('SQLite format 3\0'), Buffer.alloc(8192, 7)]);
+    writeFileSync(join(directory, DATABASE_NAME), damaged);
+    gate();
+    expect(await screen.findByText('Your data could not be opened')).toBeTruthy();
+    expect(screen.getByText(/The file that holds your check-ins is damaged/)).toBeTruthy();
+
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Start fresh' }));
+    expect(await screen.findByText('opened, entries: 0')).toBeTruthy();
+    expect(readFileSync(join(directory, DATABASE_NAME))).toEqual(damaged);
+    expect(readdirSync(directory).filter((name) => name.endsWith('.db'))).toHaveLength(2);
+  });
+
+  it('opens as usual when the marker agrees with the file', async () => {
+    fakeDataKeeperState.marker = { ...usedMarker, hasData: false, entryCount: 0 };
+    gate();
+    expect(await screen.findByText('opened, entries: 0')).toBeTruthy();
+  });
+});
