@@ -1,14 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
+import { useSubmit } from '@/hooks/useSubmit';
 import { shareExport } from '@/lib/export';
 import type { ExportFormat } from '@/lib/exportFormat';
 import { showDialog } from '@/lib/platform/dialogs';
-import { logWarning } from '@/lib/platform/log';
 
 const LABELS: Record<ExportFormat, string> = { json: 'Export JSON', csv: 'Export CSV' };
 
@@ -21,30 +21,27 @@ export function skippedText(count: number): string {
 /** The pair of export buttons; one export runs at a time. */
 export function ExportButtons() {
   const db = useDb();
-  const [running, setRunning] = useState<ExportFormat | null>(null);
+  const { busy: running, run } = useSubmit<ExportFormat>();
   const [skipped, setSkipped] = useState(0);
-  // State updates land after the next render; the ref refuses a second tap at once.
-  const busy = useRef(false);
 
-  const start = async (format: ExportFormat) => {
-    if (busy.current) return;
-    busy.current = true;
-    setRunning(format);
-    setSkipped(0);
-    try {
-      setSkipped((await shareExport(db, format)).skippedDamaged);
-    } catch (error) {
-      logWarning('Export failed', error);
-      showDialog({
-        title: 'Export failed',
-        message: 'Orvessa couldn’t create the file. Try again.',
-        buttons: [{ text: 'OK' }],
-      });
-    } finally {
-      busy.current = false;
-      setRunning(null);
-    }
-  };
+  const start = (format: ExportFormat) =>
+    void run(
+      format,
+      () => {
+        setSkipped(0);
+        return shareExport(db, format);
+      },
+      {
+        failure: 'Export failed',
+        done: (result) => setSkipped(result.skippedDamaged),
+        failed: () =>
+          showDialog({
+            title: 'Export failed',
+            message: 'Orvessa couldn’t create the file. Try again.',
+            buttons: [{ text: 'OK' }],
+          }),
+      },
+    );
 
   return (
     <View style={styles.column}>
@@ -54,8 +51,8 @@ export function ExportButtons() {
             key={format}
             variant="secondary"
             label={running === format ? 'Exporting…' : LABELS[format]}
-            disabled={running !== null}
-            onPress={() => void start(format)}
+            disabled={running !== undefined}
+            onPress={() => start(format)}
           />
         ))}
       </View>

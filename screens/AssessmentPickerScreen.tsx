@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -9,9 +9,9 @@ import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
+import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { ASSESSMENTS, type AssessmentId } from '@/lib/assessments';
 import { getDueAssessments } from '@/lib/due';
-import { logWarning } from '@/lib/platform/log';
 
 const ALL_IDS = Object.keys(ASSESSMENTS) as AssessmentId[];
 
@@ -21,22 +21,13 @@ export function AssessmentPickerScreen() {
   const router = useRouter();
   const [due, setDue] = useState<readonly AssessmentId[]>();
 
-  useEffect(() => {
-    let open = true;
-    getDueAssessments(db).then(
-      (ids) => {
-        if (open) setDue(ids);
-      },
-      (error: unknown) => {
-        logWarning('Loading due assessments failed', error);
-        // Better to offer a due one twice than to offer none.
-        if (open) setDue([]);
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [db]);
+  const load = useCallback(() => getDueAssessments(db), [db]);
+  useFocusedLoad(load, {
+    failure: 'Loading due assessments failed',
+    loaded: setDue,
+    // Better to offer a due one twice than to offer none.
+    failed: () => setDue([]),
+  });
 
   const offered = due ? ALL_IDS.filter((id) => !due.includes(id)) : [];
 

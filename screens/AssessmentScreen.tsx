@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AssessmentResult } from '@/components/AssessmentResult';
@@ -9,7 +9,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useConfirmLeave } from '@/hooks/useConfirmLeave';
 import { useDb } from '@/hooks/useDb';
-import { useMounted } from '@/hooks/useMounted';
+import { useSubmit } from '@/hooks/useSubmit';
 import {
   buildAssessmentCheckIn,
   optionsFor,
@@ -22,7 +22,6 @@ import { announceCheckInSaved } from '@/lib/checkInEvents';
 import { saveCheckIn } from '@/lib/db';
 import type { CheckInSource } from '@/lib/entries';
 import { requestNotificationSync } from '@/lib/notifications';
-import { logWarning } from '@/lib/platform/log';
 
 export type AssessmentScreenProps = { definition: AssessmentDefinition; source?: CheckInSource };
 
@@ -33,11 +32,9 @@ export function AssessmentScreen({ definition, source = 'manual' }: AssessmentSc
   const db = useDb();
   const [index, setIndex] = useState(0);
   const [answers, setAnswers] = useState<AssessmentAnswers>({});
-  const [saving, setSaving] = useState(false);
   const [score, setScore] = useState<AssessmentScore>();
-  // Set at once on the first press, before React draws the disabled button.
-  const busy = useRef(false);
-  const mounted = useMounted();
+  const { busy, run } = useSubmit();
+  const saving = busy !== undefined;
   useConfirmLeave(Object.keys(answers).length > 0 && !saving && !score);
 
   if (score) return <AssessmentResult definition={definition} score={score} />;
@@ -49,23 +46,19 @@ export function AssessmentScreen({ definition, source = 'manual' }: AssessmentSc
 
   const choose = (value: number) => setAnswers((current) => ({ ...current, [question.id]: value }));
 
-  const finish = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      const [entry, result] = buildAssessmentCheckIn(definition, answers, { id: newId(), now: new Date(), source });
-      await saveCheckIn(db, entry);
-      announceCheckInSaved(entry);
-      // The reminders are planned again from the new last date; nothing waits for it.
-      requestNotificationSync(db);
-      if (mounted.current) setScore(result);
-    } catch (error) {
-      logWarning('Saving assessment failed', error);
-      busy.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  };
+  const finish = () =>
+    run(
+      'saving',
+      async () => {
+        const [entry, result] = buildAssessmentCheckIn(definition, answers, { id: newId(), now: new Date(), source });
+        await saveCheckIn(db, entry);
+        announceCheckInSaved(entry);
+        // The reminders are planned again from the new last date; nothing waits for it.
+        requestNotificationSync(db);
+        return result;
+      },
+      { failure: 'Saving assessment failed', final: true, done: setScore },
+    );
 
   const next = () => {
     if (!answered) return;

@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { DamagedEntryCard } from '@/components/DamagedEntryCard';
@@ -6,6 +6,7 @@ import { EntryCard } from '@/components/EntryCard';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { useDb } from '@/hooks/useDb';
+import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import type { LocalDate } from '@/lib/dates';
 import { getCustomQuestions, getStoredCheckInsBetween } from '@/lib/db';
 import type { CheckInEntry } from '@/lib/entries';
@@ -23,28 +24,14 @@ export function DayScreen({ date }: { date: LocalDate }) {
   const router = useRouter();
   const [day, setDay] = useState<DayData>();
 
-  const load = useCallback(
-    (keep: () => boolean) => {
-      Promise.all([getStoredCheckInsBetween(db, date, date), getCustomQuestions(db)]).then(
-        ([{ entries, damaged }, questions]) => {
-          if (keep()) setDay({ entries, damaged, questions });
-        },
-        (error: unknown) => logWarning('Loading day failed', error),
-      );
-    },
-    [db, date],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      load(() => current);
-      // A load that answers after the screen lost focus or changed its day is dropped.
-      return () => {
-        current = false;
-      };
-    }, [load]),
-  );
+  const load = useCallback(async (): Promise<DayData> => {
+    const [{ entries, damaged }, questions] = await Promise.all([
+      getStoredCheckInsBetween(db, date, date),
+      getCustomQuestions(db),
+    ]);
+    return { entries, damaged, questions };
+  }, [db, date]);
+  const reload = useFocusedLoad(load, { failure: 'Loading day failed', loaded: setDay });
 
   return (
     <Screen title={formatDayTitle(date)} back={{ fallback: '/history' }}>
@@ -64,10 +51,7 @@ export function DayScreen({ date }: { date: LocalDate }) {
           key={damaged.id}
           damaged={damaged}
           onDelete={(id) =>
-            deleteDamagedEntry(db, id).then(
-              () => load(() => true),
-              (error: unknown) => logWarning('Deleting entry failed', error),
-            )
+            deleteDamagedEntry(db, id).then(reload, (error: unknown) => logWarning('Deleting entry failed', error))
           }
         />
       ))}

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -11,11 +11,11 @@ import { TextField } from '@/components/TextField';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
+import { useSubmit } from '@/hooks/useSubmit';
 import { deleteAllData, DELETE_CONFIRMATION_WORD, isDeleteConfirmed } from '@/lib/deleteAll';
 import { clearAllNotifications } from '@/lib/notifications';
-import { logWarning } from '@/lib/platform/log';
 
-type Phase = 'idle' | 'deleting' | 'deleted' | 'failed';
+type Phase = 'idle' | 'deleted' | 'failed';
 
 const MAX_TYPED_LENGTH = 20;
 
@@ -25,25 +25,26 @@ export function DeleteDataScreen() {
   const { refresh } = useOnboarding();
   const [typed, setTyped] = useState('');
   const [phase, setPhase] = useState<Phase>('idle');
-  // Refuses a second press before the new phase has been drawn.
-  const running = useRef(false);
+  const { busy, run } = useSubmit<'deleting'>();
 
   const confirmed = isDeleteConfirmed(typed);
 
-  const remove = async () => {
-    if (!confirmed || running.current) return;
-    running.current = true;
-    setPhase('deleting');
-    try {
-      await deleteAllData(db);
-      await clearAllNotifications(db);
-      setPhase('deleted');
-    } catch (error) {
-      logWarning('Deleting all data failed', error);
-      setPhase('failed');
-    } finally {
-      running.current = false;
-    }
+  const remove = () => {
+    if (!confirmed) return;
+    void run(
+      'deleting',
+      async () => {
+        setPhase('idle');
+        await deleteAllData(db);
+        await clearAllNotifications(db);
+      },
+      {
+        failure: 'Deleting all data failed',
+        final: true,
+        done: () => setPhase('deleted'),
+        failed: () => setPhase('failed'),
+      },
+    );
   };
 
   if (phase === 'deleted') {
@@ -82,9 +83,9 @@ export function DeleteDataScreen() {
         <Button
           variant="destructive"
           accessibilityHint="Deletes every check-in, question and setting on this phone; it can't be undone"
-          label={phase === 'deleting' ? 'Deleting…' : 'Delete everything'}
-          disabled={!confirmed || phase === 'deleting'}
-          onPress={() => void remove()}
+          label={busy ? 'Deleting…' : 'Delete everything'}
+          disabled={!confirmed || busy !== undefined}
+          onPress={remove}
         />
       </View>
     </Screen>

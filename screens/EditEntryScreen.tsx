@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -14,18 +14,16 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useConfirmLeave } from '@/hooks/useConfirmLeave';
 import { useDb } from '@/hooks/useDb';
-import { useMounted } from '@/hooks/useMounted';
+import { useFocusedLoad } from '@/hooks/useFocusedLoad';
+import { useSubmit } from '@/hooks/useSubmit';
 import { deleteCheckIn, getCheckIn, getCustomQuestions, saveCheckIn } from '@/lib/db';
 import { applyDraft, draftFrom, editableQuestions, type CheckInDraft, type CheckInEntry } from '@/lib/entries';
 import { entryTitle, recordedAt } from '@/lib/entryText';
 import { requestNotificationSync } from '@/lib/notifications';
 import { showDialog } from '@/lib/platform/dialogs';
-import { logWarning } from '@/lib/platform/log';
 import { hasAnswer, type CustomAnswer, type CustomQuestion } from '@/lib/questions';
 
 type Loaded = { id: string; entry: CheckInEntry | undefined; questions: CustomQuestion[] };
-
-type Busy = 'saving' | 'deleting' | undefined;
 
 /** Whether the draft differs from what is stored. */
 const changed = (entry: CheckInEntry, draft: CheckInDraft) =>
@@ -37,28 +35,22 @@ export function EditEntryScreen({ id }: { id: string }) {
   const router = useRouter();
   const [loaded, setLoaded] = useState<Loaded>();
   const [draft, setDraft] = useState<CheckInDraft>();
-  const [busy, setBusy] = useState<Busy>();
-  // Set at once on the first press, before React draws the disabled buttons.
-  const busyRef = useRef(false);
-  const mounted = useMounted();
+  const { busy, isRunning, run } = useSubmit<'saving' | 'deleting'>();
   const entry = loaded?.id === id ? loaded.entry : undefined;
   useConfirmLeave(entry !== undefined && draft !== undefined && busy === undefined && changed(entry, draft));
 
-  useEffect(() => {
-    let current = true;
-    Promise.all([getCheckIn(db, id), getCustomQuestions(db)]).then(
-      ([entry, questions]) => {
-        // A load that answers after the id changed or the screen closed is dropped.
-        if (!current) return;
-        setLoaded({ id, entry, questions });
-        setDraft(entry ? draftFrom(entry) : undefined);
-      },
-      (error: unknown) => logWarning('Loading entry failed', error),
-    );
-    return () => {
-      current = false;
-    };
+  const load = useCallback(async (): Promise<Loaded> => {
+    const [entry, questions] = await Promise.all([getCheckIn(db, id), getCustomQuestions(db)]);
+    return { id, entry, questions };
   }, [db, id]);
+  useFocusedLoad(load, {
+    failure: 'Loading entry failed',
+    loaded: (next) => {
+      setLoaded(next);
+      // Read again on a return to the app: the edits made so far stay.
+      setDraft((current) => (current && loaded?.id === next.id ? current : next.entry && draftFrom(next.entry)));
+    },
+  });
 
   const shown = loaded?.id === id ? loaded : undefined;
   if (!shown) return <Screen title="Edit entry" back />;
@@ -83,46 +75,29 @@ export function EditEntryScreen({ id }: { id: string }) {
       return { ...current, answers };
     });
 
-  const start = (kind: Exclude<Busy, undefined>): boolean => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(kind);
-    return true;
-  };
+  // Either write ends the screen's work; it closes only if the user has not already left it.
+  const close = () => closeScreen(router);
 
-  const stop = () => {
-    busyRef.current = false;
-    if (mounted.current) setBusy(undefined);
-  };
+  const save = () =>
+    void run('saving', () => saveCheckIn(db, applyDraft(entry, draft, questions)), {
+      failure: 'Saving entry failed',
+      final: true,
+      done: close,
+    });
 
-  const save = async () => {
-    if (!start('saving')) return;
-    try {
-      await saveCheckIn(db, applyDraft(entry, draft, questions));
-    } catch (error) {
-      logWarning('Saving entry failed', error);
-      stop();
-      return;
-    }
-    closeScreen(router);
-  };
-
-  const remove = async () => {
-    if (!start('deleting')) return;
-    try {
-      await deleteCheckIn(db, entry.id);
-    } catch (error) {
-      logWarning('Deleting entry failed', error);
-      stop();
-      return;
-    }
-    // The latest questionnaire of this kind may have changed, and with it the next reminder.
-    if (entry.kind === 'assessment') requestNotificationSync(db);
-    closeScreen(router);
-  };
+  const remove = () =>
+    void run(
+      'deleting',
+      async () => {
+        await deleteCheckIn(db, entry.id);
+        // The latest questionnaire of this kind may have changed, and with it the next reminder.
+        if (entry.kind === 'assessment') requestNotificationSync(db);
+      },
+      { failure: 'Deleting entry failed', final: true, done: close },
+    );
 
   const confirmDelete = () => {
-    if (busyRef.current) return;
+    if (isRunning()) return;
     showDialog({
       title: 'Delete this entry?',
       message: "This can't be undone.",

@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,10 +10,10 @@ import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
+import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { addMonths, checkInDate, compareMonths, monthOf, monthRange, type CalendarMonth } from '@/lib/dates';
 import { getDaySummaries, type DaySummary } from '@/lib/db';
 import { formatMonthTitle } from '@/lib/format';
-import { logWarning } from '@/lib/platform/log';
 
 /** The month of today's check-in day: until 04:00 on the 1st it is still last month. */
 const currentMonth = (): CalendarMonth => monthOf(checkInDate(new Date()));
@@ -26,25 +26,16 @@ export function HistoryScreen() {
   const [shown, setShown] = useState(currentMonth);
   const [loaded, setLoaded] = useState<{ month: CalendarMonth; summaries: DaySummary[] }>();
 
-  useFocusEffect(
-    useCallback(() => {
-      // Cleared when focus is lost or the month changes, so a late answer is dropped.
-      let current = true;
-      const { start, end } = monthRange(shown.year, shown.month);
-      getDaySummaries(db, start, end).then(
-        (summaries) => {
-          if (current) setLoaded({ month: shown, summaries });
-        },
-        (error: unknown) => {
-          logWarning('Loading history failed', error);
-          if (current) setLoaded({ month: shown, summaries: [] });
-        },
-      );
-      return () => {
-        current = false;
-      };
-    }, [db, shown]),
-  );
+  // A new month is a new read; the answer for the month left behind is dropped.
+  const load = useCallback(async () => {
+    const { start, end } = monthRange(shown.year, shown.month);
+    return { month: shown, summaries: await getDaySummaries(db, start, end) };
+  }, [db, shown]);
+  useFocusedLoad(load, {
+    failure: 'Loading history failed',
+    loaded: setLoaded,
+    failed: () => setLoaded({ month: shown, summaries: [] }),
+  });
 
   // Steps apply to the latest month, so two quick swipes move two months.
   const step = useCallback((by: -1 | 1) => {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -12,14 +12,14 @@ import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { useConfirmLeave } from '@/hooks/useConfirmLeave';
 import { useDb } from '@/hooks/useDb';
-import { useMounted } from '@/hooks/useMounted';
+import { useFocusedLoad } from '@/hooks/useFocusedLoad';
+import { useSubmit } from '@/hooks/useSubmit';
 import { checkInDate, newId, toLocalDate } from '@/lib/dates';
 import { getCustomQuestions, saveCheckIn } from '@/lib/db';
 import type { CheckInEntry, CheckInSource } from '@/lib/entries';
 import { formatClock, formatDayLine } from '@/lib/format';
 import { announceCheckInSaved } from '@/lib/checkInEvents';
 import { requestNotificationSync } from '@/lib/notifications';
-import { logWarning } from '@/lib/platform/log';
 import { isLate } from '@/lib/promptedAt';
 import {
   activeQuestions,
@@ -95,10 +95,8 @@ export function MoodCheckInScreen({ kind, source = 'manual', promptedAt }: MoodC
   const [note, setNote] = useState('');
   const [questions, setQuestions] = useState<CustomQuestion[]>([]);
   const [answers, setAnswers] = useState<CustomAnswers>({});
-  const [saving, setSaving] = useState(false);
-  // Set at once on the first press, before React draws the disabled button.
-  const busy = useRef(false);
-  const mounted = useMounted();
+  const { busy, run } = useSubmit();
+  const saving = busy !== undefined;
   // Judged once, when the screen opens: a reminder answered late says so.
   const [lateLine] = useState(() =>
     kind === 'nudge' && promptedAt !== undefined && isLate(promptedAt, new Date())
@@ -106,19 +104,12 @@ export function MoodCheckInScreen({ kind, source = 'manual', promptedAt }: MoodC
       : undefined,
   );
 
-  useEffect(() => {
-    if (kind !== 'mood') return;
-    let open = true;
-    getCustomQuestions(db).then(
-      (stored) => {
-        if (open) setQuestions(activeQuestions(stored));
-      },
-      (error: unknown) => logWarning('Loading questions failed', error),
-    );
-    return () => {
-      open = false;
-    };
-  }, [db, kind]);
+  // The quick check-in asks no questions of its own.
+  const loadQuestions = useCallback(
+    async () => (kind === 'mood' ? activeQuestions(await getCustomQuestions(db)) : []),
+    [db, kind],
+  );
+  useFocusedLoad(loadQuestions, { failure: 'Loading questions failed', loaded: setQuestions });
 
   const setAnswer = (id: string, answer: CustomAnswer | undefined) =>
     setAnswers((current) => {
@@ -128,23 +119,18 @@ export function MoodCheckInScreen({ kind, source = 'manual', promptedAt }: MoodC
       return next;
     });
 
-  const save = async () => {
-    if (mood === undefined || busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      const entry = buildEntry(kind, source, { mood, energy, note, questions, answers, promptedAt });
-      await saveCheckIn(db, entry);
-      announceCheckInSaved(entry);
-    } catch (error) {
-      logWarning('Saving check-in failed', error);
-      busy.current = false;
-      if (mounted.current) setSaving(false);
-      return;
-    }
-    requestNotificationSync(db);
-    // Closed by hand while the write ran: going back now would close the screen the user is on.
-    if (mounted.current) closeScreen(router);
+  const save = () => {
+    if (mood === undefined) return;
+    void run(
+      'saving',
+      async () => {
+        const entry = buildEntry(kind, source, { mood, energy, note, questions, answers, promptedAt });
+        await saveCheckIn(db, entry);
+        announceCheckInSaved(entry);
+        requestNotificationSync(db);
+      },
+      { failure: 'Saving check-in failed', final: true, done: () => closeScreen(router) },
+    );
   };
 
   const entered = mood !== undefined || energy !== undefined || note.trim() !== '' || Object.keys(answers).length > 0;

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -11,6 +11,7 @@ import { ThemedView } from '@/components/ThemedView';
 import { ToggleRow } from '@/components/ToggleRow';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
+import { useSubmit } from '@/hooks/useSubmit';
 import { getAssessment, isAssessmentId } from '@/lib/assessments';
 import { completeOnboarding } from '@/lib/db';
 import { formatTimeOfDay } from '@/lib/format';
@@ -40,47 +41,31 @@ export function OnboardingScreen() {
   // The defaults are frozen; every change below builds new records, so this
   // working copy never touches them, and nothing is stored until finishing.
   const [settings, setSettings] = useState<PromptSettings>(DEFAULT_PROMPT_SETTINGS);
-  const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
-  // Refs, not state: a second press in the same frame must already see them.
-  const busy = useRef(false);
-  const asking = useRef(false);
+  const { busy, isRunning, run } = useSubmit();
+  const saving = busy !== undefined;
 
-  const finish = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    setFailed(false);
-    try {
-      await completeOnboarding(db, settings);
-      requestNotificationSync(db);
-      // Once this reads complete, the root stack swaps this screen for the tabs.
-      await refresh();
-    } catch (error) {
-      logWarning('Finishing onboarding failed', error);
-      busy.current = false;
-      setFailed(true);
-      setSaving(false);
-    }
-  }, [db, settings, refresh]);
+  const finish = ({ askFirst = false } = {}) =>
+    void run(
+      'saving',
+      async () => {
+        setFailed(false);
+        // Whatever the answer, and even if asking fails, onboarding finishes.
+        if (askFirst) await request();
+        await completeOnboarding(db, settings);
+        requestNotificationSync(db);
+        // Once this reads complete, the root stack swaps this screen for the tabs.
+        await refresh();
+      },
+      { failure: 'Finishing onboarding failed', final: true, failed: () => setFailed(true) },
+    );
 
   const refusedForGood = permission !== undefined && !permission.canAskAgain;
 
   const afterPrompts = () => {
     // An unread permission skips the step rather than hold the user up.
     if (anyPromptEnabled(settings) && permission !== undefined && !permission.granted) setStep('permission');
-    else void finish();
-  };
-
-  const allowOrDone = async () => {
-    if (busy.current || asking.current) return;
-    if (permission?.canAskAgain !== false) {
-      asking.current = true;
-      // Whatever the answer, and even if asking fails, onboarding finishes.
-      await request();
-      asking.current = false;
-    }
-    await finish();
+    else finish();
   };
 
   const openSettings = () => {
@@ -94,10 +79,10 @@ export function OnboardingScreen() {
           const index = STEPS.indexOf(step);
           if (index === 0) return false;
           // Stepping back mid-save would show switches that no longer match what is being stored.
-          if (!busy.current) setStep(STEPS[index - 1]);
+          if (!isRunning()) setStep(STEPS[index - 1]);
           return true;
         }),
-      [step],
+      [step, isRunning],
     ),
   );
 
@@ -173,12 +158,12 @@ export function OnboardingScreen() {
             {refusedForGood ? (
               <Button variant="secondary" label="Open Android settings" onPress={openSettings} />
             ) : (
-              <Button variant="secondary" label="Not now" disabled={saving} onPress={() => void finish()} />
+              <Button variant="secondary" label="Not now" disabled={saving} onPress={() => finish()} />
             )}
             <Button
               label={saving ? 'Saving…' : refusedForGood ? 'Done' : 'Allow'}
               disabled={saving}
-              onPress={() => void allowOrDone()}
+              onPress={() => finish({ askFirst: permission?.canAskAgain !== false })}
             />
           </Actions>
         </Screen>

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -13,10 +13,10 @@ import { ToggleRow } from '@/components/ToggleRow';
 import { Spacing } from '@/constants/theme';
 import { useConfirmLeave } from '@/hooks/useConfirmLeave';
 import { useDb } from '@/hooks/useDb';
-import { useMounted } from '@/hooks/useMounted';
+import { useFocusedLoad } from '@/hooks/useFocusedLoad';
+import { useSubmit } from '@/hooks/useSubmit';
 import { newId } from '@/lib/dates';
 import { getCustomQuestions, saveCustomQuestions } from '@/lib/db';
-import { logWarning } from '@/lib/platform/log';
 import {
   describeQuestion,
   MAX_PROMPT_LENGTH,
@@ -116,26 +116,23 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
   // Made once per opening, so a retried save keeps the same id.
   const [fresh] = useState<Fresh>(() => ({ id: newId(), createdAt: new Date().toISOString(), archived: false }));
   const [showMessages, setShowMessages] = useState(false);
-  const [saving, setSaving] = useState(false);
-  // Set at once on the first press, before React draws the disabled button.
-  const busy = useRef(false);
-  const mounted = useMounted();
+  const { busy, isRunning, run } = useSubmit();
+  const saving = busy !== undefined;
+  // The form is filled from the stored question once; a later read keeps the user's edits.
+  const [filled, setFilled] = useState(false);
 
-  useEffect(() => {
-    let open = true;
-    getCustomQuestions(db).then(
-      (list) => {
-        if (!open) return;
-        setQuestions(list);
-        const found = id === undefined ? undefined : list.find((q) => q.id === id);
-        if (found) setForm(formOf(found));
-      },
-      (error: unknown) => logWarning('Loading questions failed', error),
-    );
-    return () => {
-      open = false;
-    };
-  }, [db, id]);
+  const load = useCallback(() => getCustomQuestions(db), [db]);
+  useFocusedLoad(load, {
+    failure: 'Loading questions failed',
+    loaded: (list) => {
+      setQuestions(list);
+      const found = id === undefined ? undefined : list.find((q) => q.id === id);
+      if (found && !filled) {
+        setForm(formOf(found));
+        setFilled(true);
+      }
+    },
+  });
 
   const stored = editing ? questions?.find((q) => q.id === id) : undefined;
   const candidate = useMemo(() => candidateOf(stored ?? fresh, form), [stored, fresh, form]);
@@ -163,21 +160,15 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
       max: Math.min(Math.max(current.max, min + 1), min + MAX_SCALE_CHOICES - 1),
     }));
 
-  const save = async () => {
-    if (busy.current) return;
+  const save = () => {
+    if (isRunning()) return;
     setShowMessages(true);
     if (messages.length > 0) return;
-    busy.current = true;
-    setSaving(true);
-    try {
-      await saveCustomQuestions(db, upsertQuestion(questions, candidate));
-    } catch (error) {
-      logWarning('Saving question failed', error);
-      busy.current = false;
-      if (mounted.current) setSaving(false);
-      return;
-    }
-    closeScreen(router);
+    void run('saving', () => saveCustomQuestions(db, upsertQuestion(questions, candidate)), {
+      failure: 'Saving question failed',
+      final: true,
+      done: () => closeScreen(router),
+    });
   };
 
   return (

@@ -9,6 +9,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
+import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { getCustomQuestions, saveCustomQuestions } from '@/lib/db';
 import { logWarning } from '@/lib/platform/log';
 import { activeQuestions, moveQuestion, setArchived, type CustomQuestion } from '@/lib/questions';
@@ -35,31 +36,24 @@ export function QuestionsScreen() {
     setQuestions(list);
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      let focused = true;
-      reading.current = true;
-      getCustomQuestions(db).then(
-        (list) => {
-          if (!focused) return;
-          reading.current = false;
-          stored.current = list;
-          show(list);
-        },
-        (error: unknown) => {
-          logWarning('Loading questions failed', error);
-          if (!focused) return;
-          reading.current = false;
-          // What was shown before may be out of date; nothing is offered until a read works.
-          show(undefined);
-        },
-      );
-      // An answer that comes after the user left for the editor is dropped; the return reads again.
-      return () => {
-        focused = false;
-      };
-    }, [db, show]),
-  );
+  // An answer that comes after the user left for the editor is dropped; the return reads again.
+  const load = useCallback(() => {
+    reading.current = true;
+    return getCustomQuestions(db);
+  }, [db]);
+  useFocusedLoad(load, {
+    failure: 'Loading questions failed',
+    loaded: (list) => {
+      reading.current = false;
+      stored.current = list;
+      show(list);
+    },
+    failed: () => {
+      reading.current = false;
+      // What was shown before may be out of date; nothing is offered until a read works.
+      show(undefined);
+    },
+  });
 
   useFocusEffect(useCallback(() => () => setJustArchived(undefined), []));
 

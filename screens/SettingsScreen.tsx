@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +15,8 @@ import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
+import { useFocusedLoad } from '@/hooks/useFocusedLoad';
+import { useSubmit } from '@/hooks/useSubmit';
 import { getPromptSettings, savePromptSettings } from '@/lib/db';
 import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
 import { requestNotificationSync } from '@/lib/notifications';
@@ -51,31 +53,22 @@ export function SettingsScreen() {
   const router = useRouter();
   const { permission, request } = useNotificationPermissionWatcher();
   const [loaded, setLoaded] = useState<Loaded>();
-  const [saving, setSaving] = useState(false);
+  const { busy, run } = useSubmit();
+  const saving = busy !== undefined;
   // The JSON of the record last read or stored: a load that matches it leaves
   // unsaved edits alone, one that differs (onboarding, delete-all) replaces them.
   const lastSeen = useRef<string | undefined>(undefined);
-  // A ref, not state: a second press in the same frame must already see it.
-  const busy = useRef(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      let focused = true;
-      getPromptSettings(db).then(
-        (stored) => {
-          if (!focused) return;
-          const json = JSON.stringify(stored);
-          if (json === lastSeen.current) return;
-          lastSeen.current = json;
-          setLoaded({ saved: stored, working: stored });
-        },
-        (error: unknown) => logWarning('Loading settings failed', error),
-      );
-      return () => {
-        focused = false;
-      };
-    }, [db]),
-  );
+  const load = useCallback(() => getPromptSettings(db), [db]);
+  useFocusedLoad(load, {
+    failure: 'Loading settings failed',
+    loaded: (stored) => {
+      const json = JSON.stringify(stored);
+      if (json === lastSeen.current) return;
+      lastSeen.current = json;
+      setLoaded({ saved: stored, working: stored });
+    },
+  });
 
   if (!loaded) return <Screen title="Settings" />;
 
@@ -99,23 +92,22 @@ export function SettingsScreen() {
     });
   };
 
-  const save = async () => {
-    if (busy.current || findings.length > 0) return;
-    busy.current = true;
-    setSaving(true);
+  const save = () => {
+    if (findings.length > 0) return;
     // What is stored is this record, even if the user edits on while it is written.
     const record = working;
-    try {
-      await savePromptSettings(db, record);
-      lastSeen.current = JSON.stringify(record);
-      setLoaded((current) => current && { ...current, saved: record });
-      requestNotificationSync(db);
-    } catch (error) {
-      logWarning('Saving settings failed', error);
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
+    void run(
+      'saving',
+      async () => {
+        await savePromptSettings(db, record);
+        lastSeen.current = JSON.stringify(record);
+        requestNotificationSync(db);
+      },
+      {
+        failure: 'Saving settings failed',
+        done: () => setLoaded((current) => current && { ...current, saved: record }),
+      },
+    );
   };
 
   const openSettings = () => {
@@ -145,7 +137,7 @@ export function SettingsScreen() {
         <Button
           label={saving ? 'Saving…' : changed ? 'Save' : 'Saved'}
           disabled={!changed || findings.length > 0 || saving}
-          onPress={() => void save()}
+          onPress={save}
         />
       </Row>
 

@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,10 +10,10 @@ import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
+import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { ASSESSMENTS } from '@/lib/assessments';
-import { onAppActive } from '@/lib/platform/appState';
-import { logWarning } from '@/lib/platform/log';
 import { onCheckInSaved } from '@/lib/checkInEvents';
+import { logWarning } from '@/lib/platform/log';
 import { deleteDamagedEntry, loadToday, withSavedEntry, type TodayData } from '@/lib/today';
 
 const CATALOGUE_SIZE = Object.keys(ASSESSMENTS).length;
@@ -23,38 +23,9 @@ export function TodayScreen() {
   const router = useRouter();
   const [today, setToday] = useState<TodayData>();
 
-  const load = useCallback(
-    (keep: () => boolean) => {
-      loadToday(db).then(
-        (next) => {
-          if (keep()) setToday(next);
-        },
-        (error: unknown) => logWarning('Loading today failed', error),
-      );
-    },
-    [db],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      let focused = true;
-      load(() => focused);
-      return () => {
-        focused = false;
-      };
-    }, [load]),
-  );
-
-  // Coming back to the app may have crossed into a new check-in day; this runs
-  // while another tab is shown too, so Today is right the moment it shows.
-  useEffect(() => {
-    let alive = true;
-    const unsubscribe = onAppActive(() => load(() => alive));
-    return () => {
-      alive = false;
-      unsubscribe();
-    };
-  }, [load]);
+  // Coming back to the app may have crossed into a new check-in day.
+  const load = useCallback(() => loadToday(db), [db]);
+  const reload = useFocusedLoad(load, { failure: 'Loading today failed', loaded: setToday });
 
   // A check-in saved from the modal shows at once; the read on focus follows.
   useEffect(() => onCheckInSaved((entry) => setToday((shown) => shown && withSavedEntry(shown, entry))), []);
@@ -102,10 +73,7 @@ export function TodayScreen() {
               key={damaged.id}
               damaged={damaged}
               onDelete={(id) =>
-                deleteDamagedEntry(db, id).then(
-                  () => load(() => true),
-                  (error: unknown) => logWarning('Deleting entry failed', error),
-                )
+                deleteDamagedEntry(db, id).then(reload, (error: unknown) => logWarning('Deleting entry failed', error))
               }
             />
           ))}

@@ -1,6 +1,5 @@
 // An in-memory cache directory and share sheet, put in place of the platform module with
-//   jest.mock('@/lib/platform/files', () => jest.requireActual('@/test/fakeFiles').fakeFileStore);
-// and inspected or steered through `fakeFiles`.
+//   // and inspected or steered through `fakeFiles`.
 import type { FilesModule, ShareOptions } from '@/lib/platform/fileTypes';
 
 type Shared = { name: string; content: string; options: ShareOptions };

@@ -1,6 +1,5 @@
 // An in-memory scheduler for tests, put in place of the platform module with
-//   jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
-// and inspected or steered through `fakeNotifications`.
+//   // and inspected or steered through `fakeNotifications`.
 import type {
   ForegroundBehavior,
   NotificationsModule,

@@ -9,6 +9,7 @@ import { DbContext } from '@/hooks/useDb';
 import type { Db } from '@/lib/db';
 import { DialogHost } from '@/lib/platform/dialogs';
 
+import { ROUTE_STUBS } from './routes';
 import { openTestDb } from './sqlite';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
@@ -34,7 +35,8 @@ export async function renderScreen(ui: ReactElement, { db }: { db?: Db } = {}) {
 
 /**
  * The app's real root stack over real SQLite, with the given route files
- * (e.g. { '(tabs)/index': TodayScreen }) and the location to start at.
+ * (e.g. { '(tabs)/index': TodayScreen }) over a stub for every other route,
+ * and the location to start at.
  */
 export async function renderApp(
   routes: MockContextConfig,
@@ -51,8 +53,11 @@ export async function renderApp(
     );
   }
   const user = userEvent.setup();
-  const result = renderRouter({ _layout: TestRoot, ...(routes as Record<string, unknown>) } as MockContextConfig, {
-    initialUrl,
-  });
+  const result = renderRouter(
+    { ...ROUTE_STUBS, _layout: TestRoot, ...(routes as Record<string, unknown>) } as MockContextConfig,
+    {
+      initialUrl,
+    },
+  );
   return { ...result, db: database, user };
 }

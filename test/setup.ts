@@ -1,4 +1,25 @@
-// Runs before every test file.
+// Runs in every test file before its own imports.
+import { format } from 'node:util';
+
+// The platform seam as every test meets it unless the file says otherwise:
+// in-memory fakes for the scheduler, files and the app's foreground state,
+// recorded calls for logging, pickers and links. Dialogs stay the phone's
+// (nothing drawn); a file that presses dialog buttons mocks them with the
+// browser's in-app dialog.
+jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
+jest.mock('@/lib/platform/files', () => jest.requireActual('@/test/fakeFiles').fakeFileStore);
+jest.mock('@/lib/platform/appState', () => jest.requireActual('@/test/fakeAppState').fakeAppState);
+jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
+jest.mock('@/lib/platform/pickers', () => ({ pickTime: jest.fn(), pickDate: jest.fn() }));
+jest.mock('@/lib/platform/links', () => ({
+  openLink: jest.fn(async () => {}),
+  openAppSettings: jest.fn(async () => {}),
+}));
+
+beforeEach(() => {
+  jest.requireActual<typeof import('@/test/fakeNotifications')>('@/test/fakeNotifications').fakeNotifications.reset();
+  jest.requireActual<typeof import('@/test/fakeFiles')>('@/test/fakeFiles').fakeFiles.reset();
+});
 
 // The phone speaks US English in tests, whatever the machine's own locale is:
 // a format that names no locale gets en-US, one that names a locale keeps it.
@@ -9,3 +30,19 @@ Intl.DateTimeFormat = Object.assign(
   },
   { supportedLocalesOf: RealDateTimeFormat.supportedLocalesOf, prototype: RealDateTimeFormat.prototype },
 ) as typeof Intl.DateTimeFormat;
+
+// A warning or an error printed during a test fails that test, so a real one
+// never drowns among expected ones. A test that expects one spies on the console.
+const printed: string[] = [];
+for (const level of ['warn', 'error'] as const) {
+  const real = console[level];
+  console[level] = (...args: unknown[]) => {
+    printed.push(`console.${level}: ${format(...args)}`);
+    real(...args);
+  };
+}
+afterEach(() => {
+  if (printed.length === 0) return;
+  const lines = printed.splice(0);
+  throw new Error(`The test printed what it did not expect:\n${lines.join('\n')}`);
+});

@@ -13,8 +13,6 @@ import * as log from '@/lib/platform/log';
 import { openTestDb } from '@/test/sqlite';
 import { renderApp } from '@/test/render';
 
-jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
-
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': TodayScreen,

@@ -5,8 +5,6 @@ import * as log from '@/lib/platform/log';
 import { fakeFiles } from '@/test/fakeFiles';
 import { renderScreen } from '@/test/render';
 
-jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
-jest.mock('@/lib/platform/files', () => jest.requireActual('@/test/fakeFiles').fakeFileStore);
 // The in-app dialog, so its text and button can be read and pressed.
 jest.mock('@/lib/platform/dialogs', () => jest.requireActual('@/lib/platform/dialogs.web'));
 
@@ -15,7 +13,6 @@ const button = (name: string) => screen.getByRole('button', { name });
 describe('export buttons', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    fakeFiles.reset();
     warn = jest.spyOn(log, 'logWarning').mockImplementation(() => {});
   });
   afterEach(() => warn.mockRestore());

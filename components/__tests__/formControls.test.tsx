@@ -7,7 +7,6 @@ import { TextField } from '@/components/TextField';
 import { TimeRow } from '@/components/TimeRow';
 import { pickTime } from '@/lib/platform/pickers';
 
-jest.mock('@/lib/platform/pickers', () => ({ pickTime: jest.fn(), pickDate: jest.fn() }));
 const pickTimeMock = jest.mocked(pickTime);
 
 afterEach(() => jest.restoreAllMocks());

@@ -9,12 +9,7 @@ import { openTestDb } from '@/test/sqlite';
 import { appStateListeners, becomeActive } from '@/test/fakeAppState';
 import { currentTimeZone, setTimeZone } from '@/test/timeZone';
 
-jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
-jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
-jest.mock('@/lib/platform/appState', () => jest.requireActual('@/test/fakeAppState').fakeAppState);
-
 beforeEach(() => {
-  fakeNotifications.reset();
   jest.mocked(logWarning).mockClear();
 });
 

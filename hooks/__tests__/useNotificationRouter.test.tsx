@@ -6,8 +6,6 @@ import { Text } from 'react-native';
 import { useNotificationRouter } from '@/hooks/useNotificationRouter';
 import { fakeNotifications } from '@/test/fakeNotifications';
 
-jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
-
 function Root() {
   useNotificationRouter(true);
   return <Stack />;
@@ -42,7 +40,6 @@ const PHQ9 = { url: { pathname: '/check-in/assessment/[id]', params: { id: 'phq9
 let push: jest.SpyInstance;
 
 beforeEach(() => {
-  fakeNotifications.reset();
   push = jest.spyOn(router, 'push');
 });
 afterEach(() => push.mockRestore());

@@ -14,7 +14,6 @@ import type { CustomQuestion } from '@/lib/questions';
 import { fakeFiles } from '@/test/fakeFiles';
 import { openTestDb } from '@/test/sqlite';
 
-jest.mock('@/lib/platform/files', () => jest.requireActual('@/test/fakeFiles').fakeFileStore);
 jest.mock('@/lib/platform/build', () => ({ readBuildFacts: () => ({ appVersion: '1.4.0', isEmbeddedLaunch: true }) }));
 
 const entry = (id: string, createdAt: string, fields: Record<string, unknown> = {}): CheckInEntry =>
@@ -115,7 +114,6 @@ describe('shareExport', () => {
   let warn: jest.SpyInstance;
 
   beforeEach(() => {
-    fakeFiles.reset();
     jest.useFakeTimers({ now: new Date(2026, 2, 4, 12, 0), advanceTimers: true });
     warn = jest.spyOn(log, 'logWarning').mockImplementation(() => {});
   });

@@ -10,8 +10,6 @@ import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/promptSettin
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { openTestDb } from '@/test/sqlite';
 
-jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
-jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
 
 const NUDGE_URL = '/check-in/nudge?source=notification';
 const MOOD_URL = '/check-in/mood?source=notification';
@@ -72,7 +70,6 @@ let db: Db;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: [...NOT_DATE] });
-  fakeNotifications.reset();
   jest.mocked(logWarning).mockClear();
   db = await openTestDb();
 });

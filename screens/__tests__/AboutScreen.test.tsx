@@ -10,7 +10,6 @@ import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 
 jest.mock('@/lib/platform/build', () => ({ readBuildFacts: jest.fn() }));
-jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 
 const facts = readBuildFacts as jest.Mock;
 

@@ -14,9 +14,6 @@ import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/promptSettin
 import { renderApp } from '@/test/render';
 import { adaptDatabase, openTestDb } from '@/test/sqlite';
 
-jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
-jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
-
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': () => <Screen title="Today" />,

@@ -14,9 +14,6 @@ import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
 import { adaptDatabase } from '@/test/sqlite';
 
-jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
-jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
-
 // Today is a stand-in here: what matters is landing on "/".
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
@@ -84,7 +81,6 @@ async function answerAll(user: User, pick: (count: number) => number, perItem?: 
 }
 
 beforeEach(() => {
-  fakeNotifications.reset();
   jest.mocked(logWarning).mockClear();
 });
 

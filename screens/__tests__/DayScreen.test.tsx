@@ -13,9 +13,6 @@ import type { CustomQuestion } from '@/lib/questions';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 
-jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
-jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
-
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': TodayScreen,

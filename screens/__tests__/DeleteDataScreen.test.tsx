@@ -11,9 +11,6 @@ import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
 import { openUsedTestDb } from '@/test/sqlite';
 
-jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
-jest.mock('@/lib/platform/files', () => jest.requireActual('@/test/fakeFiles').fakeFileStore);
-
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': () => <Screen title="Today" />,
@@ -40,7 +37,6 @@ const deleteButton = () => screen.getByRole('button', { name: /^(Delete everythi
 describe('delete-data screen', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    fakeNotifications.reset();
     fakeNotifications.state.permission = { granted: true, canAskAgain: true };
     fakeNotifications.state.shown = [{ title: 't', body: 'b', data: {} }];
     warn = jest.spyOn(log, 'logWarning').mockImplementation(() => {});

@@ -5,7 +5,6 @@ import TabsLayout from '@/app/(tabs)/_layout';
 import TodayScreen from '@/app/(tabs)/index';
 import DayRoute from '@/app/day/[date]';
 import EditEntryRoute from '@/app/entry/[id]';
-import { EditEntryScreen } from '@/screens/EditEntryScreen';
 import { Screen } from '@/components/Screen';
 import { completeOnboarding, saveCheckIn, saveCustomQuestions, type Db, type SQLiteBindValue } from '@/lib/db';
 import type { CheckInEntry, MoodCheckIn } from '@/lib/entries';
@@ -14,14 +13,12 @@ import { pickDate } from '@/lib/platform/pickers';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
 import type { CustomQuestion } from '@/lib/questions';
 import { fakeNotifications } from '@/test/fakeNotifications';
-import { renderApp, renderScreen, TestProviders } from '@/test/render';
+import { renderApp } from '@/test/render';
+import { controlledWrites } from '@/test/gate';
 import { openTestDb } from '@/test/sqlite';
 
-jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
-jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
 // The in-app dialog, so the test presses its buttons as a user would.
 jest.mock('@/lib/platform/dialogs', () => jest.requireActual('@/lib/platform/dialogs.web'));
-jest.mock('@/lib/platform/pickers', () => ({ pickTime: jest.fn(), pickDate: jest.fn() }));
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
@@ -98,23 +95,6 @@ async function stored(db: Db, id: string) {
   return row ? { column: row.local_date, entry: JSON.parse(row.payload) as Record<string, unknown> } : undefined;
 }
 
-/** Real SQLite whose check-in writes wait for `gate` and fail while `failing` is set. */
-function controlledWrites(db: Db) {
-  const control = { failing: false, gate: undefined as Promise<void> | undefined, writes: 0 };
-  const wrapped: Db = {
-    ...db,
-    async runAsync(sql: string, ...params: SQLiteBindValue[]) {
-      if (sql.includes('check_ins')) {
-        control.writes += 1;
-        if (control.gate) await control.gate;
-        if (control.failing) throw new Error('disk I/O error');
-      }
-      return db.runAsync(sql, ...params);
-    },
-  };
-  return { db: wrapped, control };
-}
-
 /** Opens the entry from its day screen, so saving or deleting has somewhere to go back to. */
 async function openEntry(id: string, db?: Db) {
   const app = await renderApp(ROUTES, { db: db ?? (await seeded()), initialUrl: '/day/2026-03-04' });
@@ -151,7 +131,6 @@ beforeEach(() => {
     ],
   });
   jest.setSystemTime(new Date(2026, 2, 5, 10, 0));
-  fakeNotifications.reset();
   jest.mocked(logWarning).mockClear();
   jest.mocked(pickDate).mockReset();
 });
@@ -305,7 +284,7 @@ describe('changing what was entered', () => {
 
 describe('saving once, and again after a failure', () => {
   test('two presses before the write answers save once and disable both buttons meanwhile', async () => {
-    const { db, control } = controlledWrites(await seeded());
+    const { db, control } = controlledWrites(await seeded(), 'check_ins');
     let release!: () => void;
     control.gate = new Promise((resolve) => (release = resolve));
     await openEntry('n1', db);
@@ -327,7 +306,7 @@ describe('saving once, and again after a failure', () => {
     // An answer outside its scale, as a damaged or hand-edited record could hold.
     ['a stored answer no longer fits its question', 'm-odd', () => undefined],
   ])('when %s the form stays as it was, with the buttons usable', async (_case, id, fail) => {
-    const { db, control } = controlledWrites(await seeded());
+    const { db, control } = controlledWrites(await seeded(), 'check_ins');
     await saveCheckIn(db, { ...(MOOD as MoodCheckIn), id: 'm-odd', answers: { 'q-stress': 9 } });
     fail(control);
     const before = await stored(db, id);
@@ -380,7 +359,7 @@ describe('deleting', () => {
   });
 
   test('a failed delete is logged, keeps the entry, and lets the user try again', async () => {
-    const { db, control } = controlledWrites(await seeded());
+    const { db, control } = controlledWrites(await seeded(), 'check_ins');
     control.failing = true;
     const { user } = await openEntry('a1', db);
     await settle();
@@ -403,19 +382,18 @@ test('a load for an earlier id that answers late is dropped', async () => {
   const held: Db = {
     ...db,
     async getFirstAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
-      const gate = hold;
-      hold = undefined;
+      // Only the first read of entry m1 is held.
+      const gate = params.includes('m1') ? hold : undefined;
+      if (gate) hold = undefined;
       const row = await db.getFirstAsync<T>(sql, ...params);
       if (gate) await gate;
       return row;
     },
   };
-  const { rerender } = await renderScreen(<EditEntryScreen id="m1" />, { db: held });
-  rerender(
-    <TestProviders db={held}>
-      <EditEntryScreen id="n1" />
-    </TestProviders>,
-  );
+  await renderApp(ROUTES, { db: held, initialUrl: '/entry/m1' });
+  // Still reading m1 when the screen is handed another entry.
+  await screen.findByRole('heading', { name: 'Edit entry' });
+  act(() => router.setParams({ id: 'n1' }));
   expect(await screen.findByRole('heading', { name: 'Edit Right now' })).toBeTruthy();
   await act(async () => release());
   expect(screen.getByRole('heading', { name: 'Edit Right now' })).toBeTruthy();

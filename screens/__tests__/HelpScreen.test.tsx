@@ -12,10 +12,6 @@ import { OUTSIDE_US_NOTE } from '@/lib/safety';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 
-jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
-jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
-jest.mock('@/lib/platform/links', () => ({ openLink: jest.fn(async () => {}), openAppSettings: jest.fn() }));
-
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': () => <Screen title="Today" />,

@@ -12,9 +12,6 @@ import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 
-jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
-jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
-
 function DayStub() {
   const { date } = useLocalSearchParams<{ date: string }>();
   return <Screen title={`Day ${date}`} />;

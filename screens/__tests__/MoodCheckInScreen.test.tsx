@@ -13,10 +13,8 @@ import { logWarning } from '@/lib/platform/log';
 import type { CustomQuestion } from '@/lib/questions';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
+import { controlledWrites } from '@/test/gate';
 import { openTestDb } from '@/test/sqlite';
-
-jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
-jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
@@ -40,29 +38,12 @@ async function readyDb(questions: CustomQuestion[] = []): Promise<Db> {
   return db;
 }
 
-/** Real SQLite whose check-in writes wait for `release` and fail while `failing` is set. */
-function controlledWrites(db: Db) {
-  const control = { failing: false, gate: undefined as Promise<void> | undefined };
-  const wrapped: Db = {
-    ...db,
-    async runAsync(sql, ...params) {
-      if (sql.includes('check_ins')) {
-        if (control.gate) await control.gate;
-        if (control.failing) throw new Error('disk I/O error');
-      }
-      return db.runAsync(sql, ...params);
-    },
-  };
-  return { db: wrapped, control };
-}
-
 const question = (over: Partial<CustomQuestion> & Pick<CustomQuestion, 'id' | 'prompt' | 'type'>) =>
   ({ createdAt: '2026-03-01T10:00:00.000Z', archived: false, ...over }) as CustomQuestion;
 
 const saveButton = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(() => {
-  fakeNotifications.reset();
   jest.mocked(logWarning).mockClear();
 });
 
@@ -256,7 +237,7 @@ describe('the check-in day', () => {
 
 describe('saving once, and saving again after a failure', () => {
   test('two presses before the write answers store one entry', async () => {
-    const { db, control } = controlledWrites(await readyDb());
+    const { db, control } = controlledWrites(await readyDb(), 'check_ins');
     let release!: () => void;
     control.gate = new Promise((resolve) => (release = resolve));
     const { user } = await renderApp(ROUTES, { db, initialUrl: '/check-in/nudge' });
@@ -276,7 +257,7 @@ describe('saving once, and saving again after a failure', () => {
   });
 
   test('a failed write keeps everything entered and the button usable', async () => {
-    const { db, control } = controlledWrites(await readyDb());
+    const { db, control } = controlledWrites(await readyDb(), 'check_ins');
     control.failing = true;
     const { user } = await renderApp(ROUTES, { db, initialUrl: '/check-in/nudge' });
     await user.press(await screen.findByRole('radio', { name: 'Low, 2 of 5' }));
@@ -323,7 +304,7 @@ describe('saving once, and saving again after a failure', () => {
   });
 
   test('a check-in closed while its save runs still stores it, and does not close the screen now shown', async () => {
-    const { db, control } = controlledWrites(await readyDb());
+    const { db, control } = controlledWrites(await readyDb(), 'check_ins');
     let release!: () => void;
     control.gate = new Promise((resolve) => (release = resolve));
     const { user } = await renderApp(

@@ -14,10 +14,6 @@ import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 import { becomeActive } from '@/test/fakeAppState';
 
-jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
-jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
-jest.mock('@/lib/platform/links', () => ({ openLink: jest.fn(), openAppSettings: jest.fn(async () => {}) }));
-jest.mock('@/lib/platform/appState', () => jest.requireActual('@/test/fakeAppState').fakeAppState);
 // The phone's back button: the newest listener hears it first, as on Android.
 jest.mock('@/lib/platform/backButton', () => {
   const handlers: (() => boolean)[] = [];
@@ -61,7 +57,6 @@ const toggle = (name: string) => screen.getByRole('switch', { name });
 const flip = (name: string) => fireEvent(toggle(name), 'valueChange', !toggle(name).props.value);
 
 beforeEach(() => {
-  fakeNotifications.reset();
   jest.mocked(logWarning).mockClear();
   jest.mocked(openAppSettings).mockClear();
 });

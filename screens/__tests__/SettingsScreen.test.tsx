@@ -15,11 +15,7 @@ import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 
-jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
-jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
 jest.mock('@/lib/platform/dialogs', () => ({ showDialog: jest.fn(), DialogHost: () => null }));
-jest.mock('@/lib/platform/links', () => ({ openLink: jest.fn(), openAppSettings: jest.fn(async () => {}) }));
-jest.mock('@/lib/platform/pickers', () => ({ pickTime: jest.fn(), pickDate: jest.fn() }));
 
 const Stub = (title: string) =>
   function StubScreen() {
@@ -30,7 +26,7 @@ const ROUTES = {
   '(tabs)/index': Stub('Today'),
   '(tabs)/history': Stub('History'),
   '(tabs)/settings': SettingsScreen,
-  questions: Stub('Custom questions'),
+  'questions/index': Stub('Custom questions'),
 };
 
 const DEFAULTS = DEFAULT_PROMPT_SETTINGS;
@@ -112,7 +108,6 @@ function holdingNextRead(db: Db) {
 }
 
 beforeEach(() => {
-  fakeNotifications.reset();
   fakeNotifications.state.permission = { granted: true, canAskAgain: true };
   jest.mocked(logWarning).mockClear();
   jest.mocked(showDialog).mockClear();

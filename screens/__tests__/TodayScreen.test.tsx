@@ -15,10 +15,6 @@ import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 import { becomeActive } from '@/test/fakeAppState';
 
-jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
-jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
-jest.mock('@/lib/platform/appState', () => jest.requireActual('@/test/fakeAppState').fakeAppState);
-
 function AssessmentStub() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <Screen title={`Questionnaire ${id}`} />;

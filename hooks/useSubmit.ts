@@ -1,0 +1,72 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { logWarning } from '@/lib/platform/log';
+
+import { useMounted } from './useMounted';
+
+export type SubmitOptions<T> = {
+  /** Logged with the error when the write fails; says what failed, never what the user entered. */
+  failure: string;
+  /** After the write succeeds, and only while the screen is still open. */
+  done?: (result: T) => void;
+  /** After the write fails, and only while the screen is still open; another press may run by then. */
+  failed?: (error: unknown) => void;
+  /**
+   * The write ends the screen's work (it closes or shows what was saved):
+   * nothing more runs after it succeeds, however often it is pressed.
+   */
+  final?: boolean;
+};
+
+export type Submit<K extends string> = {
+  /** The write running now, undefined when none runs. */
+  busy: K | undefined;
+  /** True from the first press on, before React has drawn the busy state. */
+  isRunning: () => boolean;
+  /** Runs the write unless one runs already. */
+  run: <T>(kind: K, write: () => Promise<T>, options: SubmitOptions<T>) => Promise<void>;
+};
+
+/**
+ * One screen's writes: one at a time, a busy state to draw, and follow-up
+ * steps (closing, showing a result) only while the screen is open. A write the
+ * user walked away from still finishes; only what it would do to the screen is
+ * skipped, so it can never close the screen now shown.
+ */
+export function useSubmit<K extends string = 'saving'>(): Submit<K> {
+  const [busy, setBusy] = useState<K>();
+  // Set on the press itself: a second press in the same frame must already see it.
+  const running = useRef(false);
+  const finished = useRef(false);
+  const mounted = useMounted();
+
+  const run = useCallback(
+    async <T>(kind: K, write: () => Promise<T>, options: SubmitOptions<T>): Promise<void> => {
+      if (running.current || finished.current) return;
+      running.current = true;
+      setBusy(kind);
+      let result: T;
+      try {
+        result = await write();
+      } catch (error) {
+        logWarning(options.failure, error);
+        running.current = false;
+        if (!mounted.current) return;
+        setBusy(undefined);
+        options.failed?.(error);
+        return;
+      }
+      if (options.final) {
+        finished.current = true;
+      } else {
+        running.current = false;
+        if (mounted.current) setBusy(undefined);
+      }
+      if (mounted.current) options.done?.(result);
+    },
+    [mounted],
+  );
+
+  const isRunning = useCallback(() => running.current, []);
+  return { busy, isRunning, run };
+}

@@ -1,0 +1,36 @@
+import TabsLayout from '@/app/(tabs)/_layout';
+import CheckInLayout from '@/app/check-in/_layout';
+import { Screen } from '@/components/Screen';
+
+/** A route that only shows its title, for the places a test passes through but does not look at. */
+export function stubScreen(title: string) {
+  return function StubScreen() {
+    return <Screen title={title} />;
+  };
+}
+
+/**
+ * Every route the stacks declare, each a stub under the screen's own title,
+ * with the real tab and check-in layouts; a test passes the real screens it
+ * looks at. With all of them there, the router has no missing route to warn about.
+ */
+export const ROUTE_STUBS: Record<string, unknown> = {
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': stubScreen('Today'),
+  '(tabs)/history': stubScreen('History'),
+  '(tabs)/settings': stubScreen('Settings'),
+  'check-in/_layout': CheckInLayout,
+  'check-in/mood': stubScreen('How was today?'),
+  'check-in/nudge': stubScreen('How are you feeling?'),
+  'check-in/assessment/index': stubScreen('Questionnaires'),
+  'check-in/assessment/[id]': stubScreen('Questionnaire'),
+  'day/[date]': stubScreen('A day'),
+  'entry/[id]': stubScreen('Edit entry'),
+  'questions/index': stubScreen('Custom questions'),
+  'questions/new': stubScreen('Add a question'),
+  'questions/[id]': stubScreen('Edit question'),
+  'delete-data': stubScreen('Delete all data'),
+  onboarding: stubScreen('Welcome to Orvessa'),
+  about: stubScreen('About'),
+  help: stubScreen('If you need help now'),
+};
