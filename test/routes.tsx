@@ -31,6 +31,7 @@ export const ROUTE_STUBS: Record<string, unknown> = {
   'questions/[id]': stubScreen('Edit question'),
   'delete-data': stubScreen('Delete all data'),
   onboarding: stubScreen('Welcome to Orvessa'),
+  import: stubScreen('Import'),
   about: stubScreen('About'),
   help: stubScreen('If you need help now'),
 };

@@ -310,6 +310,8 @@ describe('locking again in the background', () => {
     moveClock(-10 * MINUTE);
     becomeActive();
     expect(lockScreen()).toBeTruthy();
+    // Today, under the lock, reads again on the return; let that read land before the next test.
+    await act(async () => {});
   });
 
   it('holds a reminder tapped while locked, or while away long enough to lock, until the unlock', async () => {

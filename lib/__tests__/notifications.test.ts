@@ -10,7 +10,6 @@ import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/promptSettin
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { openTestDb } from '@/test/sqlite';
 
-
 const NUDGE_URL = '/check-in/nudge?source=notification';
 const MOOD_URL = '/check-in/mood?source=notification';
 const assessmentUrl = (id: string) => ({
