@@ -3,6 +3,8 @@ module.exports = {
   testMatch: ['<rootDir>/**/__tests__/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // A screen test renders the whole stack over real SQLite; on a busy machine one can take seconds.
+  testTimeout: 20000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   // jest-expo's list, plus the ESM-only cipher and hash modules.
   transformIgnorePatterns: [
