@@ -18,6 +18,7 @@ export const ROUTE_STUBS: Record<string, unknown> = {
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': stubScreen('Today'),
   '(tabs)/history': stubScreen('History'),
+  '(tabs)/trends': stubScreen('Trends'),
   '(tabs)/settings': stubScreen('Settings'),
   'check-in/_layout': CheckInLayout,
   'check-in/mood': stubScreen('How was today?'),
