@@ -67,7 +67,8 @@ test('reliable improvement, yes against no, and each chart as a table', async ()
     timezoneId: 'America/New_York',
   });
   await context.grantPermissions(['notifications'], { origin: BASE_URL });
-  await page.clock.install({ time: evening(1) });
+  // 11:30 in New York is 16:30 UTC: the nudge counts as morning only by the phone's own clock.
+  await page.clock.install({ time: new Date('2026-03-01T11:30:00-05:00') });
   await page.goto(BASE_URL);
   await finishOnboarding(page);
 
@@ -79,6 +80,13 @@ test('reliable improvement, yes against no, and each chart as a table', async ()
   await button(page, 'Save').click();
   await heading(page, 'Custom questions').waitFor();
 
+  await page.goto(BASE_URL);
+  await button(page, 'How am I feeling right now?').click();
+  await heading(page, 'How are you feeling?').waitFor();
+  await page.getByRole('radio', { name: 'Good, 4 of 5' }).click();
+  await button(page, 'Save').click();
+  await heading(page, 'Today').waitFor();
+
   // 6 + 6 points on the first, 6 on the second, item 9 never above its first option.
   await takePhq9(page, (n) => (n <= 6 ? 2 : 0));
   for (let day = 1; day <= 6; day++) {
@@ -88,18 +96,19 @@ test('reliable improvement, yes against no, and each chart as a table', async ()
   await takePhq9(page, (n) => (n <= 3 ? 2 : 0));
 
   await openTrends(page);
-  await page.getByText('Average Okay (3.0) over 30 days, 6 check-ins', { exact: true }).waitFor();
+  await page.getByText('Average Okay (3.1) over 30 days, 7 check-ins', { exact: true }).waitFor();
   await page.getByText(/^Since the previous result \(March 1, 2026\): Down 6 points: reliable improvement$/).waitFor();
   await page.getByText('Latest: 6 of 27, Mild depression, March 6, 2026', { exact: true }).waitFor();
   await page.getByText('Days answered yes: average mood Good (4.0), 3 days', { exact: true }).waitFor();
   await page.getByText('Days answered no: average mood Low (2.0), 3 days', { exact: true }).waitFor();
+  await page.getByLabel('Morning (04:00–12:00): Good (4.0) · 1 nudge', { exact: true }).waitFor();
   assert.equal(await button(page, 'If you need help now').count(), 0);
   await assertFits(page);
   await screenshot(page, 'trends-walk-light-360');
 
   // The chart is read out as its summary; the switch shows the same days as a table.
   const chart = page.getByRole('img', { name: /^Mood each day over the last 30 days/ });
-  assert.match(await chart.getAttribute('aria-label'), /average Okay \(3\.0\) on 6 days with check-ins/);
+  assert.match(await chart.getAttribute('aria-label'), /average Okay \(3\.1\) on 6 days with check-ins/);
   await page.getByRole('switch', { name: 'Show mood by day as table' }).click();
   const table = page.getByRole('table', { name: /^Mood each day/ });
   await table.waitFor();
@@ -117,9 +126,9 @@ test('reliable improvement, yes against no, and each chart as a table', async ()
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, 'trends-walk-tables-dark-360');
 
-  // The week holds the last four of the six days.
+  // The week from February 28 holds all six days.
   await page.getByRole('radio', { name: 'Week', exact: true }).click();
-  await page.getByText('Average Okay (3.0) over 7 days, 6 check-ins', { exact: true }).waitFor();
+  await page.getByText('Average Okay (3.1) over 7 days, 7 check-ins', { exact: true }).waitFor();
 
   assert.deepEqual(
     warnings.filter((w) => /failed/i.test(w)),
