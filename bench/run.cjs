@@ -10,11 +10,17 @@ const root = path.join(__dirname, '..');
 
 const resolve = Module._resolveFilename;
 // Node has the browser's Web Crypto and none of the phone's native modules: a
-// platform service with a browser twin resolves to the twin.
+// platform service with a browser twin resolves to the twin, and the few with
+// neither get fixed answers from bench/platform/.
 const twin = (file) => (fs.existsSync(`${file}.web.ts`) ? `${file}.web` : file);
+const stubbed = (request) => {
+  const stub = path.join(__dirname, 'platform', `${request.slice('@/lib/platform/'.length)}.ts`);
+  return fs.existsSync(stub) ? stub : undefined;
+};
 Module._resolveFilename = function (request, ...rest) {
   const local = request.startsWith('@/') ? path.join(root, request.slice(2)) : request;
-  return resolve.call(this, request.startsWith('@/lib/platform/') ? twin(local) : local, ...rest);
+  const target = request.startsWith('@/lib/platform/') ? (stubbed(request) ?? twin(local)) : local;
+  return resolve.call(this, target, ...rest);
 };
 
 const compile = (module, filename) => {

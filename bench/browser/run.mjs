@@ -214,6 +214,52 @@ async function runBlank(dir, throttle) {
   return { start, bytes: fetched, save: shown - pressed };
 }
 
+/**
+ * The app's handle against the driver under it, running the same statements
+ * in the page: each is a round trip to the database worker there.
+ */
+async function runDriverRows(dir) {
+  const { context, page } = await openProfile(dir);
+  await page.goto(appServer.url);
+  await page.waitForFunction(() => globalThis.orvessaBenchDb && globalThis.orvessaBenchConnection);
+  const rows = await page.evaluate(async () => {
+    const reads = [
+      [
+        'a month of day summaries',
+        'SELECT local_date, id, created_at, payload FROM check_ins WHERE local_date BETWEEN ? AND ? ORDER BY local_date, created_at',
+        ['2016-06-01', '2016-06-30'],
+      ],
+      [
+        "a day's entries",
+        'SELECT id, local_date, created_at, payload FROM check_ins WHERE local_date BETWEEN ? AND ? ORDER BY created_at',
+        ['2016-06-15', '2016-06-15'],
+      ],
+    ];
+    const middle = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+    const out = [];
+    for (const [name, sql, params] of reads) {
+      const handle = [];
+      const driver = [];
+      for (let i = 0; i < 60; i++) {
+        const sides = [
+          [globalThis.orvessaBenchDb, handle],
+          [globalThis.orvessaBenchConnection, driver],
+        ];
+        if (i % 2) sides.reverse();
+        for (const [db, times] of sides) {
+          const start = performance.now();
+          await db.getAllAsync(sql, ...params);
+          times.push(performance.now() - start);
+        }
+      }
+      out.push({ name, handle: middle(handle.slice(10)), driver: middle(driver.slice(10)) });
+    }
+    return out;
+  });
+  await context.close();
+  return rows;
+}
+
 /** One step back on History, from the press to the month's coloured days. */
 async function runMonthStep(dir, throttle) {
   const { context, page } = await openProfile(dir, { throttle });
@@ -255,6 +301,15 @@ async function runMonthStep(dir, throttle) {
   return median(steps);
 }
 
+// Chromium may still be writing its profile for a moment after it closed.
+function removeProfile(dir) {
+  try {
+    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  } catch (error) {
+    console.warn(`left ${dir}: ${error.code}`);
+  }
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -268,6 +323,7 @@ try {
   await seedApp(appSeed);
   await seedBlank(blankSeed);
 
+  const driverRows = await runDriverRows(appSeed);
   const results = { 1: { app: [], blank: [], step: [] }, 4: { app: [], blank: [], step: [] } };
   for (let n = 0; n < RUNS; n++) {
     for (const throttle of [1, 4]) {
@@ -282,8 +338,8 @@ try {
         else results[throttle].blank.push(await runBlank(blankDir, throttle));
       }
       results[throttle].step.push(await runMonthStep(appDir, throttle));
-      rmSync(appDir, { recursive: true, force: true });
-      rmSync(blankDir, { recursive: true, force: true });
+      removeProfile(appDir);
+      removeProfile(blankDir);
     }
   }
 
@@ -312,8 +368,13 @@ try {
       `  History month step at 20 years${label}: ${ms(median(step))} (target ≤ ${throttle === 1 ? 25 : 100} ms)`,
     );
   }
+  for (const { name, handle, driver } of driverRows) {
+    console.log(
+      `  ${name} through the app's handle: ${ms(handle)} vs the driver ${ms(driver)}, ratio ${(handle / driver).toFixed(2)}`,
+    );
+  }
 } finally {
-  rmSync(profiles, { recursive: true, force: true });
+  removeProfile(profiles);
   appServer.server.close();
   blankServer.server.close();
 }

@@ -1,5 +1,5 @@
 import { SQLiteProvider, useSQLiteContext, type SQLiteDatabase } from 'expo-sqlite';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 
 import { DbContext } from '@/hooks/useDb';
 import { markerAfterWrite, readDataFacts } from '@/lib/dataGuard';
@@ -106,6 +106,13 @@ function Bridge({
   name: string;
   onStuck: DatabaseProviderProps['onStuck'];
 }) {
-  const db = handleFor(useSQLiteContext(), name, onStuck);
+  const connection = useSQLiteContext();
+  const db = handleFor(connection, name, onStuck);
+  useEffect(() => {
+    // Only the browser benchmark's own build sets this: it seeds and times the app's handle and the driver under it.
+    if (process.env.EXPO_PUBLIC_BENCH === '1') {
+      Object.assign(globalThis, { orvessaBenchDb: db, orvessaBenchConnection: connection });
+    }
+  }, [db, connection]);
   return <DbContext.Provider value={db}>{children}</DbContext.Provider>;
 }
