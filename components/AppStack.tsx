@@ -6,6 +6,7 @@ import { useOnboarding } from '@/components/OnboardingProvider';
 import { screenLayout } from '@/components/screenLayout';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
 import { useDb } from '@/hooks/useDb';
+import { useKeptBackupWatcher } from '@/hooks/useKeptBackupWatcher';
 import { useNotificationRouter } from '@/hooks/useNotificationRouter';
 import { useNotificationSyncWatcher } from '@/hooks/useNotificationSync';
 
@@ -23,6 +24,11 @@ function NotificationSyncWatcher() {
   return null;
 }
 
+function KeptBackupWatcher() {
+  useKeptBackupWatcher(useDb());
+  return null;
+}
+
 /** The root stack: nothing until the onboarding state is known, then one of the two guarded groups. */
 export function AppStack() {
   const { complete } = useOnboarding();
@@ -31,6 +37,7 @@ export function AppStack() {
       <NotificationRouter complete={complete} />
       <UpdatePrompt />
       <NotificationSyncWatcher />
+      <KeptBackupWatcher />
       {complete !== undefined && (
         <LockGate>
           <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout}>

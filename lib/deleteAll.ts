@@ -1,3 +1,4 @@
+import { forgetBackupPassphrase } from '@/lib/backup/keptBackup';
 import type { Db } from '@/lib/db';
 
 export const DELETE_CONFIRMATION_WORD = 'DELETE';
@@ -7,9 +8,10 @@ export function isDeleteConfirmed(typed: string): boolean {
   return typed.trim().toUpperCase() === DELETE_CONFIRMATION_WORD;
 }
 
-/** Empties every table, or none; the schema and its version stay. */
+/** Empties every table, or none; the schema and its version stay. The kept backup's passphrase goes too. */
 export async function deleteAllData(db: Db): Promise<void> {
   await db.withTransactionAsync(async (tx) => {
     await tx.execAsync('DELETE FROM check_ins; DELETE FROM settings; DELETE FROM planned_nudges;');
   });
+  await forgetBackupPassphrase();
 }

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { ExportButtons } from '@/components/ExportButtons';
 import { ImportFromFile } from '@/components/settings/ImportFromFile';
+import { KeptBackup } from '@/components/settings/KeptBackup';
 import { ProtectedExport } from '@/components/settings/ProtectedExport';
 import { PermissionCard } from '@/components/settings/PermissionCard';
 import { PrivacySection } from '@/components/settings/PrivacySection';
@@ -155,6 +156,7 @@ export function SettingsScreen() {
         <ExportButtons />
         <ProtectedExport />
         <ImportFromFile />
+        <KeptBackup />
         <ThemedText themeColor="textSecondary">{DELETE_TEXT}</ThemedText>
         <Row>
           <Button

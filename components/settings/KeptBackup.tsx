@@ -1,0 +1,181 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { PassphraseField } from '@/components/PassphraseField';
+import { ThemedText } from '@/components/ThemedText';
+import { ToggleRow } from '@/components/ToggleRow';
+import { Spacing } from '@/constants/theme';
+import { useDb } from '@/hooks/useDb';
+import { useMounted } from '@/hooks/useMounted';
+import { getKeptBackup, runKeptBackup, startKeptBackup, stopKeptBackup } from '@/lib/backup/keptBackup';
+import type { KeptBackupState } from '@/lib/backup/keptBackupRules';
+import { passphraseProblem } from '@/lib/backup/protectedExport';
+import { toLocalDate } from '@/lib/dates';
+import { formatClock, formatFullDate } from '@/lib/format';
+import * as backupFolder from '@/lib/platform/backupFolder';
+import { logWarning } from '@/lib/platform/log';
+import * as secureStore from '@/lib/platform/secureStore';
+
+const ABOUT =
+  'Orvessa writes a copy of everything to a folder you choose, at most once a day after something changed, and keeps the 7 newest. Import from a file reads it back.';
+const NOT_HERE = 'Kept backups are available in the Android app. In the browser, use Export JSON to save a copy.';
+
+const when = (iso: string) => {
+  const moment = new Date(iso);
+  return `${formatFullDate(toLocalDate(moment))}, ${formatClock(moment)}`;
+};
+
+/** Settings' part for the kept backup copy: choose a folder once, then see how the last copy went. */
+export function KeptBackup() {
+  const db = useDb();
+  const mounted = useMounted();
+  const [state, setState] = useState<KeptBackupState | null>();
+  const [protect, setProtect] = useState(false);
+  const [passphrase, setPassphrase] = useState('');
+  const [repeated, setRepeated] = useState('');
+  const [tried, setTried] = useState(false);
+  const [working, setWorking] = useState<string>();
+  const busy = useRef(false);
+
+  const load = useCallback(
+    () =>
+      getKeptBackup(db).then(
+        (stored) => mounted.current && setState(stored ?? null),
+        (error: unknown) => logWarning('Loading the kept backup failed', error),
+      ),
+    [db, mounted],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      if (backupFolder.isAvailable) void load();
+    }, [load]),
+  );
+
+  const run = async (label: string, task: () => Promise<unknown>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setWorking(label);
+    try {
+      await task();
+    } catch (error) {
+      logWarning('Kept backup setup failed', error);
+    } finally {
+      busy.current = false;
+      await load();
+      if (mounted.current) setWorking(undefined);
+    }
+  };
+
+  const problem = protect ? passphraseProblem(passphrase, repeated) : undefined;
+
+  const choose = () => {
+    setTried(true);
+    if (problem) return;
+    void run('Choosing…', async () => {
+      const folder = await backupFolder.pickFolder();
+      if (!folder) return;
+      await startKeptBackup(db, folder, protect ? passphrase : undefined);
+      if (mounted.current) {
+        setPassphrase('');
+        setRepeated('');
+        setTried(false);
+      }
+    });
+  };
+
+  if (!backupFolder.isAvailable) {
+    return (
+      <Part>
+        <ThemedText themeColor="textSecondary">{NOT_HERE}</ThemedText>
+      </Part>
+    );
+  }
+  if (state === undefined) return <Part />;
+
+  if (state === null) {
+    return (
+      <Part>
+        <ThemedText themeColor="textSecondary">{ABOUT}</ThemedText>
+        {secureStore.isAvailable && (
+          <ToggleRow label="Protect the copies with a passphrase" value={protect} onChange={setProtect} />
+        )}
+        {protect && (
+          <>
+            <ThemedText themeColor="textSecondary">
+              It is kept only in this phone’s secure storage. Without it, the copies can’t be opened.
+            </ThemedText>
+            <PassphraseField label="Backup passphrase" value={passphrase} onChange={setPassphrase} />
+            <PassphraseField label="Repeat the backup passphrase" value={repeated} onChange={setRepeated} />
+          </>
+        )}
+        {tried && problem && <Alert>{problem}</Alert>}
+        <Row>
+          <Button
+            variant="secondary"
+            label={working ?? 'Choose a folder'}
+            disabled={working !== undefined}
+            onPress={choose}
+          />
+        </Row>
+      </Part>
+    );
+  }
+
+  return (
+    <Part>
+      <ThemedText>Folder: {state.folder.name}</ThemedText>
+      <ThemedText>
+        {state.lastBackupAt ? `Last backup: ${when(state.lastBackupAt)}` : 'No backup written yet.'}
+      </ThemedText>
+      {state.protected && (
+        <ThemedText themeColor="textSecondary">The copies are protected with a passphrase.</ThemedText>
+      )}
+      {state.failure && <Alert>{`The last backup failed (${when(state.failure.at)}). ${state.failure.reason}`}</Alert>}
+      <Row>
+        <Button
+          variant="secondary"
+          label={working === 'Backing up…' ? working : 'Back up now'}
+          disabled={working !== undefined}
+          onPress={() => void run('Backing up…', () => runKeptBackup(db, { force: true }))}
+        />
+        <Button
+          variant="secondary"
+          label="Stop keeping a copy"
+          disabled={working !== undefined}
+          onPress={() => void run('Stopping…', () => stopKeptBackup(db))}
+        />
+      </Row>
+    </Part>
+  );
+}
+
+function Part({ children }: { children?: ReactNode }) {
+  return (
+    <View style={styles.part}>
+      <ThemedText type="smallBold" role="heading" accessibilityRole="header" aria-level={3}>
+        Keep a backup copy
+      </ThemedText>
+      {children}
+    </View>
+  );
+}
+
+function Alert({ children }: { children: ReactNode }) {
+  return (
+    <ThemedText type="smallBold" role="alert" accessibilityRole="alert" aria-live="polite">
+      {children}
+    </ThemedText>
+  );
+}
+
+function Row({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  part: { gap: Spacing.two },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
+});
