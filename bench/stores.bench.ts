@@ -10,6 +10,8 @@ import {
   getLastAssessmentDates,
   migrateDbIfNeeded,
 } from '@/lib/db';
+import { addDays, parseLocalDate } from '@/lib/dates';
+import { getResponsePeriods, replacePlannedNudges } from '@/lib/plannedNudges';
 import { adaptDatabase } from '@/test/sqlite';
 
 import { INSTRUMENT_IDS, writeHistory } from './history';
@@ -25,6 +27,14 @@ test('store reads against twenty years of daily use', async () => {
   const db = adaptDatabase(raw, { beforeStatement: recorder.onStatement });
   await migrateDbIfNeeded(db);
   const entries = await writeHistory(db, FIRST_DAY, DAYS);
+  // The last 30 days' planned nudges, four a day, as the syncs would have kept them.
+  const lastDay = parseLocalDate(addDays(FIRST_DAY, DAYS - 1));
+  const planned = Array.from({ length: 30 * 4 }, (_, n) => {
+    const day = parseLocalDate(addDays(FIRST_DAY, DAYS - 30 + Math.floor(n / 4)));
+    return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 9 + 3 * (n % 4));
+  });
+  await replacePlannedNudges(db, planned, new Date(planned[0].getTime() - 60_000));
+  const evening = new Date(lastDay.getFullYear(), lastDay.getMonth(), lastDay.getDate(), 22);
 
   const reads: [string, () => Promise<unknown>][] = [
     ['getDaySummaries, one month', () => getDaySummaries(db, '2016-06-01', '2016-06-30')],
@@ -34,6 +44,7 @@ test('store reads against twenty years of daily use', async () => {
       () => getLastAssessmentDate(db, id),
     ]),
     ['getLastAssessmentDates, all seven', () => getLastAssessmentDates(db, INSTRUMENT_IDS)],
+    ['getResponsePeriods, 7 and 30 days', () => getResponsePeriods(db, evening)],
   ];
   const results: Comparison[] = [];
   for (const [name, read] of reads) results.push(await compare(name, read, replay(raw, await recorder.record(read))));

@@ -2,6 +2,10 @@
 // day. Scheduled reminders are fixed instants, and Android does not move them
 // when the zone changes, so a plan made in another zone (or on an earlier day,
 // whose 14-day horizon has moved on) must be made again.
+//
+// On Android, Hermes keeps the zone it started in for Date's local time until
+// the process restarts (React Native 0.85 does not reset its zone cache), so a
+// change may only show here after a restart; a start always plans afresh.
 import { checkInDate, type LocalDate } from '@/lib/dates';
 
 export type SyncClock = {
