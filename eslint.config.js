@@ -21,11 +21,30 @@ const seamOnly = {
   ],
 };
 
+const layers = [
+  {
+    group: ['@/components/*', '@/hooks/*', '@/app/*', '@/screens/*', '**/components/*', '**/hooks/*', '**/screens/*'],
+    message: 'lib/ imports nothing from components/, hooks/, app/ or screens/.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'bench/browser/.out/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'bench/browser/.out/*', 'tsconfig.web.json'] },
   { rules: { 'no-restricted-imports': ['error', seamOnly] } },
-  { files: ['lib/platform/**'], rules: { 'no-restricted-imports': 'off' } },
+  // lib/ holds the rules, the data and the seam; views, hooks and routes build
+  // on it, never the other way round.
+  {
+    files: ['lib/**'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { ...seamOnly, patterns: layers }] },
+  },
+  {
+    files: ['lib/platform/**'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: layers }] },
+  },
+  { files: ['lib/platform/__tests__/**'], rules: { 'no-restricted-imports': 'off' } },
   // The benchmark's blank reference app is not part of Orvessa.
   { files: ['bench/browser/blank/**'], rules: { 'no-restricted-imports': 'off' } },
   {

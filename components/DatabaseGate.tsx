@@ -9,7 +9,8 @@ import * as keeper from '@/lib/platform/dataKeeper';
 import type { DataMarker, KeptCopyInfo } from '@/lib/platform/dataKeeperTypes';
 import { restoreCopyInto } from '@/lib/platform/databaseFiles';
 import { logWarning } from '@/lib/platform/log';
-import { checkStorage, type StorageCheck } from '@/lib/platform/storageGuard';
+import { checkStorage } from '@/lib/platform/storageGuard';
+import type { StorageCheck } from '@/lib/platform/storageGuardTypes';
 
 const MESSAGES: Record<Exclude<StorageCheck, 'ok'> | 'failed' | 'stuck', { title: string; text: string }> = {
   failed: {

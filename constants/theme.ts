@@ -45,3 +45,26 @@ export const TextStyles = {
   small: { fontSize: 14, lineHeight: 20, fontWeight: '500' },
   smallBold: { fontSize: 14, lineHeight: 20, fontWeight: '700' },
 } as const;
+
+/** The browser's in-app modal: a dimmed backdrop, a centred panel and a row of buttons. */
+export const ModalStyles = {
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: Spacing.four },
+  panel: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: Spacing.four,
+    gap: Spacing.three,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: Spacing.two },
+  button: {
+    minHeight: 48,
+    minWidth: 64,
+    paddingHorizontal: Spacing.three,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  disabled: { opacity: 0.4 },
+} as const;

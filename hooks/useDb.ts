@@ -1,12 +1,7 @@
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 
 import type { Db } from '@/lib/db';
-
-/**
- * The one database handle, as the app's own `Db` type. The database provider
- * of the platform seam fills it; tests hand in real SQLite of their own.
- */
-export const DbContext = createContext<Db | null>(null);
+import { DbContext } from '@/lib/platform/dbContext';
 
 export function useDb(): Db {
   const db = useContext(DbContext);

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { useEffect, useState } from 'react';
 
-import { DbContext } from '@/hooks/useDb';
+import { DbContext } from '@/lib/platform/dbContext';
 import type { Db } from '@/lib/db';
 import type { DatabaseProviderProps } from '@/lib/platform/database';
 

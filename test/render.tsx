@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStack } from '@/components/AppStack';
 import { OnboardingProvider } from '@/components/OnboardingProvider';
-import { DbContext } from '@/hooks/useDb';
+import { DbContext } from '@/lib/platform/dbContext';
 import type { Db } from '@/lib/db';
 import { DialogHost } from '@/lib/platform/dialogs';
 

@@ -1,7 +1,7 @@
 import { SQLiteProvider, useSQLiteContext, type SQLiteDatabase } from 'expo-sqlite';
 import { useCallback, useEffect, type ReactNode } from 'react';
 
-import { DbContext } from '@/hooks/useDb';
+import { DbContext } from '@/lib/platform/dbContext';
 import { markerAfterWrite, readDataFacts } from '@/lib/dataGuard';
 import type { Db } from '@/lib/db';
 import { exclusiveDb, type DatabaseStuckError, type ExclusiveDb } from '@/lib/exclusiveDb';

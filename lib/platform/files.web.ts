@@ -1,4 +1,4 @@
-import type { CacheEntry, CacheFile, FilesModule } from './fileTypes';
+import type { CacheEntry, CacheFile, FilesModule, ShareOptions } from './fileTypes';
 
 // The browser has no cache directory or share sheet: a "file" is a Blob held
 // by this page, and sharing it is a download with the same name and type.
@@ -29,7 +29,8 @@ export async function deleteCacheFile(name: string): Promise<void> {
   if (uri) URL.revokeObjectURL(uri);
 }
 
-export async function shareFile(file: CacheFile): Promise<void> {
+// The type travels in the Blob, and a download has no sheet to title.
+export async function shareFile(file: CacheFile, _options: ShareOptions): Promise<void> {
   const link = document.createElement('a');
   link.href = file.uri;
   link.download = file.name;

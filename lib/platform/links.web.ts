@@ -1,3 +1,4 @@
+import type { LinksModule } from './linkTypes';
 import { logWarning } from './log';
 
 export async function openLink(url: string): Promise<void> {
@@ -10,3 +11,5 @@ export async function openAppSettings(): Promise<void> {
   // A page cannot open the browser's site settings; the user changes them there.
   logWarning('Opening app settings is not available in the browser', new Error('unsupported'));
 }
+
+({ openLink, openAppSettings }) satisfies LinksModule;

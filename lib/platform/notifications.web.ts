@@ -91,7 +91,7 @@ function toPermission(state: string | undefined): SchedulerPermission {
   return { granted: state === 'granted', canAskAgain: state === 'default' || state === 'granted' };
 }
 
-export async function setChannel(): Promise<void> {
+export async function setChannel(_channel: { id: string; name: string }): Promise<void> {
   // Browsers have no notification channels.
 }
 

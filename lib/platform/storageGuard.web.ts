@@ -1,5 +1,7 @@
 import { logWarning } from './log';
-import type { StorageCheck } from './storageGuard';
+import type { StorageCheck, StorageGuardModule } from './storageGuardTypes';
+
+export type { StorageCheck } from './storageGuardTypes';
 
 const LOCK_NAME = 'orvessa-database';
 
@@ -29,3 +31,5 @@ export async function checkStorage(): Promise<StorageCheck> {
       });
   });
 }
+
+({ checkStorage }) satisfies StorageGuardModule;

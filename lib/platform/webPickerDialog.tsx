@@ -1,11 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
-import { AppRegistry, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppRegistry, useColorScheme } from 'react-native';
 
-import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
-import { useScheme, useTheme } from '@/hooks/useTheme';
 
 import type { DateLimits } from './pickerTypes';
+import { WebModal } from './webModal';
 
 // The browser has no clock or calendar dialog of its own; the app draws one
 // around the browser's time and date inputs. It lives in a small root of its
@@ -82,8 +81,7 @@ function PickerHost() {
 }
 
 function PickerDialog({ request }: { request: Request }) {
-  const theme = useTheme();
-  const scheme = useScheme();
+  const scheme = useColorScheme() === 'dark' ? 'dark' : 'light';
   const [text, setText] = useState(() => inputText(request));
   const chosen = chosenMoment(request, text);
   const title = request.mode === 'time' ? 'Choose a time' : 'Choose a date';
@@ -94,103 +92,45 @@ function PickerDialog({ request }: { request: Request }) {
   };
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
+    <WebModal
+      title={title}
       onRequestClose={() => close(undefined)}
-      // The modal is the dialog element itself; it takes the title as its name.
-      {...({ 'aria-label': title } as object)}
+      buttons={[
+        { label: 'Cancel', onPress: () => close(undefined) },
+        { label: 'OK', disabled: !chosen, onPress: () => close(chosen) },
+      ]}
     >
-      <View style={styles.backdrop}>
-        <View style={[styles.panel, { backgroundColor: theme.background, borderColor: theme.backgroundSelected }]}>
-          <ThemedText type="smallBold" role="heading">
-            {title}
-          </ThemedText>
-          <input
-            type={request.mode}
-            aria-label={request.mode === 'time' ? 'Time' : 'Date'}
-            value={text}
-            min={
-              request.mode === 'date' && request.limits.minimumDate ? dayText(request.limits.minimumDate) : undefined
+      {(theme) => (
+        <input
+          type={request.mode}
+          aria-label={request.mode === 'time' ? 'Time' : 'Date'}
+          value={text}
+          min={request.mode === 'date' && request.limits.minimumDate ? dayText(request.limits.minimumDate) : undefined}
+          max={request.mode === 'date' && request.limits.maximumDate ? dayText(request.limits.maximumDate) : undefined}
+          autoFocus
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={(event) => {
+            // The input keeps Escape for itself, so the dialog never hears it.
+            if (event.key === 'Escape') {
+              // Handled here: the screen under the dialog must not take it as its own Escape.
+              event.preventDefault();
+              close(undefined);
             }
-            max={
-              request.mode === 'date' && request.limits.maximumDate ? dayText(request.limits.maximumDate) : undefined
-            }
-            autoFocus
-            onChange={(event) => setText(event.target.value)}
-            onKeyDown={(event) => {
-              // The input keeps Escape for itself, so the dialog never hears it.
-              if (event.key === 'Escape') {
-                // Handled here: the screen under the dialog must not take it as its own Escape.
-                event.preventDefault();
-                close(undefined);
-              }
-              if (event.key === 'Enter' && chosen) close(chosen);
-            }}
-            style={{
-              minHeight: 48,
-              padding: `0 ${Spacing.three}px`,
-              border: 'none',
-              borderRadius: 12,
-              fontFamily: FONT,
-              fontSize: 20,
-              backgroundColor: theme.backgroundElement,
-              color: theme.text,
-              colorScheme: scheme,
-            }}
-          />
-          <View style={styles.buttons}>
-            <DialogButton label="Cancel" onPress={() => close(undefined)} />
-            <DialogButton label="OK" disabled={!chosen} onPress={() => close(chosen)} />
-          </View>
-        </View>
-      </View>
-    </Modal>
+            if (event.key === 'Enter' && chosen) close(chosen);
+          }}
+          style={{
+            minHeight: 48,
+            padding: `0 ${Spacing.three}px`,
+            border: 'none',
+            borderRadius: 12,
+            fontFamily: FONT,
+            fontSize: 20,
+            backgroundColor: theme.backgroundElement,
+            color: theme.text,
+            colorScheme: scheme,
+          }}
+        />
+      )}
+    </WebModal>
   );
 }
-
-function DialogButton({
-  label,
-  disabled = false,
-  onPress,
-}: {
-  label: string;
-  disabled?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, disabled && styles.disabled]}
-    >
-      <ThemedText type="smallBold">{label}</ThemedText>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: Spacing.four },
-  panel: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 360,
-    borderRadius: 16,
-    borderWidth: 1,
-    padding: Spacing.four,
-    gap: Spacing.three,
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.two },
-  button: {
-    minHeight: 48,
-    minWidth: 64,
-    paddingHorizontal: Spacing.three,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  disabled: { opacity: 0.4 },
-});
