@@ -4,7 +4,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { BASE_URL, assertFits, button, heading, launchBrowser, newPhone, screenshot } from './harness.mjs';
+import {
+  BASE_URL,
+  assertAccessible,
+  assertFits,
+  button,
+  heading,
+  launchBrowser,
+  newPhone,
+  screenshot,
+} from './harness.mjs';
 
 let browser;
 let folder;
@@ -111,6 +120,7 @@ describe('getting the data back in the browser', () => {
     await page.getByText('1 check-in, on July 1, 2026', { exact: true }).waitFor();
     assert.equal(await reminderSwitch(page).isChecked(), true);
     await assertFits(page);
+    await assertAccessible(page, 'the Import preview');
     await screenshot(page, 'restore-preview-light-360');
     await button(page, 'Import').click();
     await page.getByText('Imported 1 check-in', { exact: true }).waitFor();
@@ -142,6 +152,7 @@ describe('getting the data back in the browser', () => {
     assert.equal(await button(page, 'Import').count(), 0);
     await page.emulateMedia({ colorScheme: 'dark' });
     await assertFits(page);
+    await assertAccessible(page, 'a refused file');
     await screenshot(page, 'restore-refused-dark-360');
     await page.emulateMedia({ colorScheme: 'light' });
     await button(page, 'Cancel').click();
@@ -166,6 +177,7 @@ describe('getting the data back in the browser', () => {
     await button(page, 'Unlock').click();
     await page.getByText('Wrong passphrase, or the file is damaged', { exact: true }).waitFor();
     await page.emulateMedia({ colorScheme: 'dark' });
+    await assertAccessible(page, 'the passphrase step');
     await screenshot(page, 'restore-wrong-passphrase-dark-360');
     await page.emulateMedia({ colorScheme: 'light' });
     await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);

@@ -52,7 +52,7 @@ export function readImportText(text: string, context: ReadContext): FileReading 
 export const MAX_IMPORT_BYTES = 40 * 1024 * 1024;
 
 const tooLarge = (bytes: number) =>
-  `It is ${Math.round(bytes / (1024 * 1024))} MB. Orvessa reads files of up to ${MAX_IMPORT_BYTES / (1024 * 1024)} MB; a backup of 20 years is about 15 MB.`;
+  `It is ${Math.round(bytes / (1024 * 1024))} MB. Orvessa reads files of up to ${MAX_IMPORT_BYTES / (1024 * 1024)} MB; a backup of 20 years is about 12 MB.`;
 
 // Lets the screen draw its busy state before a long synchronous parse.
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
