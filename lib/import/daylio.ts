@@ -5,6 +5,7 @@
 // not matter. Pure: text in, rows out.
 import { readCsv, CsvError, type CsvRecord } from '@/lib/import/csv';
 import {
+  calendarDate,
   countLabels,
   distinctNames,
   joinNote,
@@ -15,7 +16,7 @@ import {
   type OutsideRow,
   type SkippedRow,
 } from '@/lib/import/outsideFile';
-import { isLocalDate, type LocalDate } from '@/lib/dates';
+import type { LocalDate } from '@/lib/dates';
 import type { MoodLevel } from '@/lib/mood';
 
 /** Daylio's five moods as it ships them. */
@@ -132,8 +133,7 @@ export function readYearAndDay(yearText: string, dayText: string): LocalDate | u
   else if ((m = /^(\d{1,2})-(\d{1,2})$/.exec(t))) [month, day] = [Number(m[1]), Number(m[2])];
   else return readDate(t);
   if (month === undefined || day === undefined) return undefined;
-  const date = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-  return isLocalDate(date) ? date : undefined;
+  return calendarDate(Number(year), month, day);
 }
 
 type RowResult = { row: OutsideRow } | { skip: string };

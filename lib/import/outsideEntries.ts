@@ -70,6 +70,12 @@ export function outsideImport(file: OutsideFile, choices: OutsideChoices): Outsi
   }
 
   const questions = new Map<string, { question: YesNoQuestion; uses: number }>();
+  const idsByName = new Map<string, string>();
+  const idOf = (name: string) => {
+    let id = idsByName.get(name);
+    if (id === undefined) idsByName.set(name, (id = activityQuestionId(name)));
+    return id;
+  };
   const checkIns = file.rows.map((row) => {
     const createdAt = createdAtOf(row);
     const entry: ImportedCheckIn = {
@@ -85,7 +91,7 @@ export function outsideImport(file: OutsideFile, choices: OutsideChoices): Outsi
     if (row.activities.length > 0 && choices.activitiesAsQuestions) {
       entry.answers = {};
       for (const name of row.activities) {
-        const id = activityQuestionId(name);
+        const id = idOf(name);
         entry.answers[id] = true;
         const found = questions.get(id);
         if (!found) questions.set(id, { question: activityQuestion(id, name, createdAt), uses: 1 });

@@ -1,6 +1,6 @@
 // What a file from another mood app holds once read: its rows as plain values,
 // before they become check-ins. Shared by the Daylio and Pixels readers.
-import { isLocalDate, type LocalDate } from '@/lib/dates';
+import type { LocalDate } from '@/lib/dates';
 import type { MoodLevel } from '@/lib/mood';
 
 export type OutsideFormat = 'daylio' | 'pixels';
@@ -58,10 +58,10 @@ export const labelKey = (label: string) => label.trim().toLowerCase();
 /** Notes as the app keeps them: HTML line breaks as real ones, one kind of line end, trimmed. */
 export function cleanNote(text: string | undefined): string {
   if (typeof text !== 'string') return '';
-  return text
-    .replace(/[ \t]*<br\s*\/?>[ \t]*/gi, '\n')
-    .replace(/\r\n?/g, '\n')
-    .trim();
+  let clean = text;
+  if (clean.includes('<')) clean = clean.replace(/[ \t]*<br\s*\/?>[ \t]*/gi, '\n');
+  if (clean.includes('\r')) clean = clean.replace(/\r\n?/g, '\n');
+  return clean.trim();
 }
 
 /** A note from its parts, each cleaned, joined by a line break; empty parts left out. */
@@ -85,9 +85,17 @@ export function distinctNames(names: readonly unknown[]): string[] {
 export function readDate(text: unknown): LocalDate | undefined {
   if (typeof text !== 'string') return undefined;
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
-  if (!match) return undefined;
-  const date = `${match[1]}-${match[2].padStart(2, '0')}-${match[3].padStart(2, '0')}`;
-  return isLocalDate(date) ? date : undefined;
+  return match ? calendarDate(Number(match[1]), Number(match[2]), Number(match[3])) : undefined;
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** "YYYY-MM-DD" for a day that exists (month from 1), else undefined. Arithmetic only: files hold thousands. */
+export function calendarDate(year: number, month: number, day: number): LocalDate | undefined {
+  if (!(month >= 1 && month <= 12 && day >= 1)) return undefined;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  if (day > DAYS_IN_MONTH[month - 1] + (month === 2 && leap ? 1 : 0)) return undefined;
+  return `${String(year).padStart(4, '0')}-${month < 10 ? '0' : ''}${month}-${day < 10 ? '0' : ''}${day}`;
 }
 
 /**
