@@ -98,6 +98,11 @@ export function readPixels(text: string): OutsideRead {
   } catch {
     return refuse('The file is not readable as JSON.');
   }
+  return readPixelsDays(days);
+}
+
+/** The same, for a file already parsed as JSON. */
+export function readPixelsDays(days: unknown): OutsideRead {
   if (!Array.isArray(days)) return refuse('The file is JSON but not a list of days, as a Pixels backup is.');
   if (days.length === 0) return refuse('The file is a Pixels backup without any days.');
 
