@@ -201,7 +201,8 @@ export function ImportScreen({ fileId }: { fileId?: string }) {
       return (
         <Screen title="Import">
           <ThemedText>
-            Choose an Orvessa export or a kept backup (a .json file). Nothing on this phone is replaced.
+            Choose an Orvessa export or kept backup (a .json file), a Daylio CSV export or a Pixels backup. Nothing on
+            this phone is replaced.
           </ThemedText>
           <Actions>
             <Button variant="secondary" label="Cancel" onPress={leave} />

@@ -1,3 +1,4 @@
+import { MoodLabelMapping } from '@/components/import/MoodLabelMapping';
 import type { ImportChoices, ImportPlan } from '@/lib/import/plan';
 
 export type SourceControlsProps = {
@@ -7,10 +8,21 @@ export type SourceControlsProps = {
 };
 
 /**
- * Controls only one kind of file needs in the preview (say, a level for each of
- * another app's mood labels), chosen by the plan's format. The app's own
- * export needs none.
+ * Controls only some kinds of file need in the preview: a level for each of
+ * another app's own mood names. The app's own export needs none.
  */
-export function SourceControls(_props: SourceControlsProps) {
-  return null;
+export function SourceControls({ plan, choices, onChoices }: SourceControlsProps) {
+  if (!plan.moodLabels || plan.moodLabels.length === 0) return null;
+  return (
+    <MoodLabelMapping
+      labels={plan.moodLabels}
+      levels={choices.moodLevels}
+      onChange={(label, level) => {
+        const moodLevels = { ...choices.moodLevels };
+        if (level === undefined) delete moodLevels[label];
+        else moodLevels[label] = level;
+        onChoices({ ...choices, moodLevels });
+      }}
+    />
+  );
 }

@@ -11,7 +11,8 @@ export function ImportFromFile() {
   return (
     <View style={styles.part}>
       <ThemedText themeColor="textSecondary">
-        Bring back check-ins from an Orvessa export or a kept backup. Nothing already here is replaced.
+        Bring back check-ins from an Orvessa export or a kept backup, or bring your history from Daylio or Pixels.
+        Nothing already here is replaced.
       </ThemedText>
       <View style={styles.row}>
         <Button variant="secondary" label="Import from a file" onPress={() => void pick()} />

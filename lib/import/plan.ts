@@ -32,6 +32,8 @@ export type ImportPlan = {
   /** Reminder settings the file holds; taken only when the user asks. */
   promptSettings?: PromptSettings;
   options: ImportOption[];
+  /** Every mood label of another app the user picks a level for, chosen yet or not. */
+  moodLabels?: UnmappedLabel[];
   /** While not empty, the import cannot start. */
   unmappedLabels: UnmappedLabel[];
   /** Lines the preview shows before the user confirms, e.g. rows that will be skipped. */

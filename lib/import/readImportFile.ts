@@ -20,6 +20,8 @@ function parseJson(text: string): unknown {
   }
 }
 
+export const NOT_ANY_FORMAT = 'It is not an Orvessa export, a Daylio CSV export or a Pixels backup.';
+
 export function readImportText(text: string, context: ReadContext): FileReading {
   // A byte order mark is not part of the content.
   const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
@@ -34,7 +36,7 @@ export function readImportText(text: string, context: ReadContext): FileReading 
   if (!reader) {
     return {
       status: 'refused',
-      reason: json === undefined ? 'It is not JSON, so it is not an Orvessa export.' : 'It is not an Orvessa export.',
+      reason: json === undefined ? NOT_ANY_FORMAT : 'It is not an Orvessa export.',
     };
   }
   try {

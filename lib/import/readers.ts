@@ -2,6 +2,7 @@
 // quick look at it and then reads the whole of it into a plan, or refuses it.
 import { isOrvessaExport, readOrvessaExport } from '@/lib/backup/exportFile';
 import { EXPORT_FORMAT } from '@/lib/exportFormat';
+import { DAYLIO_READER, PIXELS_READER } from '@/lib/import/outsideReaders';
 import type { ImportRead } from '@/lib/import/plan';
 import type { CustomQuestion } from '@/lib/questions';
 
@@ -22,4 +23,6 @@ export const IMPORT_READERS: readonly ImportReader[] = [
     claims: (_text, json) => isOrvessaExport(json),
     read: (_text, json, context) => readOrvessaExport(json, context.phoneQuestions),
   },
+  DAYLIO_READER,
+  PIXELS_READER,
 ];

@@ -22,7 +22,7 @@ describe('reading an Orvessa export', () => {
 
   it.each([
     ['empty.json', 'The file is empty.'],
-    ['not-json.txt', 'It is not JSON, so it is not an Orvessa export.'],
+    ['not-json.txt', 'It is not an Orvessa export, a Daylio CSV export or a Pixels backup.'],
     ['other-format.json', 'It is not an Orvessa export.'],
     ['newer-version.json', 'It was made in a format this version of Orvessa doesn’t know (version 2).'],
     ['mood-out-of-range.json', 'Check-in 2 of 3: the mood is 6, not a whole number from 1 to 5.'],

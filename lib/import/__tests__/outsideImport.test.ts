@@ -1,0 +1,171 @@
+// Other apps' files through the whole import: read by content, planned with
+// the preview's choices, merged into real SQLite.
+import { getCheckInsBetween, getCustomQuestions, type Db } from '@/lib/db';
+import { readExport } from '@/lib/export';
+import { mergeImport } from '@/lib/import/merge';
+import { activityQuestionId } from '@/lib/import/outsideEntries';
+import { ACTIVITIES_OPTION, ACTIVITIES_OPTION_LABEL } from '@/lib/import/outsideReaders';
+import type { ImportChoices, ImportRead } from '@/lib/import/plan';
+import { NOT_ANY_FORMAT, readImportText } from '@/lib/import/readImportFile';
+import { fakeNotifications } from '@/test/fakeNotifications';
+import { importFixture, type ImportFixture } from '@/test/fixtures/import';
+import { openTestDb, openUsedTestDb } from '@/test/sqlite';
+import { useTimeZone } from '@/test/timeZone';
+
+jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
+jest.mock('@/lib/platform/build', () => ({ readBuildFacts: () => ({ appVersion: '1.0.0', isEmbeddedLaunch: true }) }));
+
+function readText(text: string): ImportRead {
+  const reading = readImportText(text, { phoneQuestions: [] });
+  if (reading.status !== 'ready') throw new Error(JSON.stringify(reading));
+  return reading.read;
+}
+
+const read = (name: ImportFixture) => readText(importFixture(name));
+const choose = (r: ImportRead, choices: Partial<ImportChoices>) =>
+  r.replan!({ options: {}, moodLevels: {}, ...choices });
+const count = async (db: Db) => (await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM check_ins'))?.n;
+const keep = { usePromptSettings: false };
+
+beforeEach(() => fakeNotifications.reset());
+
+describe('importing from other apps', () => {
+  useTimeZone('America/New_York');
+
+  it('imports a Daylio file once: check-ins on their days, activities as archived questions answered yes', async () => {
+    const db = await openUsedTestDb();
+    const { plan } = read('daylio-8-columns.csv');
+    expect(plan.formatName).toBe('Daylio CSV, 8 columns');
+    expect(plan.options).toEqual([{ id: ACTIVITIES_OPTION, label: ACTIVITIES_OPTION_LABEL, value: true }]);
+    expect(plan.unmappedLabels).toEqual([]);
+    expect(plan.notes).toContain(
+      'A row that cannot be read is skipped and counted; everything else is imported. Every row of this file can be read.',
+    );
+
+    expect(await mergeImport(db, plan, keep)).toMatchObject({
+      imported: 5,
+      skipped: 0,
+      conflicts: 0,
+      questionsAdded: 5,
+    });
+    const [late] = await getCheckInsBetween(db, '2024-03-09', '2024-03-09');
+    expect(late).toMatchObject({
+      mood: 3,
+      createdAt: '2024-03-09T06:30:00.000Z',
+      importedFrom: 'daylio',
+      source: 'manual',
+    });
+    const questions = await getCustomQuestions(db);
+    expect(questions.every((q) => q.archived === true && q.type === 'yesNo')).toBe(true);
+    expect(late.kind === 'mood' && late.answers).toEqual({
+      [activityQuestionId('work')]: true,
+      [activityQuestionId('reading')]: true,
+    });
+
+    // The same file again: every entry found by its id, nothing added.
+    expect(await mergeImport(db, read('daylio-8-columns.csv').plan, keep)).toMatchObject({
+      imported: 0,
+      skipped: 5,
+      conflicts: 0,
+      questionsAdded: 0,
+    });
+    expect(await count(db)).toBe(6);
+    // Export keeps where the entries came from.
+    const exported = await readExport(db);
+    expect(exported.checkIns.filter((c) => (c as { importedFrom?: string }).importedFrom === 'daylio')).toHaveLength(5);
+  });
+
+  it('holds back a Daylio file with renamed moods until each has a level, and writes activities into notes when asked', async () => {
+    const db = await openTestDb();
+    const r = read('daylio-7-columns.csv');
+    expect(r.plan.unmappedLabels).toEqual([
+      { label: 'tired', rows: 2 },
+      { label: 'super', rows: 1 },
+    ]);
+    // Only the rows with a known mood are planned while others wait.
+    expect(r.plan.checkIns).toHaveLength(1);
+    expect(r.plan.notes).toContain('3 rows wait for a mood to be chosen below.');
+
+    const half = choose(r, { moodLevels: { tired: 2 } });
+    expect(half.unmappedLabels).toEqual([{ label: 'super', rows: 1 }]);
+    expect(half.moodLabels).toEqual(r.plan.moodLabels);
+
+    const ready = choose(r, { moodLevels: { tired: 2, super: 5 }, options: { [ACTIVITIES_OPTION]: false } });
+    expect(ready.unmappedLabels).toEqual([]);
+    expect(ready.customQuestions).toEqual([]);
+    expect(ready.notes).toContain('Activities are added to the end of each note, as “Activities: a, b”.');
+    await mergeImport(db, ready, keep);
+    const entries = await getCheckInsBetween(db, '2023-10-31', '2023-11-02');
+    expect(entries.map((e) => [e.localDate, e.mood, e.kind === 'mood' ? e.note : undefined])).toEqual([
+      ['2023-10-31', 4, 'Activities: walk'],
+      ['2023-11-01', 2, undefined],
+      ['2023-11-01', 2, 'long day\nActivities: work'],
+      ['2023-11-02', 5, 'Felt great\nafter the gym\nActivities: gym, walk'],
+    ]);
+    expect(await getCustomQuestions(db)).toEqual([]);
+  });
+
+  it('imports both Pixels layouts, and a tag from both apps answers one question', async () => {
+    const db = await openTestDb();
+    await mergeImport(db, read('pixels-older.json').plan, keep);
+    const newer = read('pixels-newer.json').plan;
+    expect(newer.formatName).toBe('Pixels JSON, newer layout (scores per day)');
+    expect(newer.notes).toContain(
+      'Not imported: The highlight on 1 day: Orvessa has no highlighted days; Days without a score, notes included: 1.',
+    );
+    expect(await mergeImport(db, newer, keep)).toMatchObject({ imported: 4, questionsAdded: 4 });
+    await mergeImport(db, read('daylio-8-columns.csv').plan, keep);
+
+    const day = await getCheckInsBetween(db, '2023-01-14', '2023-01-14');
+    expect(day.map((e) => [e.mood, e.createdAt])).toEqual([
+      [1, '2023-01-15T02:00:00.000Z'],
+      [3, '2023-01-15T02:00:01.000Z'],
+      [4, '2023-01-15T02:00:02.000Z'],
+    ]);
+    const prompts = (await getCustomQuestions(db)).map((q) => q.prompt);
+    // Pixels' "work" and "Friends" came first; Daylio's "Work", "work" and "friends" answer the same questions.
+    expect(prompts).toEqual([
+      'Outdoors',
+      'Friends',
+      'work',
+      'anxious',
+      'cinema',
+      'relieved',
+      'good meal',
+      'reading',
+      'walk',
+    ]);
+  });
+
+  it('says before the import which rows it will skip, and skips only those', async () => {
+    const db = await openTestDb();
+    const { plan } = read('daylio-unreadable-rows.csv');
+    expect(plan.notes).toEqual(
+      expect.arrayContaining([
+        'A row that cannot be read is skipped and counted; everything else is imported. 3 rows cannot be read and will be skipped:',
+        'line 2: the date “2024-02-30” is not a real YYYY-MM-DD date',
+        'line 3: the time “25:10” is neither “h:mm am/pm” nor “HH:mm”',
+        'line 4: it has no mood',
+      ]),
+    );
+    expect(await mergeImport(db, plan, keep)).toMatchObject({ imported: 1 });
+  });
+
+  it.each<[string, string, string]>([
+    ['a CSV of something else', 'name,amount\r\nrent,900\r\n', NOT_ANY_FORMAT],
+    [
+      'a Daylio header without rows',
+      '\uFEFFfull_date,date,weekday,time,mood,activities,note\r\n',
+      'The file has a Daylio header but no entries.',
+    ],
+    [
+      'a Daylio file without one readable row',
+      'full_date,time,mood\n2024-01-01,noon,good\n',
+      'No row could be read. The first, on line 2: the time “noon” is neither “h:mm am/pm” nor “HH:mm”.',
+    ],
+    ['a Pixels file cut short', '[{"date": "2024-01-01", "scores": [3]', 'The file is not readable as JSON.'],
+    ['a Pixels file without days', '[]', 'The file is a Pixels backup without any days.'],
+  ])('refuses %s with its reason', (_case, text, reason) => {
+    expect(readImportText(text, { phoneQuestions: [] })).toEqual({ status: 'refused', reason });
+  });
+});

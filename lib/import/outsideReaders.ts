@@ -1,0 +1,109 @@
+// Daylio and Pixels files as the Import screen sees them: a plan of check-ins
+// and questions, made again each time the user changes a choice in the preview.
+import { looksLikeDaylio, readDaylio } from '@/lib/import/daylio';
+import { outsideImport, unmappedLabels } from '@/lib/import/outsideEntries';
+import { counted, labelKey, type OutsideFile, type OutsideRead } from '@/lib/import/outsideFile';
+import { looksLikePixels, readPixels, readPixelsDays } from '@/lib/import/pixels';
+import type { ImportChoices, ImportPlan, ImportRead } from '@/lib/import/plan';
+import type { ImportReader } from '@/lib/import/readers';
+import { ImportRefusal } from '@/lib/import/refusal';
+import type { MoodLevel } from '@/lib/mood';
+
+export const ACTIVITIES_OPTION = 'activitiesAsQuestions';
+export const ACTIVITIES_OPTION_LABEL = 'Turn activities into yes/no questions';
+
+/** How many unreadable rows the preview names one by one. */
+const SKIPS_NAMED = 5;
+
+const APP_NAMES = { daylio: 'Daylio', pixels: 'Pixels' } as const;
+
+const isLevel = (value: unknown): value is MoodLevel =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5;
+
+function levelsByKey(moodLevels: Readonly<Record<string, number>>): Record<string, MoodLevel> {
+  const levels: Record<string, MoodLevel> = {};
+  for (const [label, level] of Object.entries(moodLevels)) if (isLevel(level)) levels[labelKey(label)] = level;
+  return levels;
+}
+
+function skipNotes(file: OutsideFile): string[] {
+  const unit = file.format === 'pixels' ? 'day' : 'row';
+  const policy = `A ${unit} that cannot be read is skipped and counted; everything else is imported.`;
+  if (file.skipped.length === 0) return [`${policy} Every ${unit} of this file can be read.`];
+  const named = file.skipped.slice(0, SKIPS_NAMED).map((skip) => `${skip.where}: ${skip.reason}`);
+  const more = file.skipped.length - named.length;
+  return [
+    `${policy} ${counted(file.skipped.length, unit)} cannot be read and will be skipped:`,
+    ...named,
+    ...(more > 0 ? [`and ${more.toLocaleString()} more`] : []),
+  ];
+}
+
+function planOf(file: OutsideFile, choices: ImportChoices): ImportPlan {
+  const labelLevels = levelsByKey(choices.moodLevels);
+  const activitiesAsQuestions = choices.options[ACTIVITIES_OPTION] ?? true;
+  const waiting = new Set(unmappedLabels(file, labelLevels).map(labelKey));
+  // Rows whose mood word still has no level wait out of the plan until it has one.
+  const ready =
+    waiting.size === 0
+      ? file
+      : {
+          ...file,
+          rows: file.rows.filter((r) => !waiting.has(labelKey(r.moodLabel ?? ''))),
+          labels: file.labels.filter((l) => !waiting.has(labelKey(l.label))),
+        };
+  const { checkIns, questions } = outsideImport(ready, { labelLevels, activitiesAsQuestions });
+
+  const app = APP_NAMES[file.format];
+  const hasActivities = file.rows.some((row) => row.activities.length > 0);
+  const notes = [
+    `Each ${file.format === 'pixels' ? 'score' : 'row'} becomes an end-of-day check-in on the day ${app} filed it under${file.format === 'pixels' ? ', at 21:00' : ', at its time'}.`,
+  ];
+  if (waiting.size > 0) {
+    const rows = file.rows.length - ready.rows.length;
+    notes.push(`${counted(rows, 'row')} ${rows === 1 ? 'waits' : 'wait'} for a mood to be chosen below.`);
+  }
+  if (hasActivities) {
+    notes.push(
+      activitiesAsQuestions
+        ? 'Each activity becomes an archived yes/no question, answered yes on the check-ins that had it. Archived questions are not asked in the evening; you can bring one back in the questions list.'
+        : 'Activities are added to the end of each note, as “Activities: a, b”.',
+    );
+  }
+  notes.push(...skipNotes(file));
+  if (file.dropped.length > 0) notes.push(`Not imported: ${file.dropped.join('; ')}.`);
+
+  return {
+    format: file.format,
+    formatName: file.layout,
+    checkIns,
+    customQuestions: questions,
+    options: hasActivities ? [{ id: ACTIVITIES_OPTION, label: ACTIVITIES_OPTION_LABEL, value: true }] : [],
+    moodLabels: file.labels.filter((l) => l.level === undefined).map((l) => ({ label: l.label, rows: l.count })),
+    unmappedLabels: file.labels
+      .filter((l) => waiting.has(labelKey(l.label)))
+      .map((l) => ({ label: l.label, rows: l.count })),
+    notes,
+  };
+}
+
+function toImportRead(read: OutsideRead): ImportRead {
+  if (!read.ok) throw new ImportRefusal(read.reason);
+  const { file } = read;
+  return {
+    plan: planOf(file, { options: {}, moodLevels: {} }),
+    replan: (choices) => planOf(file, choices),
+  };
+}
+
+export const DAYLIO_READER: ImportReader = {
+  format: 'daylio',
+  claims: (text, json) => json === undefined && looksLikeDaylio(text),
+  read: (text) => toImportRead(readDaylio(text)),
+};
+
+export const PIXELS_READER: ImportReader = {
+  format: 'pixels',
+  claims: (text, json) => Array.isArray(json) || (json === undefined && looksLikePixels(text)),
+  read: (text, json) => toImportRead(json === undefined ? readPixels(text) : readPixelsDays(json)),
+};
