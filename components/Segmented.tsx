@@ -65,13 +65,15 @@ export function Segmented<T extends string | number | boolean>({ label, options,
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   segment: {
+    // Sized by its words, so large text wraps onto another line instead of
+    // running out of the segment; short labels still share the row evenly.
     flexGrow: 1,
-    flexBasis: 48,
+    flexBasis: 'auto',
     minWidth: 48,
     minHeight: 48,
     borderRadius: 12,
     borderWidth: 2,
-    paddingHorizontal: Spacing.two,
+    paddingHorizontal: Spacing.one,
     justifyContent: 'center',
     alignItems: 'center',
   },
