@@ -1,4 +1,3 @@
-import './nodeSeams';
 import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +16,9 @@ const ROUNDS = 7;
 const BUDGET = 2.5;
 
 const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+// A merge asks for a reminder sync that runs after it returns; let it end
+// before the next measurement starts.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 async function freshDb(): Promise<{ raw: Database.Database; db: Db }> {
   const raw = new Database(join(mkdtempSync(join(tmpdir(), 'orvessa-bench-')), 'orvessa.db'));
@@ -39,7 +41,8 @@ async function measure(name: string, text: string) {
   const empty: number[] = [];
   const again: number[] = [];
   const raw: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
+  // Round 0 warms the code up and is not counted.
+  for (let round = 0; round <= ROUNDS; round++) {
     // Raw SQLite: one prepared statement, every resulting row in one transaction.
     const bare = await freshDb();
     let start = performance.now();
@@ -47,16 +50,23 @@ async function measure(name: string, text: string) {
     bare.raw.transaction(() => {
       for (const entry of rows) insert.run(...checkInRow(entry).map((v) => (typeof v === 'boolean' ? Number(v) : v)));
     })();
-    raw.push(performance.now() - start);
+    const rawMs = performance.now() - start;
     bare.raw.close();
 
     const phone = await freshDb();
     start = performance.now();
     const first = await importText(phone.db, text);
-    empty.push(performance.now() - start);
+    const emptyMs = performance.now() - start;
+    await settle();
     start = performance.now();
     const second = await importText(phone.db, text);
-    again.push(performance.now() - start);
+    const againMs = performance.now() - start;
+    await settle();
+    if (round > 0) {
+      raw.push(rawMs);
+      empty.push(emptyMs);
+      again.push(againMs);
+    }
     if (first.imported !== rows.length || second.imported !== 0 || second.skipped !== rows.length) {
       throw new Error(`unexpected merge: ${JSON.stringify({ first, second })}`);
     }
