@@ -1,8 +1,9 @@
 // The stored check-in record of every kind, and the editable copy through
 // which the edit screen changes one. Records are written as JSON without nulls:
 // a field without a value is left out.
-import type { LocalDate } from '@/lib/dates';
+import { checkInDate, type LocalDate } from '@/lib/dates';
 import {
+  answersToSave,
   answeredEntries,
   hasAnswer,
   invalidAnswerIds,
@@ -96,6 +97,48 @@ export type CheckInDraft = {
 };
 
 export type AnswerLine = { questionId: string; prompt: string; answer: string };
+
+/** What every new entry is stamped with when it is first saved. */
+export type NewEntryStamp = { id: string; now: Date; source: CheckInSource };
+
+function stamp({ id, now, source }: NewEntryStamp) {
+  return { id, createdAt: now.toISOString(), localDate: checkInDate(now), source };
+}
+
+const trimmedNote = (note: string) => {
+  const trimmed = note.trim();
+  return trimmed ? { note: trimmed } : {};
+};
+
+/** A new end-of-day check-in as it is stored: fields without a value are left out. */
+export function buildMoodCheckIn(
+  form: { mood: number; note: string; questions: readonly CustomQuestion[]; answers: CustomAnswers },
+  entryStamp: NewEntryStamp,
+): MoodCheckIn {
+  const answers = answersToSave(form.questions, form.answers);
+  return {
+    ...stamp(entryStamp),
+    kind: 'mood',
+    mood: form.mood,
+    ...trimmedNote(form.note),
+    ...(answers ? { answers } : {}),
+  };
+}
+
+/** A new quick check-in; `promptedAt` is the planned moment of the nudge it answers. */
+export function buildNudgeCheckIn(
+  form: { mood: number; energy?: number; note: string; promptedAt?: string },
+  entryStamp: NewEntryStamp,
+): NudgeCheckIn {
+  return {
+    ...stamp(entryStamp),
+    kind: 'nudge',
+    mood: form.mood,
+    ...trimmedNote(form.note),
+    ...(form.energy !== undefined ? { energy: form.energy } : {}),
+    ...(form.promptedAt !== undefined ? { promptedAt: form.promptedAt } : {}),
+  };
+}
 
 /** Any route parameter: only the exact text "notification" counts. */
 export function toCheckInSource(value: unknown): CheckInSource {

@@ -16,14 +16,13 @@ import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useSubmit } from '@/hooks/useSubmit';
 import { checkInDate, newId, toLocalDate } from '@/lib/dates';
 import { getCustomQuestions, saveCheckIn } from '@/lib/db';
-import type { CheckInEntry, CheckInSource } from '@/lib/entries';
+import { buildMoodCheckIn, buildNudgeCheckIn, type CheckInEntry, type CheckInSource } from '@/lib/entries';
 import { formatClock, formatDayLine } from '@/lib/format';
 import { announceCheckInSaved } from '@/lib/checkInEvents';
 import { requestNotificationSync } from '@/lib/notifications';
 import { isLate } from '@/lib/promptedAt';
 import {
   activeQuestions,
-  answersToSave,
   type CustomAnswer,
   type CustomAnswers,
   type CustomQuestion,
@@ -37,41 +36,6 @@ export type MoodCheckInScreenProps = {
   /** A nudge's planned moment, when it was opened from its reminder. */
   promptedAt?: string;
 };
-
-/** The entry as it is stored: fields without a value are left out. */
-function buildEntry(
-  kind: MoodCheckInKind,
-  source: CheckInSource,
-  form: {
-    mood: number;
-    energy?: number;
-    note: string;
-    questions: CustomQuestion[];
-    answers: CustomAnswers;
-    promptedAt?: string;
-  },
-): CheckInEntry {
-  const now = new Date();
-  const note = form.note.trim();
-  const common = {
-    id: newId(),
-    createdAt: now.toISOString(),
-    localDate: checkInDate(now),
-    source,
-    mood: form.mood,
-    ...(note ? { note } : {}),
-  };
-  if (kind === 'nudge') {
-    return {
-      ...common,
-      kind: 'nudge',
-      ...(form.energy !== undefined ? { energy: form.energy } : {}),
-      ...(form.promptedAt !== undefined ? { promptedAt: form.promptedAt } : {}),
-    } as CheckInEntry;
-  }
-  const answers = answersToSave(form.questions, form.answers);
-  return { ...common, kind: 'mood', ...(answers ? { answers } : {}) } as CheckInEntry;
-}
 
 function dayLine(): string {
   return `For ${formatDayLine(checkInDate(new Date()))}`;
@@ -124,7 +88,11 @@ export function MoodCheckInScreen({ kind, source = 'manual', promptedAt }: MoodC
     void run(
       'saving',
       async () => {
-        const entry = buildEntry(kind, source, { mood, energy, note, questions, answers, promptedAt });
+        const stamp = { id: newId(), now: new Date(), source };
+        const entry: CheckInEntry =
+          kind === 'nudge'
+            ? buildNudgeCheckIn({ mood, energy, note, promptedAt }, stamp)
+            : buildMoodCheckIn({ mood, note, questions, answers }, stamp);
         await saveCheckIn(db, entry);
         announceCheckInSaved(entry);
         requestNotificationSync(db);

@@ -1,6 +1,8 @@
 import {
   answerLines,
   applyDraft,
+  buildMoodCheckIn,
+  buildNudgeCheckIn,
   draftFrom,
   editableQuestions,
   toCheckInSource,
@@ -48,6 +50,46 @@ const QUESTIONS: CustomQuestion[] = [walk, sleep, water, coffee];
 
 /** JSON text as the store writes it: no field may be null. */
 const hasNoNulls = (entry: CheckInEntry) => !JSON.stringify(entry).includes('null');
+
+describe('new entries', () => {
+  // 02:30 on 5 March still belongs to the 4th's check-in day.
+  const stamp = { id: 'new-1', now: new Date(2026, 2, 5, 2, 30), source: 'notification' } as const;
+  const common = { id: 'new-1', createdAt: stamp.now.toISOString(), localDate: '2026-03-04', source: 'notification' };
+  const slept: YesNoQuestion = {
+    id: 'q1',
+    createdAt: base.createdAt,
+    archived: false,
+    prompt: 'Slept?',
+    type: 'yesNo',
+  };
+
+  test.each([
+    [
+      'a mood with a padded note and one answer',
+      buildMoodCheckIn({ mood: 2, note: '  tired  ', questions: [slept], answers: { q1: false } }, stamp),
+      { ...common, kind: 'mood', mood: 2, note: 'tired', answers: { q1: false } },
+    ],
+    [
+      'a mood with a blank note and no answers leaves both out',
+      buildMoodCheckIn({ mood: 5, note: '   ', questions: [slept], answers: {} }, stamp),
+      { ...common, kind: 'mood', mood: 5 },
+    ],
+    [
+      'a nudge keeps its energy and the moment it was asked',
+      buildNudgeCheckIn({ mood: 3, energy: 1, note: 'ok', promptedAt: '2026-03-05T01:10:00.000Z' }, stamp),
+      { ...common, kind: 'nudge', mood: 3, energy: 1, note: 'ok', promptedAt: '2026-03-05T01:10:00.000Z' },
+    ],
+    [
+      'a nudge without energy or a prompt has neither field',
+      buildNudgeCheckIn({ mood: 4, note: '' }, stamp),
+      { ...common, kind: 'nudge', mood: 4 },
+    ],
+  ])('%s', (_case, entry, stored) => {
+    // Compared as stored: no key may be present with an undefined value.
+    expect(JSON.parse(JSON.stringify(entry))).toEqual(stored);
+    expect(Object.keys(entry).sort()).toEqual(Object.keys(stored).sort());
+  });
+});
 
 describe('toCheckInSource', () => {
   test.each([
