@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import { UpdatePrompt, runUpdateCheck } from '@/components/UpdatePrompt';
+import { UpdatePrompt } from '@/components/UpdatePrompt';
+import { runUpdateCheck } from '@/lib/updates';
 import { showDialog } from '@/lib/platform/dialogs';
 import * as log from '@/lib/platform/log';
 import * as updates from '@/lib/platform/updates';
