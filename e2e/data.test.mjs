@@ -127,7 +127,6 @@ describe('the user’s data in the browser', () => {
     await button(page, 'Export CSV').click();
     await page.getByRole('dialog', { name: 'Export failed' }).waitFor();
     await page.getByText('Orvessa couldn’t create the file. Try again.', { exact: true }).waitFor();
-    await page.waitForTimeout(500); // the dialog fades in
     await screenshot(page, 'data-export-failed-dark-360');
     await button(page, 'OK').click();
     assert.equal(await page.getByRole('dialog').count(), 0);

@@ -99,8 +99,6 @@ test('a nudge is corrected from its day screen, then deleted', async () => {
   await button(page, 'Delete entry').click();
   await page.getByText('Delete this entry?', { exact: true }).waitFor();
   await page.getByText("This can't be undone.", { exact: true }).waitFor();
-  // Let the dialog finish its fade, a CSS animation that runs on real time.
-  await page.waitForTimeout(600);
   await bothSchemes(page, 'edit-delete-dialog-360');
   await button(page, 'Cancel').click();
   await page.getByText('Delete this entry?', { exact: true }).waitFor({ state: 'detached' });

@@ -56,9 +56,10 @@ export async function newPhone(
   return { context, page, warnings };
 }
 
+/** A picture of the window; a fade still running (a dialog's) is taken at its end, so no test waits for it. */
 export async function screenshot(page, name) {
   mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), fullPage: false });
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), fullPage: false, animations: 'disabled' });
 }
 
 export const MINUTE = 60_000;

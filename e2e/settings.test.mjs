@@ -103,8 +103,6 @@ describe('settings in the browser', () => {
     await page.getByRole('switch', { name: 'Remind me to take the PHQ-9' }).click();
     const dialog = page.getByRole('dialog', { name: 'Allow reminders?' });
     await dialog.waitFor();
-    // Let the dialog's fade-in finish before the picture.
-    await page.waitForTimeout(500);
     await screenshot(page, 'settings-dialog-dark-360');
     await dialog.getByRole('button', { name: 'Not now', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
