@@ -21,12 +21,7 @@ import { formatClock, formatDayLine } from '@/lib/format';
 import { announceCheckInSaved } from '@/lib/checkInEvents';
 import { requestNotificationSync } from '@/lib/notifications';
 import { isLate } from '@/lib/promptedAt';
-import {
-  activeQuestions,
-  type CustomAnswer,
-  type CustomAnswers,
-  type CustomQuestion,
-} from '@/lib/questions';
+import { activeQuestions, type CustomAnswer, type CustomAnswers, type CustomQuestion } from '@/lib/questions';
 
 export type MoodCheckInKind = 'mood' | 'nudge';
 
