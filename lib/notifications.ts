@@ -97,18 +97,29 @@ export function onPlanChanged(listener: () => void): () => void {
   };
 }
 
-// The clock the last successful plan was made for; a return to the foreground
-// plans again only when it moved. A start always plans (see the watcher).
+// The clock of the plan in place or being made; a return to the foreground
+// plans again only when it moved. Taken when a sync starts, so returning to
+// the foreground while the start-up sync runs does not plan twice; a failed
+// sync forgets it, so the next return tries again. A start always plans.
 let lastSyncClock: SyncClock | undefined;
 
 async function syncNow(db: Db): Promise<void> {
+  lastSyncClock = readSyncClock(new Date());
+  try {
+    await planAndSchedule(db);
+  } catch (error) {
+    lastSyncClock = undefined;
+    throw error;
+  }
+}
+
+async function planAndSchedule(db: Db): Promise<void> {
   await ensureNotificationChannel();
   if (!(await isOnboardingComplete(db))) {
     await inTurn(async () => {
       pendingTest = undefined;
       await scheduler.cancelAll();
     });
-    lastSyncClock = readSyncClock(new Date());
     return;
   }
   const settings = await getPromptSettings(db);
@@ -125,7 +136,6 @@ async function syncNow(db: Db): Promise<void> {
     }
     await scheduleTestIfPending(now);
   });
-  lastSyncClock = readSyncClock(now);
   for (const listener of [...planListeners]) listener();
   const nudgeMoments = plan.flatMap((planned) => (planned.promptedAt ? [planned.promptedAt] : []));
   try {

@@ -218,6 +218,19 @@ describe('a new plan when the clock moved', () => {
     await waitFor(() => expect(syncs()).toBe(3));
   });
 
+  test('a return to the foreground while the start-up plan is being made does not plan twice', async () => {
+    freezeClockAt(new Date(2026, 5, 10, 12, 0));
+    await completeOnboarding(db, NUDGES_ONLY);
+    const release = fakeNotifications.holdScheduling();
+    renderHook(() => useNotificationSyncWatcher(db));
+    while (fakeNotifications.state.scheduleCallsStarted === 0) await flush();
+    becomeActive();
+    release();
+    await waitFor(() => expect(nudgeData().length).toBeGreaterThan(0));
+    await flush();
+    expect(syncs()).toBe(1);
+  });
+
   test('a failed plan is tried again at the next return to the foreground', async () => {
     freezeClockAt(new Date(2026, 5, 10, 12, 0));
     fakeNotifications.fail('setChannel', new Error('scheduler gone'), { times: 1 });
