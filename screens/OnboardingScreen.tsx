@@ -8,7 +8,7 @@ import { useOnboarding } from '@/components/OnboardingProvider';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
-import { ToggleRow } from '@/components/ToggleRow';
+import { PromptToggle } from '@/components/PromptToggle';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useSubmit } from '@/hooks/useSubmit';
@@ -182,36 +182,29 @@ function PromptChoices({
   const { endOfDay, nudges, assessments } = settings;
   return (
     <>
-      <ToggleRow
+      <PromptToggle
+        settings={settings}
+        target={{ kind: 'endOfDay' }}
+        onChange={onChange}
         description={`A quick check-in at ${formatTimeOfDay(endOfDay.time)} about how the day went.`}
-        label="Ask how the day went"
-        value={endOfDay.enabled}
-        onChange={(enabled) => onChange((s) => ({ ...s, endOfDay: { ...s.endOfDay, enabled } }))}
       />
-      <ToggleRow
+      <PromptToggle
+        settings={settings}
+        target={{ kind: 'nudges' }}
+        onChange={onChange}
         description={`${nudges.minPerDay}–${nudges.maxPerDay} times a day at random, between ${formatTimeOfDay(nudges.windowStart)} and ${formatTimeOfDay(nudges.windowEnd)}.`}
-        label="Ask how I’m feeling at random times"
-        value={nudges.enabled}
-        onChange={(enabled) => onChange((s) => ({ ...s, nudges: { ...s.nudges, enabled } }))}
       />
-      {assessments.map((prompt, index) => {
-        if (!isAssessmentId(prompt.assessmentId)) return null;
-        const { name, shortName } = getAssessment(prompt.assessmentId);
-        return (
-          <ToggleRow
-            key={prompt.assessmentId}
-            description={`${name}, a short questionnaire every ${prompt.intervalDays} days.`}
-            label={`Remind me to take the ${shortName}`}
-            value={prompt.enabled}
-            onChange={(enabled) =>
-              onChange((s) => ({
-                ...s,
-                assessments: s.assessments.map((p, i) => (i === index ? { ...p, enabled } : p)),
-              }))
-            }
+      {assessments.map((prompt, index) =>
+        isAssessmentId(prompt.assessmentId) ? (
+          <PromptToggle
+            key={`${index}-${prompt.assessmentId}`}
+            settings={settings}
+            target={{ kind: 'assessment', index }}
+            onChange={onChange}
+            description={`${getAssessment(prompt.assessmentId).name}, a short questionnaire every ${prompt.intervalDays} days.`}
           />
-        );
-      })}
+        ) : null,
+      )}
     </>
   );
 }

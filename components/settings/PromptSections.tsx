@@ -1,7 +1,7 @@
 import { DayPicker } from '@/components/DayPicker';
 import { StepperRow } from '@/components/StepperRow';
 import { TimeRow } from '@/components/TimeRow';
-import { ToggleRow } from '@/components/ToggleRow';
+import { PromptToggle } from '@/components/PromptToggle';
 import { getAssessment, isAssessmentId } from '@/lib/assessments';
 import {
   assessmentSection,
@@ -36,11 +36,6 @@ export type PromptSectionsProps = {
 export function PromptSections({ settings, findings, onChange, onSwitchedOn }: PromptSectionsProps) {
   const messagesOf = (section: PromptSection) => findings.filter((f) => f.section === section).map((f) => f.message);
 
-  const toggled = (enabled: boolean, apply: (current: PromptSettings) => PromptSettings) => {
-    onChange(apply);
-    if (enabled) onSwitchedOn();
-  };
-
   const setEndOfDay = (patch: Partial<EndOfDayPrompt>) =>
     onChange((s) => ({ ...s, endOfDay: { ...s.endOfDay, ...patch } }));
   const setNudges = (patch: Partial<NudgePrompt>) => onChange((s) => ({ ...s, nudges: { ...s.nudges, ...patch } }));
@@ -54,10 +49,11 @@ export function PromptSections({ settings, findings, onChange, onSwitchedOn }: P
   return (
     <>
       <Section title="End of day" findings={messagesOf('endOfDay')}>
-        <ToggleRow
-          label="Ask how the day went"
-          value={endOfDay.enabled}
-          onChange={(enabled) => toggled(enabled, (s) => ({ ...s, endOfDay: { ...s.endOfDay, enabled } }))}
+        <PromptToggle
+          settings={settings}
+          target={{ kind: 'endOfDay' }}
+          onChange={onChange}
+          onSwitchedOn={onSwitchedOn}
         />
         {endOfDay.enabled && (
           <>
@@ -68,11 +64,7 @@ export function PromptSections({ settings, findings, onChange, onSwitchedOn }: P
       </Section>
 
       <Section title="Nudges" findings={messagesOf('nudges')}>
-        <ToggleRow
-          label="Ask how I’m feeling at random times"
-          value={nudges.enabled}
-          onChange={(enabled) => toggled(enabled, (s) => ({ ...s, nudges: { ...s.nudges, enabled } }))}
-        />
+        <PromptToggle settings={settings} target={{ kind: 'nudges' }} onChange={onChange} onSwitchedOn={onSwitchedOn} />
         {nudges.enabled && (
           <>
             <StepperRow
@@ -119,10 +111,11 @@ export function PromptSections({ settings, findings, onChange, onSwitchedOn }: P
             title={shortName}
             findings={messagesOf(assessmentSection(prompt.assessmentId))}
           >
-            <ToggleRow
-              label={`Remind me to take the ${shortName}`}
-              value={prompt.enabled}
-              onChange={(enabled) => toggled(enabled, assessmentPatch(index, { enabled }))}
+            <PromptToggle
+              settings={settings}
+              target={{ kind: 'assessment', index }}
+              onChange={onChange}
+              onSwitchedOn={onSwitchedOn}
             />
             {prompt.enabled && (
               <>
