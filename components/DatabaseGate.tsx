@@ -61,9 +61,9 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
     async (db: Db) => {
       const check = await checkOpenedDatabase(db, marker);
       if (check.state !== 'ok') throw new OpenProblem(check);
-      await migrateDbIfNeeded(db);
+      const { journalMode } = await migrateDbIfNeeded(db);
       // From here on an empty file where this says data was is noticed.
-      const next = { databaseName: name, ...check.facts, lastWriteAt: marker?.lastWriteAt ?? null };
+      const next = { databaseName: name, ...check.facts, lastWriteAt: marker?.lastWriteAt ?? null, journalMode };
       await keeper.writeMarker(next).catch((error: unknown) => logWarning('Writing the data marker failed', error));
     },
     [marker, name],

@@ -22,7 +22,7 @@ export function EntryRow({ entry }: { entry: CheckInEntry }) {
       <View style={styles.text}>
         <ThemedText>{`${entryTitle(entry)} · ${rowValue(entry)}`}</ThemedText>
         {note ? (
-          <ThemedText type="small" themeColor="textSecondary" numberOfLines={2}>
+          <ThemedText type="small" themeColor="textSecondary" numberOfLines={3}>
             {note}
           </ThemedText>
         ) : null}

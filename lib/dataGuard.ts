@@ -50,8 +50,13 @@ export async function checkOpenedDatabase(db: Db, marker: DataMarker | undefined
 }
 
 /** The marker after a write that left these facts. */
-export function markerAfterWrite(databaseName: string, facts: DataFacts, moment: Date): DataMarker {
-  return { databaseName, ...facts, lastWriteAt: moment.toISOString() };
+export function markerAfterWrite(
+  previous: DataMarker | undefined,
+  databaseName: string,
+  facts: DataFacts,
+  moment: Date,
+): DataMarker {
+  return { ...previous, databaseName, ...facts, lastWriteAt: moment.toISOString() };
 }
 
 /** A name for a fresh database file; the one in use stays where it is, untouched. */

@@ -82,10 +82,23 @@ export const ASSESSMENT_ID_SQL = "CASE WHEN json_valid(payload) THEN json_extrac
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
-export async function migrateDbIfNeeded(db: Db): Promise<void> {
-  // A few writes a day: a committed check-in must survive a power loss, which
-  // WAL with synchronous = NORMAL does not promise.
-  await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;');
+/**
+ * Asks for write-ahead logging and answers the journal SQLite really uses:
+ * "wal" on the phone; "delete" (a rollback journal) in the browser, whose
+ * storage pool cannot share memory between connections, so SQLite refuses
+ * WAL there; "memory" for a database held in memory. Either way
+ * synchronous = FULL makes a committed check-in survive a power loss, which
+ * WAL with NORMAL does not promise.
+ */
+export async function setJournal(db: Db): Promise<string> {
+  const row = await db.getFirstAsync<{ journal_mode: string }>('PRAGMA journal_mode = WAL');
+  await db.execAsync('PRAGMA synchronous = FULL');
+  return row?.journal_mode ?? 'unknown';
+}
+
+/** Brings the file to the current schema; answers the journal mode in use (see `setJournal`). */
+export async function migrateDbIfNeeded(db: Db): Promise<{ journalMode: string }> {
+  const journalMode = await setJournal(db);
   const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
   let version = row?.user_version ?? 0;
   while (version < MIGRATIONS.length) {
@@ -97,6 +110,7 @@ export async function migrateDbIfNeeded(db: Db): Promise<void> {
     });
     version = next;
   }
+  return { journalMode };
 }
 
 // Stored JSON never holds null for a missing field: JSON.stringify already

@@ -14,6 +14,9 @@ import {
 
 export type CheckInKind = 'mood' | 'nudge' | 'assessment';
 
+/** Longest note the input takes, in UTF-16 code units; longer stored notes stay as they are. */
+export const MAX_NOTE_LENGTH = 5000;
+
 /** How the check-in screen was opened. */
 export type CheckInSource = 'manual' | 'notification';
 

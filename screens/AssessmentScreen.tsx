@@ -35,6 +35,8 @@ export function AssessmentScreen({ definition, source = 'manual' }: AssessmentSc
   const [score, setScore] = useState<AssessmentScore>();
   const { busy, run } = useSubmit();
   const saving = busy !== undefined;
+  // One id for every attempt, so a retried save replaces its own row.
+  const [entryId] = useState(newId);
   useConfirmLeave(Object.keys(answers).length > 0 && !saving && !score);
 
   if (score) return <AssessmentResult definition={definition} score={score} />;
@@ -50,7 +52,7 @@ export function AssessmentScreen({ definition, source = 'manual' }: AssessmentSc
     run(
       'saving',
       async () => {
-        const [entry, result] = buildAssessmentCheckIn(definition, answers, { id: newId(), now: new Date(), source });
+        const [entry, result] = buildAssessmentCheckIn(definition, answers, { id: entryId, now: new Date(), source });
         await saveCheckIn(db, entry);
         announceCheckInSaved(entry);
         // The reminders are planned again from the new last date; nothing waits for it.

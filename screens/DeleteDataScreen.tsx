@@ -15,7 +15,18 @@ import { useSubmit } from '@/hooks/useSubmit';
 import { deleteAllData, DELETE_CONFIRMATION_WORD, isDeleteConfirmed } from '@/lib/deleteAll';
 import { clearAllNotifications } from '@/lib/notifications';
 
-type Phase = 'idle' | 'deleted' | 'failed';
+export const FAILED_TEXT = 'Nothing was deleted: all your data is still here. Try again.';
+export const REMINDERS_LEFT_TEXT =
+  'Your data was deleted, but some reminders may still be scheduled. Try again to clear them.';
+
+type Phase = 'idle' | 'deleted' | 'failed' | 'remindersLeft';
+
+/** The data is gone; only the reminders could not be cleared. */
+class RemindersLeft extends Error {
+  constructor(readonly reason: unknown) {
+    super('Clearing reminders failed after the data was deleted');
+  }
+}
 
 const MAX_TYPED_LENGTH = 20;
 
@@ -35,14 +46,19 @@ export function DeleteDataScreen() {
       'deleting',
       async () => {
         setPhase('idle');
+        // One transaction: when it fails, every row is still there.
         await deleteAllData(db);
-        await clearAllNotifications(db);
+        try {
+          await clearAllNotifications(db);
+        } catch (error) {
+          throw new RemindersLeft(error);
+        }
       },
       {
         failure: 'Deleting all data failed',
         final: true,
         done: () => setPhase('deleted'),
-        failed: () => setPhase('failed'),
+        failed: (error) => setPhase(error instanceof RemindersLeft ? 'remindersLeft' : 'failed'),
       },
     );
   };
@@ -73,9 +89,9 @@ export function DeleteDataScreen() {
         onChange={setTyped}
         maxLength={MAX_TYPED_LENGTH}
       />
-      {phase === 'failed' ? (
+      {phase === 'failed' || phase === 'remindersLeft' ? (
         <ThemedText type="smallBold" role="alert" accessibilityLiveRegion="assertive">
-          Something went wrong, and some data may not have been deleted. Try again.
+          {phase === 'failed' ? FAILED_TEXT : REMINDERS_LEFT_TEXT}
         </ThemedText>
       ) : null}
       <View style={styles.buttons}>

@@ -136,7 +136,7 @@ export function EditEntryScreen({ id }: { id: string }) {
               onChange={(answer) => setAnswer(question.id, answer)}
             />
           ))}
-          <NoteInput value={draft.note} onChange={(note) => change({ note })} />
+          <NoteInput value={draft.note} onChange={(note) => change({ note })} storedLength={entry.note?.length ?? 0} />
         </>
       )}
       <View style={styles.row}>

@@ -56,6 +56,9 @@ export function MoodCheckInScreen({ kind, source = 'manual', promptedAt }: MoodC
   const [answers, setAnswers] = useState<CustomAnswers>({});
   const { busy, run } = useSubmit();
   const saving = busy !== undefined;
+  // One id for every attempt: a save that failed after its write landed, then
+  // pressed again, replaces that row instead of adding a second.
+  const [entryId] = useState(newId);
   // Judged once, when the screen opens: a reminder answered late says so.
   const [lateLine] = useState(() =>
     kind === 'nudge' && promptedAt !== undefined && isLate(promptedAt, new Date())
@@ -83,7 +86,7 @@ export function MoodCheckInScreen({ kind, source = 'manual', promptedAt }: MoodC
     void run(
       'saving',
       async () => {
-        const stamp = { id: newId(), now: new Date(), source };
+        const stamp = { id: entryId, now: new Date(), source };
         const entry: CheckInEntry =
           kind === 'nudge'
             ? buildNudgeCheckIn({ mood, energy, note, promptedAt }, stamp)

@@ -1,4 +1,5 @@
 import { Tabs } from 'expo-router';
+import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenLayout } from '@/components/screenLayout';
@@ -21,6 +22,9 @@ export default function TabsLayout() {
   const insets = useSafeAreaInsets();
   return (
     <Tabs
+      // In the browser a tab that goes "back" to the first tab pops browser
+      // history, which leaves the app when it was opened on another tab.
+      backBehavior={Platform.OS === 'web' ? 'none' : 'firstRoute'}
       screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,

@@ -4,7 +4,9 @@ import { useState, type ComponentType } from 'react';
 import { CustomAnswerInput } from '@/components/CustomAnswerInput';
 import { EnergyPicker } from '@/components/EnergyPicker';
 import { MoodPicker } from '@/components/MoodPicker';
+import { NoteInput } from '@/components/NoteInput';
 import { Segmented } from '@/components/Segmented';
+import { MAX_NOTE_LENGTH } from '@/lib/entries';
 import type { CustomQuestion } from '@/lib/questions';
 
 type Control<T> = ComponentType<{ value: T | undefined; onChange: (value: T | undefined) => void }>;
@@ -208,5 +210,32 @@ describe('CustomAnswerInput', () => {
   ])('%s', (_case, question, value, expected) => {
     mount(forQuestion(question), value);
     expect({ '−': disabled('−'), '+': disabled('+') }).toEqual(expected);
+  });
+});
+
+describe('NoteInput', () => {
+  function Note({ initial = '', storedLength }: { initial?: string; storedLength?: number }) {
+    const [value, setValue] = useState(initial);
+    return <NoteInput value={value} onChange={setValue} storedLength={storedLength} />;
+  }
+
+  it.each([
+    ['an empty note', '', undefined],
+    ['a note well under the limit', 'x'.repeat(4499), undefined],
+  ])('takes up to 5,000 characters and shows no count for %s', (_case, initial) => {
+    render(<Note initial={initial} />);
+    expect(screen.getByLabelText('Note').props.maxLength).toBe(MAX_NOTE_LENGTH);
+    expect(screen.queryByText(/characters$/)).toBeNull();
+  });
+
+  it('shows the count near the limit', () => {
+    render(<Note initial={'x'.repeat(4990)} />);
+    expect(screen.getByText('4,990 of 5,000 characters')).toBeTruthy();
+  });
+
+  it('keeps a longer note stored before the limit whole: it may shrink but not grow', () => {
+    render(<Note initial={'x'.repeat(7000)} storedLength={7000} />);
+    expect(screen.getByLabelText('Note').props.maxLength).toBe(7000);
+    expect(screen.getByLabelText('Note').props.value).toHaveLength(7000);
   });
 });

@@ -58,7 +58,8 @@ const assessment = (
 describe('migration', () => {
   it('creates every table and index at the current version, in WAL mode with full sync', async () => {
     const raw = new Database(tempFile());
-    await migrateDbIfNeeded(adaptDatabase(raw));
+    // The answer is the mode SQLite really uses; the browser's answer ("delete") is walked in e2e/dataLoss.
+    expect(await migrateDbIfNeeded(adaptDatabase(raw))).toEqual({ journalMode: 'wal' });
 
     const names = raw
       .prepare("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name")

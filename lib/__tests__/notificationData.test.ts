@@ -1,7 +1,10 @@
 import { notificationContent, tapTarget } from '@/lib/notificationData';
+import { logWarning } from '@/lib/platform/log';
 import { planNotifications } from '@/lib/planner';
 import type { NotificationData, NotificationTap } from '@/lib/platform/notificationTypes';
 import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/promptSettings';
+
+jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
 
 const tap = (data: NotificationData, isDefaultAction = true): NotificationTap => ({ key: 'k', isDefaultAction, data });
 
@@ -51,6 +54,29 @@ describe('notification data', () => {
     ['no response at all', null],
   ])('follows nothing for %s', (_case, response) => {
     expect(tapTarget(response)).toBeUndefined();
+  });
+
+  it.each([
+    ['another site', 'https://example.com/check-in/mood'],
+    ['a host without a scheme', '//example.com/check-in/mood'],
+    ['a phone number', 'tel:+15555550100'],
+    ['a script', 'javascript:alert(1)'],
+    ['a path the planner never writes', '/settings'],
+    ['a path under a planned one', '/check-in/mood/../../delete-data'],
+    ['a planned path with a host in front', 'https://example.com//check-in/nudge?source=notification'],
+    ['a route of another screen', { pathname: '/delete-data', params: {} }],
+    ['a questionnaire id that is a path', { pathname: '/check-in/assessment/[id]', params: { id: '../../x' } }],
+  ])('ignores and logs %s', (_case, url) => {
+    jest.mocked(logWarning).mockClear();
+    expect(tapTarget(tap({ url }))).toBeUndefined();
+    expect(logWarning).toHaveBeenCalledWith(expect.stringContaining('Ignored a notification tap'), expect.any(String));
+  });
+
+  it.each([
+    ['/check-in/mood', '/check-in/mood'],
+    ['/check-in/nudge?source=notification&x=1', '/check-in/nudge?source=notification'],
+  ])('follows its own path %s, keeping only the parameters it knows', (url, expected) => {
+    expect(tapTarget(tap({ url }))).toBe(expected);
   });
 
   it('keeps only the text parameters of a damaged route', () => {

@@ -7,6 +7,8 @@ export type DataMarker = {
   entryCount: number;
   /** ISO 8601 UTC; null before the first write. */
   lastWriteAt: string | null;
+  /** The journal SQLite uses for the file ("wal" on the phone, "delete" in the browser). */
+  journalMode?: string;
 };
 
 export type KeptCopyInfo = { savedAt: string; entryCount: number };

@@ -34,7 +34,7 @@ function keepAfterWrites(name: string, handle: () => ExclusiveDb, connection: SQ
   const writeMarker = async () => {
     markerTimer = undefined;
     const facts = await readDataFacts(handle());
-    await keeper.writeMarker(markerAfterWrite(name, facts, new Date()));
+    await keeper.writeMarker(markerAfterWrite(await keeper.readMarker(), name, facts, new Date()));
   };
   const writeCopy = async () => {
     copyTimer = undefined;
@@ -47,7 +47,7 @@ function keepAfterWrites(name: string, handle: () => ExclusiveDb, connection: SQ
     await keeper.saveCopy(bytes, { savedAt: new Date().toISOString(), entryCount: facts.entryCount });
   };
 
-  return () => {
+  const noteWrite = () => {
     if (markerTimer === undefined) {
       markerTimer = setTimeout(
         () => writeMarker().catch((e) => logWarning('Writing the data marker failed', e)),
@@ -59,18 +59,23 @@ function keepAfterWrites(name: string, handle: () => ExclusiveDb, connection: SQ
       copyTimer = setTimeout(() => writeCopy().catch((e) => logWarning('Keeping a copy of the data failed', e)), wait);
     }
   };
+  // The connection is closing: nothing may run on it any more. The next open writes the marker again.
+  const stop = () => {
+    clearTimeout(markerTimer);
+    clearTimeout(copyTimer);
+  };
+  return { noteWrite, stop };
 }
 
 // One queue per open connection: the start-up work and every screen share it.
-const handles = new WeakMap<SQLiteDatabase, ExclusiveDb>();
+const handles = new WeakMap<SQLiteDatabase, { handle: ExclusiveDb; stop: () => void }>();
 
 function handleFor(connection: SQLiteDatabase, name: string, onStuck: DatabaseProviderProps['onStuck']): ExclusiveDb {
-  let handle = handles.get(connection);
-  if (!handle) {
-    const onWrite = keepAfterWrites(name, () => handle!, connection);
-    handle = exclusiveDb(connection, { onStuck, onWrite });
-    handles.set(connection, handle);
-  }
+  const known = handles.get(connection);
+  if (known) return known.handle;
+  const keeping = keepAfterWrites(name, () => handle, connection);
+  const handle = exclusiveDb(connection, { onStuck, onWrite: keeping.noteWrite });
+  handles.set(connection, { handle, stop: keeping.stop });
   return handle;
 }
 
@@ -82,6 +87,7 @@ export function DatabaseProvider({ name, onInit, onError, onStuck, children }: D
         await onInit(handleFor(connection, name, onStuck));
       } catch (error) {
         // Nothing below is built on it; let go of the file at once.
+        handles.get(connection)?.stop();
         await connection.closeAsync().catch(() => undefined);
         throw error;
       }
@@ -114,5 +120,7 @@ function Bridge({
       Object.assign(globalThis, { orvessaBenchDb: db, orvessaBenchConnection: connection });
     }
   }, [db, connection]);
+  // The provider closes the connection when it goes (the root can be rebuilt).
+  useEffect(() => () => handles.get(connection)?.stop(), [connection]);
   return <DbContext.Provider value={db}>{children}</DbContext.Provider>;
 }

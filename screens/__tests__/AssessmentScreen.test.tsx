@@ -255,6 +255,33 @@ describe('moving between items', () => {
 });
 
 describe('finishing', () => {
+  test('a save that failed after its write landed, pressed again, still stores one entry', async () => {
+    const base = (await readyDb()).db;
+    let failAfterWrite = true;
+    const db: Db = {
+      ...base,
+      async runAsync(sql, ...params) {
+        const result = await base.runAsync(sql, ...params);
+        if (failAfterWrite && sql.includes('INTO check_ins')) {
+          failAfterWrite = false;
+          throw new Error('connection reset');
+        }
+        return result;
+      },
+    };
+    const { user } = await open('/check-in/assessment/ucla3', db);
+    for (let n = 1; n <= 2; n++) {
+      await user.press(radios()[0]);
+      await user.press(button('Next'));
+    }
+    await user.press(radios()[2]);
+    await user.press(button('Finish'));
+    await waitFor(() => expect(logWarning).toHaveBeenCalledWith('Saving assessment failed', expect.any(Error)));
+    await user.press(button('Finish'));
+    await screen.findByText('Your score');
+    expect(await storedEntries(db)).toHaveLength(1);
+  });
+
   test('Finish is disabled until the last item is answered, and a double press saves once', async () => {
     const { db, control } = await readyDb();
     const { user } = await open('/check-in/assessment/ucla3', db);

@@ -18,7 +18,8 @@ const ROUTES = {
   'delete-data': DeleteDataScreen,
 };
 
-const FAILURE = 'Something went wrong, and some data may not have been deleted. Try again.';
+const FAILURE = 'Nothing was deleted: all your data is still here. Try again.';
+const REMINDERS_LEFT = 'Your data was deleted, but some reminders may still be scheduled. Try again to clear them.';
 
 const count = async (db: Db, table: string) =>
   (await db.getFirstAsync<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n;
@@ -134,14 +135,15 @@ describe('delete-data screen', () => {
     expect(await count(db, 'check_ins')).toBe(0);
   });
 
-  it('shows the failure line when the reminders cannot be removed, although the data is gone', async () => {
+  it('says the data is gone but reminders may be left when only the reminders cannot be removed', async () => {
     const db = await openUsedTestDb();
     const { user } = await openScreen(db);
     fakeNotifications.fail('dismissAll', new Error('scheduler gone'), { times: 1 });
     await user.type(field(), 'DELETE');
     await user.press(deleteButton());
 
-    expect(await screen.findByText(FAILURE)).toBeTruthy();
+    expect(await screen.findByText(REMINDERS_LEFT)).toBeTruthy();
+    expect([await count(db, 'check_ins'), await count(db, 'settings')]).toEqual([0, 0]);
     await user.press(deleteButton());
     expect(await screen.findByRole('heading', { name: 'Data deleted' })).toBeTruthy();
     expect(fakeNotifications.state.scheduled).toEqual([]);

@@ -236,6 +236,32 @@ describe('the check-in day', () => {
 });
 
 describe('saving once, and saving again after a failure', () => {
+  test.each(['mood', 'nudge'])(
+    'a %s save that failed after its write landed, pressed again, stores one entry',
+    async (kind) => {
+      const base = await readyDb();
+      let failAfterWrite = true;
+      const db: Db = {
+        ...base,
+        async runAsync(sql, ...params) {
+          const result = await base.runAsync(sql, ...params);
+          if (failAfterWrite && sql.includes('INTO check_ins')) {
+            failAfterWrite = false;
+            throw new Error('connection reset');
+          }
+          return result;
+        },
+      };
+      const { user } = await renderApp(ROUTES, { db, initialUrl: `/check-in/${kind}` });
+      await user.press(await screen.findByRole('radio', { name: 'Okay, 3 of 5' }));
+      await user.press(saveButton('Save'));
+      await waitFor(() => expect(logWarning).toHaveBeenCalledWith('Saving check-in failed', expect.any(Error)));
+      await user.press(saveButton('Save'));
+      await screen.findByRole('heading', { name: 'Today' });
+      expect(await storedEntries(db)).toHaveLength(1);
+    },
+  );
+
   test('two presses before the write answers store one entry', async () => {
     const { db, control } = controlledWrites(await readyDb(), 'check_ins');
     let release!: () => void;

@@ -154,7 +154,7 @@ describe('the check-in day on Today', () => {
     const rows = ['Right now · Good', '10:00 PM', 'Right now · Low', '1:30 AM'].map((t) => shown.indexOf(t));
     expect(rows.every((at, i) => at >= 0 && (i === 0 || at > rows[i - 1]))).toBe(true);
     expect(shown.some((t) => t.includes('Mar'))).toBe(false);
-    expect(screen.getByText(LONG_NOTE).props.numberOfLines).toBe(2);
+    expect(screen.getByText(LONG_NOTE).props.numberOfLines).toBe(3);
   });
 
   test('coming back to the app after 04:00 reloads into the new, empty day', async () => {
