@@ -35,7 +35,7 @@ async function usedPhone(options = {}) {
   await page.getByLabel('Note').fill(NOTE);
   await button(page, 'Save').click();
   await page.getByText('End of day · Okay', { exact: true }).waitFor();
-  // The marker follows a write within a second; opening the app takes a fresh copy.
+  // The marker follows a write at once; opening the app takes a fresh copy.
   await page.waitForFunction(() => JSON.parse(localStorage.getItem('orvessa.dataMarker') ?? '{}').entryCount === 1);
   await page.reload();
   await page.getByText('End of day · Okay', { exact: true }).waitFor();

@@ -19,7 +19,9 @@ export type DatabaseProviderProps = {
   children: ReactNode;
 };
 
-const MARKER_DELAY_MS = 1000;
+// Statements of one moment share one marker write; any longer and a start right
+// after deleting everything would find a marker that still says data was here.
+const MARKER_DELAY_MS = 0;
 const COPY_INTERVAL_MS = 60_000;
 
 /**
