@@ -14,6 +14,7 @@ import type { BackupFolder } from '@/lib/platform/backupFolderTypes';
 import { logWarning } from '@/lib/platform/log';
 import * as secureStore from '@/lib/platform/secureStore';
 import { serialize } from '@/lib/serialize';
+import { decodeSetting } from '@/lib/storedRecords';
 
 export const KEPT_BACKUP_KEY = 'keptBackup';
 const PASSPHRASE_SECRET = 'keptBackupPassphrase';
@@ -31,15 +32,13 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export async function getKeptBackup(db: Db): Promise<KeptBackupState | undefined> {
   const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM settings WHERE key = ?', KEPT_BACKUP_KEY);
   if (!row) return undefined;
-  try {
-    const state: unknown = JSON.parse(row.value);
-    if (isRecord(state) && isRecord(state.folder) && typeof state.folder.uri === 'string') {
-      return state as KeptBackupState;
-    }
-  } catch {
-    // Falls through: a record that does not read is no backup set up.
+  // Through the one decoder of stored values; a record that does not read is no backup set up.
+  const decoded = decodeSetting(KEPT_BACKUP_KEY, row.value);
+  const state = decoded.ok ? decoded.value : undefined;
+  if (isRecord(state) && isRecord(state.folder) && typeof state.folder.uri === 'string') {
+    return state as KeptBackupState;
   }
-  logWarning('The kept backup record could not be read', row.value.slice(0, 80));
+  logWarning('The kept backup record could not be read', new Error(decoded.ok ? 'unexpected shape' : 'not JSON'));
   return undefined;
 }
 
