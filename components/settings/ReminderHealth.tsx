@@ -132,11 +132,12 @@ export function ReminderHealth({ permission }: { permission: NotificationPermiss
       )}
       {upcoming.state === 'loaded' && upcoming.reminders.length > 0 && (
         <View role="list" accessibilityRole="list" style={styles.list}>
-          {upcoming.reminders.map((reminder) => {
+          {upcoming.reminders.map((reminder, index) => {
             const when = `${dayLabel(reminder.at, now)}, ${formatClock(reminder.at)}`;
             return (
               <View
-                key={`${reminder.at.getTime()}-${reminder.kind}-${reminder.assessmentId ?? ''}`}
+                // With no gap between nudges two can share a minute; the place in the list tells them apart.
+                key={`${index}-${reminder.at.getTime()}-${reminder.kind}-${reminder.assessmentId ?? ''}`}
                 role="listitem"
                 accessible
                 accessibilityLabel={`${kindLabel(reminder)}, ${when}`}
