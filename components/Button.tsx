@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useKeepFocusWhenDisabled } from '@/components/keyboard';
 import { ThemedText } from '@/components/ThemedText';
 import { VisuallyHidden } from '@/components/VisuallyHidden';
 import { Spacing } from '@/constants/theme';
@@ -27,10 +28,12 @@ export function Button({
 }: ButtonProps) {
   const theme = useTheme();
   const hintId = useId();
+  const keepFocus = useKeepFocusWhenDisabled(disabled);
   const primary = variant === 'primary';
   const destructive = variant === 'destructive';
   return (
     <Pressable
+      {...keepFocus}
       role="button"
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}

@@ -1,5 +1,5 @@
 import { Children, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
@@ -17,7 +17,8 @@ export function QuestionCard({ question, onPress, children }: QuestionCardProps)
       <Pressable
         role="button"
         accessibilityRole="button"
-        accessibilityLabel={`${question.prompt}, ${description}`}
+        // The browser names the button by its two lines; a label there would only repeat them, less exactly.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : `${question.prompt}, ${description}`}
         accessibilityHint="Opens this question to reword it"
         onPress={onPress}
         style={styles.body}

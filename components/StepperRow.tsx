@@ -133,6 +133,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: Spacing.two,
     marginLeft: 'auto',
+    flexShrink: 1,
+    maxWidth: '100%',
   },
   value: { minWidth: 64, textAlign: 'center', flexShrink: 1 },
   step: { width: 48, height: 48, borderRadius: 24, justifyContent: 'center', alignItems: 'center', cursor: 'pointer' },

@@ -81,7 +81,9 @@ export function spaceActivates(onPress: () => void): WebOnlyProps {
 
 /**
  * Escape runs `handler` while `active` (the screen is on top). A dialog that is
- * open handles its own Escape, and a field that used the key marks it handled.
+ * open handles its own Escape.
+ * The key is judged when it goes down and acted on when it comes up, as the
+ * browser's dialogs do, so one press never both opens and closes a dialog.
  */
 export function useEscape(handler: (() => void) | undefined, active: boolean): void {
   const latest = useRef(handler);
@@ -91,13 +93,57 @@ export function useEscape(handler: (() => void) | undefined, active: boolean): v
   const enabled = isWeb && active && handler !== undefined;
   useEffect(() => {
     if (!enabled) return;
+    let armed = false;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      if (document.querySelector('[aria-modal="true"]')) return;
-      event.preventDefault();
+      if (event.key !== 'Escape') return;
+      armed = !document.querySelector('[aria-modal="true"]');
+    };
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !armed) return;
+      armed = false;
       latest.current?.();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // Captured: a text field stops its keys from bubbling, and Escape in the note should still close.
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('keyup', onKeyUp, true);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('keyup', onKeyUp, true);
+    };
   }, [enabled]);
+}
+
+const TABBABLE = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex="0"]';
+
+/**
+ * The browser drops the focus to the page when a focused button turns
+ * disabled (a "Next" at the last month, a "Save" that has saved). The focus
+ * goes instead to the control before it, so the keyboard user keeps their place.
+ */
+export function useKeepFocusWhenDisabled(disabled: boolean): WebOnlyProps {
+  const node = useRef<HTMLElement | null>(null);
+  const hadFocus = useRef(false);
+  useEffect(() => {
+    const element = node.current;
+    if (!isWeb || !disabled || !hadFocus.current || !element) return;
+    hadFocus.current = false;
+    if (document.activeElement !== document.body) return;
+    const before = [...document.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+      (other) => !other.closest('[inert]') && other.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    before.at(-1)?.focus();
+  }, [disabled]);
+  if (!isWeb) return {};
+  return {
+    ref: (element: HTMLElement | null) => {
+      node.current = element;
+    },
+    onFocus: () => {
+      hadFocus.current = true;
+    },
+    // A blur caused by turning disabled keeps the mark, so the effect above can move the focus on.
+    onBlur: () => {
+      if (!(node.current as HTMLButtonElement | null)?.disabled) hadFocus.current = false;
+    },
+  };
 }

@@ -56,10 +56,25 @@ export async function newPhone(
   return { context, page, warnings };
 }
 
-/** A picture of the window; a fade still running (a dialog's) is taken at its end, so no test waits for it. */
+/**
+ * A picture of the window; a fade still running (a dialog's) is taken at its end, so no test waits for it.
+ * The same state is checked with axe-core in the light and the dark scheme: every state a walk photographs is checked.
+ */
 export async function screenshot(page, name) {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`), fullPage: false, animations: 'disabled' });
+  await assertAccessibleInBothSchemes(page, name);
+}
+
+export async function assertAccessibleInBothSchemes(page, where) {
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  await assertAccessible(page, `${where} (${dark ? 'dark' : 'light'})`);
+  await page.emulateMedia({ colorScheme: dark ? 'light' : 'dark' });
+  try {
+    await assertAccessible(page, `${where} (${dark ? 'light' : 'dark'})`);
+  } finally {
+    await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
+  }
 }
 
 export const MINUTE = 60_000;
@@ -88,8 +103,10 @@ export async function assertFits(page) {
   const overflowing = await page.evaluate((limit) => {
     const found = [];
     for (const node of document.querySelectorAll(
-      '[role="button"], [role="switch"], [role="checkbox"], input, [dir="auto"]',
+      '[role="button"], [role="switch"], [role="checkbox"], [role="radio"], [role="slider"], [role="tab"], input, textarea, [dir="auto"]',
     )) {
+      // Screens kept mounted behind the one shown are inert and not drawn for the user.
+      if (node.closest('[inert]') || !node.checkVisibility()) continue;
       const box = node.getBoundingClientRect();
       if (box.width > 0 && (box.left < 0 || box.right > limit + 0.5)) found.push(node.textContent?.slice(0, 40));
     }
@@ -134,7 +151,10 @@ export async function assertAccessible(page, where) {
     const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
     return violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      .map(
+        (v) =>
+          `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 200)}`).join('; ')}`,
+      );
   });
   if (found.length > 0) throw new Error(`${where}: ${found.join('\n')}`);
 }

@@ -1,5 +1,5 @@
 import { Tabs } from 'expo-router';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenLayout } from '@/components/screenLayout';
@@ -38,7 +38,6 @@ export default function TabsLayout() {
         tabBarActiveBackgroundColor: theme.backgroundElement,
         tabBarActiveTintColor: theme.text,
         tabBarInactiveTintColor: theme.textSecondary,
-        tabBarLabelStyle: { fontWeight: '600', fontSize: scaledFont(TAB_LABEL_SIZE) },
       }}
     >
       {TABS.map(({ name, title, icon }) => (
@@ -47,7 +46,10 @@ export default function TabsLayout() {
           name={name}
           options={{
             title,
-            tabBarLabel: title,
+            // Not cut to one line with an ellipsis: on a narrow window the word is shown whole.
+            tabBarLabel: ({ color }) => (
+              <Text style={[styles.label, { color, fontSize: scaledFont(TAB_LABEL_SIZE) }]}>{title}</Text>
+            ),
             tabBarAccessibilityLabel: title,
             tabBarIcon: ({ color, size }) => <TabIcon name={icon} color={color} size={size} />,
           }}
@@ -56,3 +58,5 @@ export default function TabsLayout() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({ label: { fontWeight: '600', textAlign: 'center' } });
