@@ -63,9 +63,10 @@ export function DamagedEntryCard({ damaged, onDelete }: DamagedEntryCardProps) {
       </ThemedText>
       <View style={styles.actions}>
         <Button
-          variant="secondary"
+          variant="destructive"
           label={deleting ? 'Deleting…' : 'Delete entry'}
-          accessibilityLabel={deleting ? 'Deleting…' : 'Delete damaged entry'}
+          // The spoken name starts with the words on the button, so voice control finds it by them.
+          accessibilityLabel={deleting ? 'Deleting…' : 'Delete entry, damaged'}
           disabled={deleting}
           onPress={ask}
         />

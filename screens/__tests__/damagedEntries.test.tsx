@@ -86,7 +86,7 @@ describe.each([
   test('a damaged card is deleted after asking, and the screen shows what is left', async () => {
     const db = await phoneWith({ nul: 'null' });
     const { user } = await renderApp(ROUTES, { db, initialUrl: url });
-    await user.press(await screen.findByRole('button', { name: 'Delete damaged entry' }));
+    await user.press(await screen.findByRole('button', { name: 'Delete entry, damaged' }));
     const dialog = await screen.findByText('Delete this entry?');
     expect(dialog).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Delete' }));
