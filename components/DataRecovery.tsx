@@ -17,7 +17,8 @@ export type DataRecoveryProps = {
   onStartFresh: () => Promise<void>;
 };
 
-const entries = (count: number) => (count === 1 ? '1 entry' : `${count} entries`);
+const number = new Intl.NumberFormat();
+const entries = (count: number) => (count === 1 ? '1 entry' : `${number.format(count)} entries`);
 
 function when(iso: string | null): string | undefined {
   if (iso === null) return undefined;

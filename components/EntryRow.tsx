@@ -8,6 +8,9 @@ import { entryTitle, rowValue } from '@/lib/entryText';
 import { formatClock } from '@/lib/format';
 import { MOOD_COLORS } from '@/lib/mood';
 
+// Three lines never show more than this; a very long note is not laid out whole just to be cut.
+const ROW_NOTE_CHARACTERS = 400;
+
 /** One line of Today's list. Not pressable: entries are edited from the day screen. */
 export function EntryRow({ entry }: { entry: CheckInEntry }) {
   const theme = useTheme();
@@ -23,7 +26,7 @@ export function EntryRow({ entry }: { entry: CheckInEntry }) {
         <ThemedText>{`${entryTitle(entry)} · ${rowValue(entry)}`}</ThemedText>
         {note ? (
           <ThemedText type="small" themeColor="textSecondary" numberOfLines={3}>
-            {note}
+            {note.length > ROW_NOTE_CHARACTERS ? `${note.slice(0, ROW_NOTE_CHARACTERS)}…` : note}
           </ThemedText>
         ) : null}
       </View>

@@ -157,6 +157,15 @@ describe('the check-in day on Today', () => {
     expect(screen.getByText(LONG_NOTE).props.numberOfLines).toBe(3);
   });
 
+  test('a note of a megabyte, stored before the limit, is cut to what three lines can show', async () => {
+    jest.setSystemTime(new Date(2026, 2, 5, 2, 0));
+    const huge = 'word '.repeat(200_000);
+    await renderApp(ROUTES, { db: await dbWith(DEFAULT_PROMPT_SETTINGS, [{ ...evening[1], note: huge }]) });
+    const row = await screen.findByText(/^word word/);
+    expect(row.props.numberOfLines).toBe(3);
+    expect((row.props.children as string).length).toBeLessThanOrEqual(401);
+  });
+
   test('coming back to the app after 04:00 reloads into the new, empty day', async () => {
     jest.setSystemTime(new Date(2026, 2, 5, 3, 59));
     await renderApp(ROUTES, { db: await dbWith(DEFAULT_PROMPT_SETTINGS, evening) });
