@@ -8,6 +8,7 @@ import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { monthRange, parseLocalDate, type LocalDate } from '@/lib/dates';
 import type { DaySummary } from '@/lib/db';
+import { formatMonthDay, formatWeekdayDay } from '@/lib/format';
 import { calendarDayLabel, MOOD_COLORS, MOOD_INK, moodLevelForAvg } from '@/lib/mood';
 
 export type MonthGridProps = {
@@ -118,8 +119,7 @@ type DayCellProps = {
 function spokenLabel(date: LocalDate, summary: DaySummary | undefined, when: When): string {
   const label = calendarDayLabel(parseLocalDate(date), summary);
   if (when === 'today') return `${label}, today`;
-  if (when === 'future')
-    return `${parseLocalDate(date).toLocaleDateString(undefined, { month: 'long', day: 'numeric' })}, not yet`;
+  if (when === 'future') return `${formatMonthDay(parseLocalDate(date))}, not yet`;
   return label;
 }
 
@@ -151,7 +151,7 @@ function DayCell({ date, summary, onPress, when, layout }: DayCellProps) {
         selectable={false}
         style={[{ color: ink }, listed && styles.lineText]}
       >
-        {listed ? parseLocalDate(date).toLocaleDateString(undefined, { weekday: 'short', day: 'numeric' }) : dayNumber}
+        {listed ? formatWeekdayDay(date) : dayNumber}
       </ThemedText>
       {level !== undefined && <MoodBars level={level} color={ink} height={GLYPH_HEIGHT} />}
       {summary?.maxSeverityLevel != null && (

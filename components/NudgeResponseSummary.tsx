@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,10 +5,10 @@ import { ThemedText } from '@/components/ThemedText';
 import { SectionHeading } from '@/components/trends/SectionHeading';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
+import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { formatMinutes } from '@/lib/format';
 import type { ResponseSummary } from '@/lib/nudgeResponses';
 import { getResponsePeriods, type ResponsePeriod } from '@/lib/plannedNudges';
-import { logWarning } from '@/lib/platform/log';
 
 const NOT_KNOWN = 'not known';
 const EXPLANATION = 'Counted from the nudges Orvessa planned. A check-in counts for the nudge it was opened from.';
@@ -35,23 +34,12 @@ export function NudgeResponseSummary() {
   const db = useDb();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
 
-  useFocusEffect(
-    useCallback(() => {
-      let focused = true;
-      getResponsePeriods(db, new Date()).then(
-        (periods) => {
-          if (focused) setLoaded({ state: 'loaded', periods });
-        },
-        (error: unknown) => {
-          logWarning('Loading nudge answers failed', error);
-          if (focused) setLoaded({ state: 'failed' });
-        },
-      );
-      return () => {
-        focused = false;
-      };
-    }, [db]),
-  );
+  const load = useCallback(() => getResponsePeriods(db, new Date()), [db]);
+  useFocusedLoad(load, {
+    failure: 'Loading nudge answers failed',
+    loaded: (periods) => setLoaded({ state: 'loaded', periods }),
+    failed: () => setLoaded({ state: 'failed' }),
+  });
 
   const periods: ResponsePeriod[] = loaded.state === 'loaded' ? loaded.periods : [{ days: 7 }, { days: 30 }];
 

@@ -18,6 +18,8 @@ const SHAPES = {
   monthDay: { month: 'long', day: 'numeric' },
   /** "March 1, 2026": a day in another year, as the import preview names them */
   fullDate: { year: 'numeric', month: 'long', day: 'numeric' },
+  /** "Wed 4": a day in the month listed as lines on a narrow window */
+  weekdayDay: { weekday: 'short', day: 'numeric' },
   /** "March 2026" */
   monthTitle: { month: 'long', year: 'numeric' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
@@ -83,6 +85,10 @@ export function formatShortDate(moment: Date, locale?: string): string {
 
 export function formatMonthDay(moment: Date, locale?: string): string {
   return format('monthDay', moment, locale);
+}
+
+export function formatWeekdayDay(date: LocalDate, locale?: string): string {
+  return format('weekdayDay', parseLocalDate(date), locale);
 }
 
 export function formatMonthTitle({ year, month }: CalendarMonth, locale?: string): string {

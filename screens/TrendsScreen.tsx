@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -12,10 +12,9 @@ import { QuestionTrendCard } from '@/components/trends/QuestionTrendCard';
 import { SectionHeading } from '@/components/trends/SectionHeading';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
-import { useMounted } from '@/hooks/useMounted';
+import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useTheme } from '@/hooks/useTheme';
 import { checkInDate } from '@/lib/dates';
-import { logWarning } from '@/lib/platform/log';
 import { DISCLAIMER } from '@/lib/safety';
 import type { MoodPeriod } from '@/lib/trends/mood';
 import { QUESTION_WINDOW_DAYS, loadTrends, type Trends } from '@/lib/trendsStore';
@@ -28,34 +27,15 @@ export function TrendsScreen() {
   const theme = useTheme();
   const [period, setPeriod] = useState<MoodPeriod>('month');
   const [state, setState] = useState<State>({ status: 'loading' });
-  const mounted = useMounted();
 
-  const load = useCallback(
-    (keep: () => boolean) => {
-      loadTrends(db, period, checkInDate(new Date())).then(
-        (trends) => {
-          if (keep()) setState({ status: 'ready', trends });
-        },
-        (error: unknown) => {
-          logWarning('Loading trends failed', error);
-          // Numbers already on screen stay; only a first load that failed says so.
-          if (keep()) setState((shown) => (shown.status === 'ready' ? shown : { status: 'failed' }));
-        },
-      );
-    },
-    [db, period],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      // Cleared when focus is lost or the period changes, so a late answer is dropped.
-      let current = true;
-      load(() => current);
-      return () => {
-        current = false;
-      };
-    }, [load]),
-  );
+  // A new period is a new read; the answer for the period left behind is dropped.
+  const load = useCallback(() => loadTrends(db, period, checkInDate(new Date())), [db, period]);
+  const reload = useFocusedLoad(load, {
+    failure: 'Loading trends failed',
+    loaded: (trends) => setState({ status: 'ready', trends }),
+    // Numbers already on screen stay; only a first load that failed says so.
+    failed: () => setState((shown) => (shown.status === 'ready' ? shown : { status: 'failed' })),
+  });
 
   if (state.status === 'loading') {
     return (
@@ -80,7 +60,7 @@ export function TrendsScreen() {
               label="Try again"
               onPress={() => {
                 setState({ status: 'loading' });
-                load(() => mounted.current);
+                reload();
               }}
             />
           </View>
