@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -7,9 +7,9 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useMounted } from '@/hooks/useMounted';
+import { useSubmit } from '@/hooks/useSubmit';
 import { passphraseProblem, shareProtectedExport } from '@/lib/backup/protectedExport';
 import { showDialog } from '@/lib/platform/dialogs';
-import { logWarning } from '@/lib/platform/log';
 
 const KEEP_IT_SAFE =
   'Keep the passphrase somewhere safe. Without it the file can’t be opened, not even by Orvessa, and it can’t be reset.';
@@ -23,7 +23,7 @@ export function ProtectedExport() {
   const [repeated, setRepeated] = useState('');
   const [tried, setTried] = useState(false);
   const [progress, setProgress] = useState<number>();
-  const busy = useRef(false);
+  const { run } = useSubmit<'exporting'>();
 
   const problem = passphraseProblem(passphrase, repeated);
   const working = progress !== undefined;
@@ -35,25 +35,31 @@ export function ProtectedExport() {
     setTried(false);
   };
 
-  const start = async () => {
+  const start = () => {
     setTried(true);
-    if (busy.current || problem) return;
-    busy.current = true;
-    setProgress(0);
-    try {
-      await shareProtectedExport(db, passphrase, (fraction) => mounted.current && setProgress(fraction));
-      if (mounted.current) close();
-    } catch (error) {
-      logWarning('Export failed', error);
-      showDialog({
-        title: 'Export failed',
-        message: 'Orvessa couldn’t create the file. Try again.',
-        buttons: [{ text: 'OK' }],
-      });
-    } finally {
-      busy.current = false;
-      if (mounted.current) setProgress(undefined);
-    }
+    if (problem) return;
+    void run(
+      'exporting',
+      () => {
+        setProgress(0);
+        return shareProtectedExport(db, passphrase, (fraction) => mounted.current && setProgress(fraction));
+      },
+      {
+        failure: 'Export failed',
+        done: () => {
+          setProgress(undefined);
+          close();
+        },
+        failed: () => {
+          setProgress(undefined);
+          showDialog({
+            title: 'Export failed',
+            message: 'Orvessa couldn’t create the file. Try again.',
+            buttons: [{ text: 'OK' }],
+          });
+        },
+      },
+    );
   };
 
   if (!open) {
@@ -88,11 +94,7 @@ export function ProtectedExport() {
       )}
       <View style={styles.row}>
         <Button variant="secondary" label="Cancel" disabled={working} onPress={close} />
-        <Button
-          label={working ? 'Protecting…' : 'Export protected JSON'}
-          disabled={working}
-          onPress={() => void start()}
-        />
+        <Button label={working ? 'Protecting…' : 'Export protected JSON'} disabled={working} onPress={start} />
       </View>
     </View>
   );
