@@ -270,7 +270,13 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
       {showMessages && <Messages messages={messages} />}
 
       <View style={styles.row}>
-        <Button label={saving ? 'Saving…' : 'Save'} onPress={save} disabled={saving} />
+        <Button
+          label={saving ? 'Saving…' : 'Save'}
+          onPress={save}
+          disabled={saving}
+          // What blocks saving is read with the button, not only where it is shown.
+          accessibilityHint={showMessages && messages.length > 0 ? messages.join(' ') : undefined}
+        />
       </View>
     </Screen>
   );

@@ -138,6 +138,8 @@ export function SettingsScreen() {
         <Button
           label={saving ? 'Saving…' : changed ? 'Save' : 'Saved'}
           disabled={!changed || findings.length > 0 || saving}
+          // What blocks saving is read with the button, not only where it is shown.
+          accessibilityHint={findings.length > 0 ? findings.map((f) => f.message).join(' ') : undefined}
           onPress={save}
         />
       </Row>

@@ -223,6 +223,8 @@ describe('validation', () => {
 
     expect(findingsBySection()).toEqual(expected);
     expect(isDisabled(saveButton())).toBe(true);
+    // Read with the disabled button too, so a screen reader hears why it cannot save.
+    expect(saveButton().props.accessibilityHint).toBe(expected.map(([, message]) => message).join(' '));
     await user.press(saveButton());
     expect(await storedSettings(db)).toEqual(stored);
   });
