@@ -17,7 +17,7 @@ test('the twenty-year history for the browser benchmark', async () => {
   await migrateDbIfNeeded(db);
   const now = new Date();
   const today = checkInDate(now);
-  const days = 20 * 365;
+  const days = Number(process.env.BENCH_DAYS ?? 20 * 365);
   await writeHistory(db, addDays(today, -days), days);
   for (let i = 1; i <= 3; i++) {
     await saveCheckIn(db, {

@@ -137,6 +137,7 @@ async function seedApp(dir) {
   });
   if (made.status !== 0) throw new Error('writing the history failed');
   const rows = JSON.parse(readFileSync(rowsFile, 'utf8'));
+  const started = Date.now();
   for (let i = 0; i < rows.length; i += 500) {
     const batch = rows.slice(i, i + 500);
     await page.evaluate(async (chunk) => {
@@ -157,6 +158,7 @@ async function seedApp(dir) {
       });
     }, batch);
   }
+  console.log(`seeded ${rows.length} rows into the app's database in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   await context.close();
 }
 
@@ -192,8 +194,9 @@ async function runApp(dir, throttle, n) {
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   const shown = await waitSeen(page, note);
   const pressed = await page.evaluate(() => window.__bench.pressed);
+  const step = await monthSteps(page);
   await context.close();
-  return { start, bytes: fetched, save: shown - pressed };
+  return { start, bytes: fetched, save: shown - pressed, step };
 }
 
 async function runBlank(dir, throttle) {
@@ -261,26 +264,25 @@ async function runDriverRows(dir) {
 }
 
 /** One step back on History, from the press to the month's coloured days. */
-async function runMonthStep(dir, throttle) {
-  const { context, page } = await openProfile(dir, { throttle });
-  await page.goto(`${appServer.url}/history`);
+async function monthSteps(page) {
+  await page.getByRole('tab', { name: 'History' }).click();
   const steps = [];
   await page.getByRole('button', { name: 'Previous month' }).waitFor();
   for (let i = 0; i < 4; i++) {
-    const title = await page.getByRole('heading').nth(1).textContent();
+    const title = await page.getByRole('heading', { name: /^\p{L}+ \d{4}$/u }).textContent();
     const elapsed = await page.evaluate(async (before) => {
       const button = document.querySelector('[aria-label="Previous month"]');
       // The step is done when the new month's title shows and its days carry their moods.
       let pressed = 0;
       const done = new Promise((resolve) => {
         const check = () => {
+          // The month's own title ("June 2016"); screens kept behind the tab also have headings.
           const title = [...document.querySelectorAll('[role="heading"]')]
             .map((h) => h.textContent)
-            .find((t) => t !== 'History' && t !== before);
+            .find((t) => /^\p{L}+ \d{4}$/u.test(t) && t !== before);
           const monthName = title?.split(' ')[0];
-          const coloured = [...document.querySelectorAll('[aria-label*="average mood"]')].some((cell) =>
-            cell.getAttribute('aria-label').startsWith(`${monthName} `),
-          );
+          // A day's spoken name, e.g. "June 3, average mood Good, 8 entries" (hidden text in the browser).
+          const coloured = title && new RegExp(`${monthName} \\d+, average mood`).test(document.body.textContent);
           if (title && coloured) {
             observer.disconnect();
             resolve();
@@ -292,12 +294,16 @@ async function runMonthStep(dir, throttle) {
       });
       pressed = performance.now();
       button.click();
-      await done;
+      const late = new Promise((resolve) => setTimeout(resolve, 10_000, 'late'));
+      if ((await Promise.race([done, late])) === 'late') {
+        const headings = [...document.querySelectorAll('[role="heading"]')].map((h) => h.textContent);
+        const labels = [...document.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label'));
+        throw new Error(`the month step did not finish: ${JSON.stringify({ headings, labels: labels.slice(0, 60) })}`);
+      }
       return performance.now() - pressed;
     }, title);
     steps.push(elapsed);
   }
-  await context.close();
   return median(steps);
 }
 
@@ -334,10 +340,13 @@ try {
       cpSync(blankSeed, blankDir, { recursive: true });
       const order = n % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
       for (const which of order) {
-        if (which === 'app') results[throttle].app.push(await runApp(appDir, throttle, n));
-        else results[throttle].blank.push(await runBlank(blankDir, throttle));
+        if (which === 'app') {
+          const app = await runApp(appDir, throttle, n);
+          results[throttle].app.push(app);
+          results[throttle].step.push(app.step);
+        } else results[throttle].blank.push(await runBlank(blankDir, throttle));
       }
-      results[throttle].step.push(await runMonthStep(appDir, throttle));
+      console.log(`run ${n + 1} of ${RUNS}, throttle ×${throttle} done`);
       removeProfile(appDir);
       removeProfile(blankDir);
     }
