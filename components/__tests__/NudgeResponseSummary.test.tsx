@@ -10,6 +10,7 @@ import { logWarning } from '@/lib/platform/log';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
 import { openUsedTestDb } from '@/test/sqlite';
+import { ONLY_DATE } from '@/test/fakeDate';
 
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
@@ -45,22 +46,7 @@ function answer(id: string, promptedAt: Date, createdAt: Date): CheckInEntry {
 function freezeClock() {
   jest.useFakeTimers({
     now: NOW,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
+    doNotFake: [...ONLY_DATE],
   });
 }
 

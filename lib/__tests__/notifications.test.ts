@@ -9,6 +9,7 @@ import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/promptSettings';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { openTestDb } from '@/test/sqlite';
+import { ONLY_DATE } from '@/test/fakeDate';
 
 const NUDGE_URL = '/check-in/nudge?source=notification';
 const MOOD_URL = '/check-in/mood?source=notification';
@@ -18,23 +19,6 @@ const assessmentUrl = (id: string) => ({
 });
 const CHANNEL = 'check-ins';
 
-// Only Date is faked: the database and the scheduler fake run on real promises.
-const NOT_DATE = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
 // Wednesday 10 June 2026, 08:00 local time.
 const NOW = new Date(2026, 5, 10, 8, 0);
 
@@ -68,7 +52,7 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 let db: Db;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: [...NOT_DATE] });
+  jest.useFakeTimers({ now: NOW, doNotFake: [...ONLY_DATE] });
   jest.mocked(logWarning).mockClear();
   db = await openTestDb();
 });

@@ -19,6 +19,7 @@ import { becomeActive } from '@/test/fakeAppState';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { openTestDb } from '@/test/sqlite';
 import { setTimeZone } from '@/test/timeZone';
+import { ONLY_DATE } from '@/test/fakeDate';
 
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
@@ -28,22 +29,7 @@ jest.mock('@/lib/platform/appState', () => jest.requireActual('@/test/fakeAppSta
 function freezeClockAt(now: Date) {
   jest.useFakeTimers({
     now,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
+    doNotFake: [...ONLY_DATE],
   });
 }
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));

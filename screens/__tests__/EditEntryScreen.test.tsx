@@ -16,6 +16,7 @@ import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
 import { controlledWrites } from '@/test/gate';
 import { openTestDb } from '@/test/sqlite';
+import { ONLY_DATE } from '@/test/fakeDate';
 
 // The in-app dialog, so the test presses its buttons as a user would.
 jest.mock('@/lib/platform/dialogs', () => jest.requireActual('@/lib/platform/dialogs.web'));
@@ -113,22 +114,7 @@ const isDisabled = (name: string) => screen.queryByRole('button', { name, disabl
 beforeEach(() => {
   // Thursday 5 March 2026, 10:00. The router's test harness keeps the clock on fake timers.
   jest.useFakeTimers({
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'performance',
-      'hrtime',
-    ],
+    doNotFake: [...ONLY_DATE],
   });
   jest.setSystemTime(new Date(2026, 2, 5, 10, 0));
   jest.mocked(logWarning).mockClear();

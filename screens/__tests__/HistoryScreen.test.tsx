@@ -11,6 +11,7 @@ import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
+import { ONLY_DATE } from '@/test/fakeDate';
 
 function DayStub() {
   const { date } = useLocalSearchParams<{ date: string }>();
@@ -69,22 +70,7 @@ const day = (label: RegExp) => screen.getByLabelText(label);
 beforeEach(() => {
   jest.mocked(logWarning).mockClear();
   jest.useFakeTimers({
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'performance',
-      'hrtime',
-    ],
+    doNotFake: [...ONLY_DATE],
   });
   jest.setSystemTime(new Date(2026, 2, 20, 12, 0));
 });

@@ -15,6 +15,7 @@ import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
 import { controlledWrites } from '@/test/gate';
 import { openTestDb } from '@/test/sqlite';
+import { ONLY_DATE } from '@/test/fakeDate';
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
@@ -147,22 +148,7 @@ describe('the check-in day', () => {
   beforeEach(() => {
     // Only the clock is frozen; timers run for real so the screens can settle.
     jest.useFakeTimers({
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'performance',
-        'hrtime',
-      ],
+      doNotFake: [...ONLY_DATE],
     });
   });
   afterEach(() => jest.useRealTimers());

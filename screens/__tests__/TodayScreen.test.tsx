@@ -14,6 +14,7 @@ import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/promptSettin
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 import { becomeActive } from '@/test/fakeAppState';
+import { ONLY_DATE } from '@/test/fakeDate';
 
 function AssessmentStub() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -114,22 +115,7 @@ describe('the questionnaires on Today', () => {
 describe('the check-in day on Today', () => {
   beforeEach(() => {
     jest.useFakeTimers({
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'performance',
-        'hrtime',
-      ],
+      doNotFake: [...ONLY_DATE],
     });
   });
   afterEach(() => jest.useRealTimers());

@@ -11,6 +11,7 @@ import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
+import { ONLY_DATE } from '@/test/fakeDate';
 
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
@@ -32,22 +33,7 @@ const ROUTES = {
 function freezeClockAt(now: Date) {
   jest.useFakeTimers({
     now,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
+    doNotFake: [...ONLY_DATE],
   });
 }
 
