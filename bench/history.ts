@@ -1,6 +1,7 @@
 import { addDays } from '@/lib/dates';
 import { saveCheckIn, type Db } from '@/lib/db';
 import type { CheckInEntry } from '@/lib/entries';
+import { seeded } from '@/test/seededRandom';
 
 const NOTES = [
   'Long day at work, but the walk home helped.',
@@ -22,18 +23,6 @@ const INSTRUMENTS: { id: string; every: number; items: number; max: number }[] =
   { id: 'swls', every: 30, items: 5, max: 7 },
   { id: 'k10', every: 30, items: 10, max: 5 },
 ];
-
-/** A seeded pseudo-random source, so every run writes the same history. */
-export function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function entriesOfDay(date: string, dayIndex: number, random: () => number): CheckInEntry[] {
   const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)];

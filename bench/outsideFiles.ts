@@ -3,8 +3,7 @@
 // JSON backup (newer layout, several scores on some days). Seeded, so every run
 // reads the same files.
 import { addDays } from '@/lib/dates';
-
-import { seeded } from './history';
+import { seeded } from '@/test/seededRandom';
 
 const ACTIVITIES = [
   'work',

@@ -11,9 +11,10 @@ import { buildExport, exportText } from '@/lib/exportFormat';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
 import { mergeImport } from '@/lib/import/merge';
 import { readImportText } from '@/lib/import/readImportFile';
+import { seeded } from '@/test/seededRandom';
 import { adaptDatabase } from '@/test/sqlite';
 
-import { seeded, writeHistory } from './history';
+import { writeHistory } from './history';
 
 const DAYS = 20 * 365;
 const ROUNDS = 5;

@@ -7,6 +7,7 @@ import {
   type NudgePrompt,
   type PromptSettings,
 } from '@/lib/promptSettings';
+import { seeded } from '@/test/seededRandom';
 import { useTimeZone, utcOffsetMinutes } from '@/test/timeZone';
 
 // --- fixtures -------------------------------------------------------------
@@ -21,18 +22,6 @@ function sequence(...values: number[]) {
 }
 const always = (value: number) => () => value;
 const JUST_BELOW_ONE = 1 - Number.EPSILON;
-
-/** mulberry32: a small seeded generator for repeatable property runs. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const hm = (hour: number, minute = 0) => ({ hour, minute });
 const at = (y: number, m: number, d: number, hour = 0, minute = 0, second = 0, ms = 0) =>
