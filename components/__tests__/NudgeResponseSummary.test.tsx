@@ -2,7 +2,6 @@ import { screen } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import TrendsScreen from '@/app/(tabs)/trends';
-import { Screen } from '@/components/Screen';
 import { saveCheckIn, type Db } from '@/lib/db';
 import type { CheckInEntry } from '@/lib/entries';
 import { replacePlannedNudges } from '@/lib/plannedNudges';
@@ -11,20 +10,17 @@ import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
 import { openUsedTestDb } from '@/test/sqlite';
 import { ONLY_DATE } from '@/test/fakeDate';
+import { stubScreen } from '@/test/routes';
 
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
 
-const Stub = (title: string) =>
-  function StubScreen() {
-    return <Screen title={title} />;
-  };
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': Stub('Today'),
-  '(tabs)/history': Stub('History'),
+  '(tabs)/index': stubScreen('Today'),
+  '(tabs)/history': stubScreen('History'),
   '(tabs)/trends': TrendsScreen,
-  '(tabs)/settings': Stub('Settings'),
+  '(tabs)/settings': stubScreen('Settings'),
 };
 
 const NOW = new Date(2026, 5, 10, 12, 0); // Wednesday noon

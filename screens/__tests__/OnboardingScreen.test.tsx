@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import TabsLayout from '@/app/(tabs)/_layout';
 import HelpScreen from '@/app/help';
 import OnboardingScreen from '@/app/onboarding';
-import { Screen } from '@/components/Screen';
 import type { Db } from '@/lib/db';
 import { PERMISSION_EXPLANATION } from '@/lib/onboarding';
 import { openAppSettings } from '@/lib/platform/links';
@@ -13,6 +12,7 @@ import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 import { becomeActive } from '@/test/fakeAppState';
+import { stubScreen } from '@/test/routes';
 
 // The phone's back button: the newest listener hears it first, as on Android.
 jest.mock('@/lib/platform/backButton', () => {
@@ -33,15 +33,11 @@ const pressBack = (): boolean => {
   return consumed;
 };
 
-const Stub = (title: string) =>
-  function StubScreen() {
-    return <Screen title={title} />;
-  };
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': Stub('Today'),
-  '(tabs)/history': Stub('History'),
-  '(tabs)/settings': Stub('Settings'),
+  '(tabs)/index': stubScreen('Today'),
+  '(tabs)/history': stubScreen('History'),
+  '(tabs)/settings': stubScreen('Settings'),
   onboarding: OnboardingScreen,
   help: HelpScreen,
 };

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsScreen from '@/app/(tabs)/settings';
-import { Screen } from '@/components/Screen';
 import { completeOnboarding, type Db, type SQLiteBindValue } from '@/lib/db';
 import { PERMISSION_EXPLANATION } from '@/lib/onboarding';
 import { showDialog } from '@/lib/platform/dialogs';
@@ -14,19 +13,16 @@ import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/promptSettin
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
+import { stubScreen } from '@/test/routes';
 
 jest.mock('@/lib/platform/dialogs', () => ({ showDialog: jest.fn(), DialogHost: () => null }));
 
-const Stub = (title: string) =>
-  function StubScreen() {
-    return <Screen title={title} />;
-  };
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': Stub('Today'),
-  '(tabs)/history': Stub('History'),
+  '(tabs)/index': stubScreen('Today'),
+  '(tabs)/history': stubScreen('History'),
   '(tabs)/settings': SettingsScreen,
-  'questions/index': Stub('Custom questions'),
+  'questions/index': stubScreen('Custom questions'),
 };
 
 const DEFAULTS = DEFAULT_PROMPT_SETTINGS;

@@ -2,7 +2,6 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsScreen from '@/app/(tabs)/settings';
-import { Screen } from '@/components/Screen';
 import { completeOnboarding, type Db } from '@/lib/db';
 import { openBatterySettings } from '@/lib/platform/batterySettings';
 import { syncScheduledNotifications } from '@/lib/notifications';
@@ -12,20 +11,17 @@ import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 import { ONLY_DATE } from '@/test/fakeDate';
+import { stubScreen } from '@/test/routes';
 
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
 jest.mock('@/lib/platform/appState', () => jest.requireActual('@/test/fakeAppState').fakeAppState);
 jest.mock('@/lib/platform/batterySettings', () => ({ canOpenBatterySettings: true, openBatterySettings: jest.fn() }));
 
-const Stub = (title: string) =>
-  function StubScreen() {
-    return <Screen title={title} />;
-  };
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': Stub('Today'),
-  '(tabs)/history': Stub('History'),
+  '(tabs)/index': stubScreen('Today'),
+  '(tabs)/history': stubScreen('History'),
   '(tabs)/settings': SettingsScreen,
 };
 
