@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
+import { fieldErrorProps, type FieldError } from '@/components/fieldError';
 import type { WebOnlyProps } from '@/components/keyboard';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
@@ -13,6 +14,7 @@ export type StepperRowProps = {
   max: number;
   step?: number;
   format?: (value: number) => string;
+  error?: FieldError;
 };
 
 const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
@@ -24,7 +26,7 @@ const PAGE = 10;
  * adjustable control (a slider in the browser, moved by the arrow keys); the
  * two round buttons are for fingers and pointers only.
  */
-export function StepperRow({ label, value, onChange, min, max, step = 1, format = String }: StepperRowProps) {
+export function StepperRow({ label, value, onChange, min, max, step = 1, format = String, error }: StepperRowProps) {
   const text = format(value);
   // Clamped, so a stored value beyond a bound steps back toward it rather than past it.
   const decrement = () => onChange(Math.max(min, value - step));
@@ -64,6 +66,7 @@ export function StepperRow({ label, value, onChange, min, max, step = 1, format 
       accessibilityRole="adjustable"
       accessibilityLabel={label}
       aria-label={label}
+      {...fieldErrorProps(error)}
       accessibilityValue={{ text }}
       aria-valuetext={text}
       aria-valuenow={value}

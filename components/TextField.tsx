@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { fieldErrorProps, type FieldError } from '@/components/fieldError';
 import { scaledFont, ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
@@ -10,9 +11,10 @@ export type TextFieldProps = {
   onChange: (text: string) => void;
   placeholder?: string;
   maxLength?: number;
+  error?: FieldError;
 };
 
-export function TextField({ label, value, onChange, placeholder, maxLength }: TextFieldProps) {
+export function TextField({ label, value, onChange, placeholder, maxLength, error }: TextFieldProps) {
   const theme = useTheme();
   return (
     <View style={styles.field}>
@@ -22,6 +24,7 @@ export function TextField({ label, value, onChange, placeholder, maxLength }: Te
       <TextInput
         accessibilityLabel={label}
         aria-label={label}
+        {...fieldErrorProps(error)}
         value={value}
         // A paste can arrive longer than the limit on some keyboards and in the browser.
         onChangeText={(text) => onChange(maxLength === undefined ? text : text.slice(0, maxLength))}

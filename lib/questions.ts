@@ -91,33 +91,43 @@ export function isValidAnswer(question: CustomQuestion, value: unknown): boolean
   }
 }
 
-/** The messages that block saving a candidate question; empty when it may be saved. */
-export function validateQuestion(question: CustomQuestion): string[] {
-  const messages: string[] = [];
+/** The part of the question form a message is about. */
+export type QuestionField = 'prompt' | 'scale' | 'unit' | 'limit';
+export type QuestionFinding = { field: QuestionField; message: string };
+
+/** Every finding with the field it is about, in the order the form lists them. */
+export function validateQuestionFields(question: CustomQuestion): QuestionFinding[] {
+  const findings: QuestionFinding[] = [];
+  const add = (field: QuestionField, message: string) => findings.push({ field, message });
   const prompt = trimmed(question.prompt);
-  if (prompt === '') messages.push('Write the question.');
+  if (prompt === '') add('prompt', 'Write the question.');
   else if (prompt.length > MAX_PROMPT_LENGTH) {
-    messages.push(`Keep the question under ${MAX_PROMPT_LENGTH} characters.`);
+    add('prompt', `Keep the question under ${MAX_PROMPT_LENGTH} characters.`);
   }
 
   if (question.type === 'scale') {
     const { min, max } = question;
     if (!isWhole(min) || !isWhole(max) || min < 0) {
-      messages.push('The scale needs whole numbers of 0 or more.');
+      add('scale', 'The scale needs whole numbers of 0 or more.');
     } else if (max <= min) {
-      messages.push('The top of the scale has to be above the bottom.');
+      add('scale', 'The top of the scale has to be above the bottom.');
     } else if (max - min + 1 > MAX_SCALE_CHOICES) {
-      messages.push(`A scale can have at most ${MAX_SCALE_CHOICES} choices.`);
+      add('scale', `A scale can have at most ${MAX_SCALE_CHOICES} choices.`);
     }
   } else if (question.type === 'count') {
     if (trimmed(question.unit) === '') {
-      messages.push('Say what is being counted, for example “drinks”.');
+      add('unit', 'Say what is being counted, for example “drinks”.');
     }
     if (question.max != null && !(isWhole(question.max) && question.max >= 1)) {
-      messages.push('The limit has to be a whole number of 1 or more.');
+      add('limit', 'The limit has to be a whole number of 1 or more.');
     }
   }
-  return messages;
+  return findings;
+}
+
+/** The messages that block saving a candidate question; empty when it may be saved. */
+export function validateQuestion(question: CustomQuestion): string[] {
+  return validateQuestionFields(question).map((finding) => finding.message);
 }
 
 /** A copy with the stored field order and without fields that hold no value. */

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { closeScreen } from '@/components/closeScreen';
 import { Screen } from '@/components/Screen';
+import type { FieldError } from '@/components/fieldError';
 import { Segmented, type SegmentedOption } from '@/components/Segmented';
 import { StepperRow } from '@/components/StepperRow';
 import { TextField } from '@/components/TextField';
@@ -22,8 +23,10 @@ import {
   MAX_PROMPT_LENGTH,
   MAX_SCALE_CHOICES,
   upsertQuestion,
-  validateQuestion,
+  validateQuestionFields,
   type CustomQuestion,
+  type QuestionField,
+  type QuestionFinding,
   type QuestionType,
 } from '@/lib/questions';
 
@@ -96,9 +99,11 @@ function candidateOf(base: CustomQuestion | Fresh, form: Form): CustomQuestion {
   }
 }
 
-function Messages({ messages }: { messages: readonly string[] }) {
-  return messages.map((message) => (
-    <ThemedText key={message} type="smallBold" role="alert" accessibilityRole="alert">
+const messageId = (field: QuestionField) => `question-${field}-message`;
+
+function Messages({ findings }: { findings: readonly QuestionFinding[] }) {
+  return findings.map(({ field, message }) => (
+    <ThemedText key={field} nativeID={messageId(field)} type="smallBold" role="alert" accessibilityRole="alert">
       {message}
     </ThemedText>
   ));
@@ -136,7 +141,13 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
 
   const stored = editing ? questions?.find((q) => q.id === id) : undefined;
   const candidate = useMemo(() => candidateOf(stored ?? fresh, form), [stored, fresh, form]);
-  const messages = useMemo(() => validateQuestion(candidate), [candidate]);
+  const findings = useMemo(() => validateQuestionFields(candidate), [candidate]);
+  const messages = findings.map((finding) => finding.message);
+  // Each field points at its own message once the messages are shown.
+  const errorOf = (field: QuestionField): FieldError | undefined => {
+    const finding = showMessages ? findings.find((f) => f.field === field) : undefined;
+    return finding && { id: messageId(field), message: finding.message };
+  };
   const startForm = stored ? formOf(stored) : START;
   useConfirmLeave(questions !== undefined && !saving && JSON.stringify(form) !== JSON.stringify(startForm));
 
@@ -202,6 +213,7 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
           onChange={(prompt) => set({ prompt })}
           placeholder={PLACEHOLDERS[form.type]}
           maxLength={MAX_PROMPT_LENGTH}
+          error={errorOf('prompt')}
         />
       </View>
 
@@ -209,13 +221,21 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
         <View style={styles.section}>
           {!stored && (
             <>
-              <StepperRow label="Lowest" value={form.min} onChange={setMin} min={0} max={MAX_SCALE_CHOICES - 2} />
+              <StepperRow
+                label="Lowest"
+                value={form.min}
+                onChange={setMin}
+                min={0}
+                max={MAX_SCALE_CHOICES - 2}
+                error={errorOf('scale')}
+              />
               <StepperRow
                 label="Highest"
                 value={form.max}
                 onChange={(max) => set({ max })}
                 min={form.min + 1}
                 max={form.min + MAX_SCALE_CHOICES - 1}
+                error={errorOf('scale')}
               />
             </>
           )}
@@ -244,6 +264,7 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
             onChange={(unit) => set({ unit })}
             placeholder="drinks"
             maxLength={LABEL_LENGTH}
+            error={errorOf('unit')}
           />
           {!stored && (
             <>
@@ -259,6 +280,7 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
                   onChange={(limit) => set({ limit })}
                   min={1}
                   max={LIMIT_MAX}
+                  error={errorOf('limit')}
                 />
               )}
             </>
@@ -267,7 +289,7 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
       )}
 
       {/* Every message, after the whole form and before Save, in the order they are given. */}
-      {showMessages && <Messages messages={messages} />}
+      {showMessages && <Messages findings={findings} />}
 
       <View style={styles.row}>
         <Button

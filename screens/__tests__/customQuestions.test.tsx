@@ -349,13 +349,27 @@ describe('adding a question', () => {
     if (radios.length) await user.type(screen.getByLabelText('Question'), 'Drinks');
     expect(screen.queryByRole('alert')).toBeNull();
 
+    const fieldName = radios.length ? 'What is counted' : 'Question';
+    const otherName = radios.length ? 'Question' : undefined;
+    expect(screen.getByLabelText(fieldName).props['aria-invalid']).toBeUndefined();
     await user.press(screen.getByRole('button', { name: 'Save' }));
-    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent(message);
     expect(writes.count).toBe(0);
     expect(screen.getByRole('heading', { name: 'Add a question' })).toBeTruthy();
+    // The field is tied to its own message: by id in the browser, as its hint on a phone.
+    const field = screen.getByLabelText(fieldName);
+    expect(alert.props.nativeID).toBeTruthy();
+    expect(field.props).toMatchObject({
+      'aria-describedby': alert.props.nativeID,
+      'aria-invalid': true,
+      accessibilityHint: message,
+    });
+    if (otherName) expect(screen.getByLabelText(otherName).props['aria-invalid']).toBeUndefined();
 
-    await user.type(screen.getByLabelText(radios.length ? 'What is counted' : 'Question'), 'x');
+    await user.type(field, 'x');
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByLabelText(fieldName).props).not.toHaveProperty('aria-describedby');
     await user.press(screen.getByRole('button', { name: 'Save' }));
     await heading('Custom questions');
     expect(await stored()).toHaveLength(2);
