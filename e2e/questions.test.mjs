@@ -36,6 +36,11 @@ test('questions added in the list are asked at the end of the day until archived
   // Nothing written: the message shows and the form stays.
   await button(page, 'Save').click();
   await page.getByRole('alert').filter({ hasText: 'Write the question.' }).waitFor();
+  // The field is described by its own message and marked invalid.
+  const promptField = page.getByLabel('Question', { exact: true });
+  assert.equal(await promptField.getAttribute('aria-invalid'), 'true');
+  const describedBy = await promptField.getAttribute('aria-describedby');
+  assert.equal(await page.locator(`[id="${describedBy}"]`).textContent(), 'Write the question.');
   // A look at the count fields on a narrow phone, then back to yes/no.
   await page.setViewportSize({ width: 360, height: 740 });
   await page.getByRole('radio', { name: 'Count', exact: true }).click();
