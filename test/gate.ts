@@ -28,3 +28,36 @@ export function controlledWrites(db: Db, table: string) {
   };
   return { db: wrapped, control };
 }
+
+/**
+ * Real SQLite whose reads matching `holds` run at once but answer only when
+ * released, as a slow disk would; with `once`, only the first such read waits.
+ */
+export function heldReads(
+  db: Db,
+  holds: (sql: string, params: SQLiteBindValue[], read: 'getAllAsync' | 'getFirstAsync') => boolean,
+  { once = false }: { once?: boolean } = {},
+) {
+  const { promise, release } = gate();
+  let holding = true;
+  const wait = async <T>(
+    read: 'getAllAsync' | 'getFirstAsync',
+    sql: string,
+    params: SQLiteBindValue[],
+    answer: Promise<T>,
+  ): Promise<T> => {
+    const held = holding && holds(sql, params, read);
+    if (held && once) holding = false;
+    const value = await answer;
+    if (held) await promise;
+    return value;
+  };
+  const wrapped: Db = {
+    ...db,
+    getAllAsync: <T>(sql: string, ...params: SQLiteBindValue[]) =>
+      wait('getAllAsync', sql, params, db.getAllAsync<T>(sql, ...params)),
+    getFirstAsync: <T>(sql: string, ...params: SQLiteBindValue[]) =>
+      wait('getFirstAsync', sql, params, db.getFirstAsync<T>(sql, ...params)),
+  };
+  return { db: wrapped, release };
+}

@@ -5,13 +5,14 @@ import TabsLayout from '@/app/(tabs)/_layout';
 import TodayScreen from '@/app/(tabs)/index';
 import DayRoute from '@/app/day/[date]';
 import { Screen } from '@/components/Screen';
-import { completeOnboarding, saveCheckIn, saveCustomQuestions, type Db, type SQLiteBindValue } from '@/lib/db';
+import { completeOnboarding, saveCheckIn, saveCustomQuestions, type Db } from '@/lib/db';
 import type { CheckInEntry } from '@/lib/entries';
 import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
 import type { CustomQuestion } from '@/lib/questions';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
+import { heldReads } from '@/test/gate';
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
@@ -161,19 +162,10 @@ describe('the cards of a day', () => {
 
   test('a load that answers after the screen lost focus is dropped', async () => {
     const db = await seeded();
-    let releaseFirst!: () => void;
-    let holdFirst: Promise<void> | undefined = new Promise<void>((resolve) => (releaseFirst = resolve));
-    const held: Db = {
-      ...db,
-      async getAllAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
-        const gate = holdFirst;
-        holdFirst = undefined;
-        // The first read sees the day as it was, but answers only later.
-        const rows = await db.getAllAsync<T>(sql, ...params);
-        if (gate) await gate;
-        return rows;
-      },
-    };
+    // The first read sees the day as it was, but answers only later.
+    const { db: held, release: releaseFirst } = heldReads(db, (_sql, _params, read) => read === 'getAllAsync', {
+      once: true,
+    });
     await renderApp(ROUTES, { db: held, initialUrl: '/day/2026-03-04' });
     await screen.findByRole('heading', { name: 'Wednesday, March 4' });
 

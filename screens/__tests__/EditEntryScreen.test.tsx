@@ -6,7 +6,7 @@ import TodayScreen from '@/app/(tabs)/index';
 import DayRoute from '@/app/day/[date]';
 import EditEntryRoute from '@/app/entry/[id]';
 import { Screen } from '@/components/Screen';
-import { completeOnboarding, saveCheckIn, saveCustomQuestions, type Db, type SQLiteBindValue } from '@/lib/db';
+import { completeOnboarding, saveCheckIn, saveCustomQuestions, type Db } from '@/lib/db';
 import type { CheckInEntry, MoodCheckIn } from '@/lib/entries';
 import { logWarning } from '@/lib/platform/log';
 import { pickDate } from '@/lib/platform/pickers';
@@ -14,7 +14,7 @@ import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
 import type { CustomQuestion } from '@/lib/questions';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
-import { controlledWrites } from '@/test/gate';
+import { controlledWrites, heldReads } from '@/test/gate';
 import { openTestDb } from '@/test/sqlite';
 import { ONLY_DATE } from '@/test/fakeDate';
 
@@ -363,19 +363,14 @@ describe('deleting', () => {
 
 test('a load for an earlier id that answers late is dropped', async () => {
   const db = await seeded();
-  let release!: () => void;
-  let hold: Promise<void> | undefined = new Promise<void>((resolve) => (release = resolve));
-  const held: Db = {
-    ...db,
-    async getFirstAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
-      // Only the first read of entry m1 is held.
-      const gate = params.includes('m1') ? hold : undefined;
-      if (gate) hold = undefined;
-      const row = await db.getFirstAsync<T>(sql, ...params);
-      if (gate) await gate;
-      return row;
+  // Only the first read of entry m1 is held.
+  const { db: held, release } = heldReads(
+    db,
+    (_sql, params, read) => read === 'getFirstAsync' && params.includes('m1'),
+    {
+      once: true,
     },
-  };
+  );
   await renderApp(ROUTES, { db: held, initialUrl: '/entry/m1' });
   // Still reading m1 when the screen is handed another entry.
   await screen.findByRole('heading', { name: 'Edit entry' });

@@ -5,13 +5,14 @@ import TabsLayout from '@/app/(tabs)/_layout';
 import HistoryScreen from '@/app/(tabs)/history';
 import { claimsSwipe, swipeStep } from '@/components/MonthSwipeArea';
 import { Screen } from '@/components/Screen';
-import { completeOnboarding, saveCheckIn, type Db, type SQLiteBindValue } from '@/lib/db';
+import { completeOnboarding, saveCheckIn, type Db } from '@/lib/db';
 import type { CheckInEntry } from '@/lib/entries';
 import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 import { ONLY_DATE } from '@/test/fakeDate';
+import { heldReads } from '@/test/gate';
 
 function DayStub() {
   const { date } = useLocalSearchParams<{ date: string }>();
@@ -49,16 +50,7 @@ async function dbWith(entries: Partial<CheckInEntry>[] = []): Promise<Db> {
 
 /** Holds every summary read whose range starts on `from` until released. */
 function holdingMonth(db: Db, from: string) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const held: Db = {
-    ...db,
-    async getAllAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
-      const answer = db.getAllAsync<T>(sql, ...params);
-      if (params[0] === from) await gate;
-      return answer;
-    },
-  };
+  const { db: held, release } = heldReads(db, (_sql, params, read) => read === 'getAllAsync' && params[0] === from);
   return { held, release: () => act(async () => release()) };
 }
 
