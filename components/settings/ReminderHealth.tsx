@@ -1,5 +1,4 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -7,6 +6,7 @@ import { LateRemindersCard } from '@/components/settings/LateRemindersCard';
 import { Section } from '@/components/settings/Section';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
+import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useMounted } from '@/hooks/useMounted';
 import { getAssessment, isAssessmentId } from '@/lib/assessments';
 import { addDays, toLocalDate } from '@/lib/dates';
@@ -18,7 +18,6 @@ import {
   type NotificationPermission,
   type UpcomingReminder,
 } from '@/lib/notifications';
-import { onAppActive } from '@/lib/platform/appState';
 import { logWarning } from '@/lib/platform/log';
 
 const PERMISSION_TEXT = {
@@ -64,31 +63,14 @@ export function ReminderHealth({ permission }: { permission: NotificationPermiss
   const [upcoming, setUpcoming] = useState<Upcoming>({ state: 'loading' });
   const [test, setTest] = useState<TestState>('idle');
   const mounted = useMounted();
-  // Bumped by every read, so an older answer arriving late is dropped.
-  const reads = useRef(0);
-
-  const load = useCallback(() => {
-    const read = ++reads.current;
-    getUpcomingReminders(new Date()).then(
-      (reminders) => {
-        if (mounted.current && read === reads.current) setUpcoming({ state: 'loaded', reminders });
-      },
-      (error: unknown) => {
-        logWarning('Reading planned reminders failed', error);
-        if (mounted.current && read === reads.current) setUpcoming({ state: 'failed' });
-      },
-    );
-  }, [mounted]);
-
-  useFocusEffect(load);
-  useEffect(() => {
-    const stopPlan = onPlanChanged(load);
-    const stopActive = onAppActive(load);
-    return () => {
-      stopPlan();
-      stopActive();
-    };
-  }, [load]);
+  const readUpcoming = useCallback(() => getUpcomingReminders(new Date()), []);
+  const load = useFocusedLoad(readUpcoming, {
+    failure: 'Reading planned reminders failed',
+    loaded: (reminders) => setUpcoming({ state: 'loaded', reminders }),
+    failed: () => setUpcoming({ state: 'failed' }),
+  });
+  // A saved change of settings plans the reminders again: show the new plan.
+  useEffect(() => onPlanChanged(load), [load]);
 
   const allowed = permission?.granted === true;
   const permissionText =
