@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLock } from '@/components/AppLockProvider';
@@ -7,6 +7,7 @@ import { Section } from '@/components/settings/Section';
 import { ThemedText } from '@/components/ThemedText';
 import { ToggleRow } from '@/components/ToggleRow';
 import { Spacing } from '@/constants/theme';
+import { useSubmit } from '@/hooks/useSubmit';
 import { RELOCK_LABELS, RELOCK_MINUTES, type LockSettings } from '@/lib/appLock';
 import * as localAuth from '@/lib/platform/localAuth';
 import type { AuthOutcome } from '@/lib/platform/localAuthTypes';
@@ -33,8 +34,8 @@ const PROBLEMS: Record<Problem, string> = {
 export function PrivacySection() {
   const { settings, available, save } = useAppLock();
   const [problem, setProblem] = useState<Problem>();
-  // A ref, not state: a second flip while the phone's prompt is up must already see it.
-  const busy = useRef(false);
+  // One change at a time: a second flip while the phone's prompt is up is ignored.
+  const submit = useSubmit<'changing'>();
 
   if (!available) {
     return (
@@ -45,15 +46,8 @@ export function PrivacySection() {
   }
   if (!settings) return null;
 
-  const run = async (task: () => Promise<Problem | undefined>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      setProblem(await task());
-    } finally {
-      busy.current = false;
-    }
-  };
+  const run = (task: () => Promise<Problem | undefined>) =>
+    submit.run('changing', task, { failure: 'Changing the lock failed', done: setProblem });
 
   const store = async (next: LockSettings): Promise<Problem | undefined> => {
     try {
