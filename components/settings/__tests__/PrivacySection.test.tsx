@@ -47,6 +47,17 @@ beforeEach(() => {
 });
 
 describe('turning the lock on', () => {
+  it('ignores a second flip while the phone’s prompt is still up', async () => {
+    const { db } = await openPrivacy();
+    let release!: () => void;
+    fakeLocalAuthState.gate = new Promise<void>((resolve) => (release = resolve));
+    await flip('Lock Orvessa');
+    await flip('Lock Orvessa');
+    await act(async () => release());
+    expect(fakeLocalAuthState.prompts).toEqual(['Turn on the lock']);
+    expect((await getLockSettings(db)).enabled).toBe(true);
+  });
+
   it('asks for the phone’s own lock first, then stores it with hiding on and offers the other choices', async () => {
     const { db } = await openPrivacy();
     expect(lockSwitch().props.value).toBe(false);
