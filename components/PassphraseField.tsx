@@ -1,7 +1,7 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
-import { ThemedText } from '@/components/ThemedText';
-import { Spacing } from '@/constants/theme';
+import { fieldStyles } from '@/components/TextField';
+import { scaledFont, ThemedText } from '@/components/ThemedText';
 import { useTheme } from '@/hooks/useTheme';
 
 export type PassphraseFieldProps = {
@@ -16,7 +16,7 @@ export type PassphraseFieldProps = {
 export function PassphraseField({ label, value, onChange, onSubmit, disabled = false }: PassphraseFieldProps) {
   const theme = useTheme();
   return (
-    <View style={styles.field}>
+    <View style={fieldStyles.field}>
       <ThemedText type="smallBold" importantForAccessibility="no" aria-hidden>
         {label}
       </ThemedText>
@@ -34,19 +34,11 @@ export function PassphraseField({ label, value, onChange, onSubmit, disabled = f
         autoComplete="off"
         importantForAutofill="no"
         spellCheck={false}
-        style={[styles.input, { color: theme.text, backgroundColor: theme.backgroundElement }]}
+        style={[
+          fieldStyles.input,
+          { color: theme.text, backgroundColor: theme.backgroundElement, fontSize: scaledFont(16) },
+        ]}
       />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { gap: Spacing.two },
-  input: {
-    minHeight: 48,
-    borderRadius: 12,
-    paddingHorizontal: Spacing.three,
-    paddingVertical: Spacing.two,
-    fontSize: 16,
-  },
-});

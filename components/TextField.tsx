@@ -17,7 +17,7 @@ export type TextFieldProps = {
 export function TextField({ label, value, onChange, placeholder, maxLength, error }: TextFieldProps) {
   const theme = useTheme();
   return (
-    <View style={styles.field}>
+    <View style={fieldStyles.field}>
       <ThemedText type="smallBold" importantForAccessibility="no" aria-hidden>
         {label}
       </ThemedText>
@@ -32,7 +32,7 @@ export function TextField({ label, value, onChange, placeholder, maxLength, erro
         placeholderTextColor={theme.textSecondary}
         maxLength={maxLength}
         style={[
-          styles.input,
+          fieldStyles.input,
           { color: theme.text, backgroundColor: theme.backgroundElement, fontSize: scaledFont(16) },
         ]}
       />
@@ -40,7 +40,8 @@ export function TextField({ label, value, onChange, placeholder, maxLength, erro
   );
 }
 
-const styles = StyleSheet.create({
+/** The one look of a text input, shared with the passphrase field. */
+export const fieldStyles = StyleSheet.create({
   field: { gap: Spacing.two },
   input: {
     minHeight: 48,
