@@ -11,6 +11,8 @@ function initialState() {
     files: new Map<string, string>(),
     /** What the picker returns next; null is backing out. */
     nextPick: { uri: 'content://tree/primary%3ABackups', name: 'Backups' } as BackupFolder | null,
+    /** How often the picker was opened. */
+    picks: 0,
     /** The folder was deleted or access withdrawn: every call fails. */
     gone: false,
     failWrites: false,
@@ -29,6 +31,7 @@ export const fakeBackupFolder: BackupFolderModule = {
     return state.available;
   },
   async pickFolder() {
+    state.picks += 1;
     return state.nextPick;
   },
   async listFiles() {

@@ -1,5 +1,4 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -8,14 +7,14 @@ import { ThemedText } from '@/components/ThemedText';
 import { ToggleRow } from '@/components/ToggleRow';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
-import { useMounted } from '@/hooks/useMounted';
+import { useFocusedLoad } from '@/hooks/useFocusedLoad';
+import { useSubmit } from '@/hooks/useSubmit';
 import { getKeptBackup, runKeptBackup, startKeptBackup, stopKeptBackup } from '@/lib/backup/keptBackup';
 import type { KeptBackupState } from '@/lib/backup/keptBackupRules';
 import { passphraseProblem } from '@/lib/backup/protectedExport';
 import { toLocalDate } from '@/lib/dates';
 import { formatClock, formatFullDate } from '@/lib/format';
 import * as backupFolder from '@/lib/platform/backupFolder';
-import { logWarning } from '@/lib/platform/log';
 import * as secureStore from '@/lib/platform/secureStore';
 
 const ABOUT =
@@ -27,65 +26,11 @@ const when = (iso: string) => {
   return `${formatFullDate(toLocalDate(moment))}, ${formatClock(moment)}`;
 };
 
+type Work = 'choosing' | 'backingUp' | 'stopping';
+const WORKING: Record<Work, string> = { choosing: 'Choosing…', backingUp: 'Backing up…', stopping: 'Stopping…' };
+
 /** Settings' part for the kept backup copy: choose a folder once, then see how the last copy went. */
 export function KeptBackup() {
-  const db = useDb();
-  const mounted = useMounted();
-  const [state, setState] = useState<KeptBackupState | null>();
-  const [protect, setProtect] = useState(false);
-  const [passphrase, setPassphrase] = useState('');
-  const [repeated, setRepeated] = useState('');
-  const [tried, setTried] = useState(false);
-  const [working, setWorking] = useState<string>();
-  const busy = useRef(false);
-
-  const load = useCallback(
-    () =>
-      getKeptBackup(db).then(
-        (stored) => mounted.current && setState(stored ?? null),
-        (error: unknown) => logWarning('Loading the kept backup failed', error),
-      ),
-    [db, mounted],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      if (backupFolder.isAvailable) void load();
-    }, [load]),
-  );
-
-  const run = async (label: string, task: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setWorking(label);
-    try {
-      await task();
-    } catch (error) {
-      logWarning('Kept backup setup failed', error);
-    } finally {
-      busy.current = false;
-      await load();
-      if (mounted.current) setWorking(undefined);
-    }
-  };
-
-  const problem = protect ? passphraseProblem(passphrase, repeated) : undefined;
-
-  const choose = () => {
-    setTried(true);
-    if (problem) return;
-    void run('Choosing…', async () => {
-      const folder = await backupFolder.pickFolder();
-      if (!folder) return;
-      await startKeptBackup(db, folder, protect ? passphrase : undefined);
-      if (mounted.current) {
-        setPassphrase('');
-        setRepeated('');
-        setTried(false);
-      }
-    });
-  };
-
   if (!backupFolder.isAvailable) {
     return (
       <Part>
@@ -93,6 +38,54 @@ export function KeptBackup() {
       </Part>
     );
   }
+  return <KeptBackupSetup />;
+}
+
+function KeptBackupSetup() {
+  const db = useDb();
+  const [state, setState] = useState<KeptBackupState | null>();
+  const [protect, setProtect] = useState(false);
+  const [passphrase, setPassphrase] = useState('');
+  const [repeated, setRepeated] = useState('');
+  const [tried, setTried] = useState(false);
+  const submit = useSubmit<Work>();
+  const working = submit.busy && WORKING[submit.busy];
+
+  const stored = useCallback(async () => (await getKeptBackup(db)) ?? null, [db]);
+  const load = useFocusedLoad(stored, { failure: 'Loading the kept backup failed', loaded: setState });
+
+  const show = (next: KeptBackupState | null) => {
+    setState(next);
+    // Once a copy is kept, the typed passphrase is not held any longer than that.
+    if (next) {
+      setPassphrase('');
+      setRepeated('');
+      setTried(false);
+    }
+  };
+
+  // Each action reads back what is stored before it ends, so its busy label stays until the part is current.
+  const run = (work: Work, task: () => Promise<unknown>) =>
+    void submit.run(
+      work,
+      async () => {
+        await task();
+        return stored();
+      },
+      { failure: 'Kept backup setup failed', done: show, failed: load },
+    );
+
+  const problem = protect ? passphraseProblem(passphrase, repeated) : undefined;
+
+  const choose = () => {
+    setTried(true);
+    if (problem) return;
+    run('choosing', async () => {
+      const folder = await backupFolder.pickFolder();
+      if (folder) await startKeptBackup(db, folder, protect ? passphrase : undefined);
+    });
+  };
+
   if (state === undefined) return <Part />;
 
   if (state === null) {
@@ -137,15 +130,15 @@ export function KeptBackup() {
       <Row>
         <Button
           variant="secondary"
-          label={working === 'Backing up…' ? working : 'Back up now'}
+          label={submit.busy === 'backingUp' ? WORKING.backingUp : 'Back up now'}
           disabled={working !== undefined}
-          onPress={() => void run('Backing up…', () => runKeptBackup(db, { force: true }))}
+          onPress={() => run('backingUp', () => runKeptBackup(db, { force: true }))}
         />
         <Button
           variant="secondary"
           label="Stop keeping a copy"
           disabled={working !== undefined}
-          onPress={() => void run('Stopping…', () => stopKeptBackup(db))}
+          onPress={() => run('stopping', () => stopKeptBackup(db))}
         />
       </Row>
     </Part>

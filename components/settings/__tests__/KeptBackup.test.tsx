@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsRoute from '@/app/(tabs)/settings';
@@ -46,6 +46,19 @@ describe('Settings: keep a backup copy', () => {
     expect(await screen.findByText('Folder: Backups')).toBeTruthy();
     expect(await screen.findByText(/^Last backup: /)).toBeTruthy();
     expect([...fakeFolder.state.files.keys()]).toEqual([expect.stringMatching(/^orvessa-backup-.*\.json$/)]);
+  });
+
+  it('opens the folder picker once for two presses, and reads Choosing… until the copy is kept', async () => {
+    await openSettings();
+    const button = await screen.findByRole('button', { name: 'Choose a folder' });
+    // In one frame, before the button has been drawn disabled.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getByRole('button', { name: 'Choosing…' })).toBeDisabled();
+    expect(await screen.findByText('Folder: Backups')).toBeTruthy();
+    expect(fakeFolder.state.picks).toBe(1);
   });
 
   it('shows why the last backup failed, and the app goes on', async () => {
