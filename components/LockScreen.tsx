@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
+import { useSubmit } from '@/hooks/useSubmit';
 import { leaveApp, onBackPress } from '@/lib/platform/backButton';
 import type { AuthOutcome } from '@/lib/platform/localAuthTypes';
 import { HelpScreen } from '@/screens/HelpScreen';
@@ -31,9 +32,9 @@ export type LockScreenProps = {
 export function LockScreen({ onUnlock, onOpenWithoutLock }: LockScreenProps) {
   const [showHelp, setShowHelp] = useState(false);
   const [outcome, setOutcome] = useState<AuthOutcome>();
-  const [busy, setBusy] = useState(false);
-  // A ref, not state: a second press in the same frame must already see it.
-  const running = useRef(false);
+  // One attempt at a time: a second press while the phone's prompt is up is ignored.
+  const submit = useSubmit<'unlocking'>();
+  const busy = submit.busy !== undefined;
 
   // The content below stays where it was; the back button must not move it.
   useEffect(
@@ -46,17 +47,8 @@ export function LockScreen({ onUnlock, onOpenWithoutLock }: LockScreenProps) {
     [showHelp],
   );
 
-  const run = async (task: () => Promise<AuthOutcome | undefined>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      setOutcome(await task());
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const run = (task: () => Promise<AuthOutcome | undefined>) =>
+    submit.run('unlocking', task, { failure: 'Unlocking failed', done: setOutcome });
 
   if (showHelp) return <HelpScreen onBack={() => setShowHelp(false)} />;
 

@@ -27,6 +27,7 @@ import { fakeLocalAuthState, resetFakeLocalAuth, withoutScreenLock } from '@/tes
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { fakeScreenCaptureState, resetFakeScreenCapture } from '@/test/fakeScreenCapture';
 import { becomeActive, goToBackground } from '@/test/fakeAppState';
+import { gate } from '@/test/gate';
 import { renderApp } from '@/test/render';
 import { openUsedTestDb } from '@/test/sqlite';
 
@@ -182,6 +183,22 @@ describe('a start with the lock on', () => {
       { id: 'n1' },
       { id: 's1' },
     ]);
+  });
+
+  it('asks the phone once for two presses of Unlock, and reads Unlocking… while its prompt is up', async () => {
+    await openLocked(await phoneWithLock());
+    const prompt = gate();
+    fakeLocalAuthState.gate = prompt.promise;
+    const button = screen.getByRole('button', { name: 'Unlock' });
+    // In one frame, before the button has been drawn disabled.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getByRole('button', { name: 'Unlocking…' })).toBeDisabled();
+    await act(async () => prompt.release());
+    expect(await screen.findByText(NOTE)).toBeTruthy();
+    expect(fakeLocalAuthState.prompts).toEqual(['Unlock Orvessa']);
   });
 
   it('on a phone that lost its screen lock, explains and opens with the lock turned off', async () => {
