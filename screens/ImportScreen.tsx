@@ -5,13 +5,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { closeScreen } from '@/components/closeScreen';
 import { ImportPreview } from '@/components/import/ImportPreview';
+import { showPickerFailed } from '@/components/import/usePickImportFile';
 import { useOnboarding } from '@/components/OnboardingProvider';
 import { PassphraseField } from '@/components/PassphraseField';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
-import { useMounted } from '@/hooks/useMounted';
+import { useSubmit } from '@/hooks/useSubmit';
 import { useTheme } from '@/hooks/useTheme';
 import { EnvelopeError, WRONG_PASSPHRASE } from '@/lib/backup/envelope';
 import { getPromptSettings } from '@/lib/db';
@@ -26,7 +27,6 @@ import { PERMISSION_EXPLANATION } from '@/lib/onboarding';
 import { showDialog } from '@/lib/platform/dialogs';
 import { pickDocument } from '@/lib/platform/documents';
 import type { PickedDocument } from '@/lib/platform/documentTypes';
-import { logWarning } from '@/lib/platform/log';
 import { anyPromptEnabled } from '@/lib/promptSettings';
 
 type Preview = { read: ImportRead; choices: ImportChoices; usePromptSettings: boolean };
@@ -56,21 +56,19 @@ function resultLines({ skipped, conflicts }: MergeResult): string[] {
 export function ImportScreen({ fileId }: { fileId?: string }) {
   const db = useDb();
   const router = useRouter();
-  const mounted = useMounted();
   const { complete, refresh } = useOnboarding();
   const { permission, request } = useNotificationPermissionWatcher();
   // The file chosen before the screen opened, named by the route.
   const [handed] = useState(() => getPendingFile(fileId));
   const [step, setStep] = useState<Step>(handed ? { name: 'reading' } : { name: 'choose' });
   const [passphrase, setPassphrase] = useState('');
-  const [progress, setProgress] = useState<number>();
-  // Refs, not state: a second press in the same frame must already see them.
-  const busy = useRef(false);
+  const [progress, setProgress] = useState(0);
+  // One step at a time: picking, reading, unlocking, importing and finishing never overlap.
+  const submit = useSubmit<'picking' | 'reading' | 'unlocking' | 'importing' | 'finishing'>();
   // Whether this import is the restore of a phone that had not been set up.
   const newPhone = useRef(complete === false);
 
   const show = (reading: FileReading) => {
-    if (!mounted.current) return;
     if (reading.status === 'refused') setStep({ name: 'refused', reason: reading.reason });
     else if (reading.status === 'locked') setStep({ name: 'passphrase', envelope: reading.envelope, failed: false });
     else {
@@ -84,71 +82,76 @@ export function ImportScreen({ fileId }: { fileId?: string }) {
   };
 
   const read = (file: PickedDocument) =>
-    readPickedFile(db, file).then(show, (error: unknown) => {
-      logWarning('Reading the import file failed', error);
-      if (mounted.current) setStep({ name: 'refused', reason: READ_FAILED });
+    void submit.run('reading', () => readPickedFile(db, file), {
+      failure: 'Reading the import file failed',
+      done: show,
+      failed: () => setStep({ name: 'refused', reason: READ_FAILED }),
     });
 
   useEffect(() => {
-    if (handed) void read(handed);
+    if (handed) read(handed);
     // Only the file handed over when the screen opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const chooseFile = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const file = await pickDocument();
-      if (!file || !mounted.current) return;
-      setStep({ name: 'reading' });
-      await read(file);
-    } catch (error) {
-      logWarning('Picking a file failed', error);
-    } finally {
-      busy.current = false;
-    }
+  const chooseFile = () =>
+    void submit.run('picking', pickDocument, {
+      failure: 'Picking a file failed',
+      failed: showPickerFailed,
+      done: (file) => {
+        if (!file) return;
+        setStep({ name: 'reading' });
+        read(file);
+      },
+    });
+
+  const unlock = () => {
+    if (step.name !== 'passphrase' || passphrase === '') return;
+    void submit.run(
+      'unlocking',
+      () => {
+        setProgress(0);
+        // A wrong passphrase is an answer to show, not a fault to log.
+        return unlockFile(db, step.envelope, passphrase, setProgress).catch((error: unknown) => {
+          if (error instanceof EnvelopeError) return undefined;
+          throw error;
+        });
+      },
+      {
+        failure: 'Opening the protected file failed',
+        done: (reading) => {
+          if (!reading) return setStep({ ...step, failed: true });
+          setPassphrase('');
+          show(reading);
+        },
+        failed: () => setStep({ ...step, failed: true }),
+      },
+    );
   };
 
-  const unlock = async () => {
-    if (step.name !== 'passphrase' || busy.current || passphrase === '') return;
-    busy.current = true;
-    setProgress(0);
-    try {
-      const reading = await unlockFile(db, step.envelope, passphrase, (fraction) => {
-        if (mounted.current) setProgress(fraction);
-      });
-      setPassphrase('');
-      show(reading);
-    } catch (error) {
-      if (!(error instanceof EnvelopeError)) logWarning('Opening the protected file failed', error);
-      if (mounted.current) setStep({ ...step, failed: true });
-    } finally {
-      busy.current = false;
-      if (mounted.current) setProgress(undefined);
-    }
-  };
-
-  const startImport = async () => {
-    if (step.name !== 'preview' || busy.current) return;
+  const startImport = () => {
+    if (step.name !== 'preview') return;
     const plan = step.read.plan;
     if (!canImport(plan)) return;
-    busy.current = true;
-    setStep({ ...step, name: 'importing' });
-    try {
-      const result = await importPlan(db, plan, { usePromptSettings: step.usePromptSettings });
-      if (mounted.current) setStep({ name: 'done', result });
-    } catch (error) {
-      logWarning('Import failed', error);
-      if (mounted.current) setStep({ ...step, name: 'preview' });
-      showDialog({
-        title: 'Import failed',
-        message: 'Nothing was changed. Try again.',
-        buttons: [{ text: 'OK' }],
-      });
-    } finally {
-      busy.current = false;
-    }
+    void submit.run(
+      'importing',
+      () => {
+        setStep({ ...step, name: 'importing' });
+        return importPlan(db, plan, { usePromptSettings: step.usePromptSettings });
+      },
+      {
+        failure: 'Import failed',
+        done: (result) => setStep({ name: 'done', result }),
+        failed: () => {
+          setStep({ ...step, name: 'preview' });
+          showDialog({
+            title: 'Import failed',
+            message: 'Nothing was changed. Try again.',
+            buttons: [{ text: 'OK' }],
+          });
+        },
+      },
+    );
   };
 
   const changeChoices = (choices: ImportChoices) => {
@@ -178,23 +181,19 @@ export function ImportScreen({ fileId }: { fileId?: string }) {
     );
   };
 
-  const finish = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    clearPendingFile();
-    try {
-      if (!newPhone.current) return closeScreen(router);
-      await askForPermission();
-      // Once this reads complete, the tabs are open.
-      await refresh();
-      router.replace('/');
-    } catch (error) {
-      logWarning('Finishing the import failed', error);
-      router.replace('/');
-    } finally {
-      busy.current = false;
-    }
-  };
+  const finish = () =>
+    void submit.run(
+      'finishing',
+      async () => {
+        clearPendingFile();
+        if (!newPhone.current) return closeScreen(router);
+        await askForPermission();
+        // Once this reads complete, the tabs are open.
+        await refresh();
+        router.replace('/');
+      },
+      { failure: 'Finishing the import failed', final: true, failed: () => router.replace('/') },
+    );
 
   switch (step.name) {
     case 'choose':
@@ -206,7 +205,7 @@ export function ImportScreen({ fileId }: { fileId?: string }) {
           </ThemedText>
           <Actions>
             <Button variant="secondary" label="Cancel" onPress={leave} />
-            <Button label="Choose a file" onPress={() => void chooseFile()} />
+            <Button label="Choose a file" onPress={chooseFile} />
           </Actions>
         </Screen>
       );
@@ -217,7 +216,7 @@ export function ImportScreen({ fileId }: { fileId?: string }) {
         </Screen>
       );
     case 'passphrase': {
-      const unlocking = progress !== undefined;
+      const unlocking = submit.busy === 'unlocking';
       return (
         <Screen title="Import">
           <ThemedText>This file is protected with a passphrase.</ThemedText>
@@ -225,7 +224,7 @@ export function ImportScreen({ fileId }: { fileId?: string }) {
             label="Passphrase"
             value={passphrase}
             onChange={setPassphrase}
-            onSubmit={() => void unlock()}
+            onSubmit={unlock}
             disabled={unlocking}
           />
           {step.failed && !unlocking && <Alert>{WRONG_PASSPHRASE}</Alert>}
@@ -235,7 +234,7 @@ export function ImportScreen({ fileId }: { fileId?: string }) {
             <Button
               label={unlocking ? 'Unlocking…' : 'Unlock'}
               disabled={unlocking || passphrase === ''}
-              onPress={() => void unlock()}
+              onPress={unlock}
             />
           </Actions>
         </Screen>
@@ -249,7 +248,7 @@ export function ImportScreen({ fileId }: { fileId?: string }) {
           <ThemedText themeColor="textSecondary">Nothing was changed.</ThemedText>
           <Actions>
             <Button variant="secondary" label="Cancel" onPress={leave} />
-            <Button label="Choose another file" onPress={() => void chooseFile()} />
+            <Button label="Choose another file" onPress={chooseFile} />
           </Actions>
         </Screen>
       );
@@ -269,11 +268,7 @@ export function ImportScreen({ fileId }: { fileId?: string }) {
           {!ready && <Alert>Choose a mood for every label before importing.</Alert>}
           <Actions>
             <Button variant="secondary" label="Cancel" disabled={importing} onPress={leave} />
-            <Button
-              label={importing ? 'Importing…' : 'Import'}
-              disabled={importing || !ready}
-              onPress={() => void startImport()}
-            />
+            <Button label={importing ? 'Importing…' : 'Import'} disabled={importing || !ready} onPress={startImport} />
           </Actions>
         </Screen>
       );
@@ -295,7 +290,7 @@ export function ImportScreen({ fileId }: { fileId?: string }) {
           )}
           {step.result.promptSettingsTaken && <ThemedText>The file’s reminder settings are now in use.</ThemedText>}
           <Actions>
-            <Button label="Done" onPress={() => void finish()} />
+            <Button label="Done" onPress={finish} />
           </Actions>
         </Screen>
       );

@@ -4,11 +4,13 @@
 import type { DocumentsModule, PickedDocument } from '@/lib/platform/documentTypes';
 
 let next: PickedDocument | null = null;
+let failing = false;
 let picks = 0;
 
 export const fakeDocumentPicker: DocumentsModule = {
   async pickDocument() {
     picks += 1;
+    if (failing) throw new Error('No activity found to handle Intent');
     const file = next;
     next = null;
     return file;
@@ -20,11 +22,16 @@ export const fakeDocuments = {
   choose(name: string, text: string, size: number | null = text.length) {
     next = { name, size, readText: async () => text };
   },
+  /** Every pick from now on fails to open the picker. */
+  failPicker() {
+    failing = true;
+  },
   get picks() {
     return picks;
   },
   reset() {
     next = null;
+    failing = false;
     picks = 0;
   },
 };

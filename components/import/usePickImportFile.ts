@@ -1,32 +1,28 @@
 import { useRouter } from 'expo-router';
-import { useRef } from 'react';
 
+import { useSubmit } from '@/hooks/useSubmit';
 import { setPendingFile } from '@/lib/import/pendingFile';
-import { pickDocument } from '@/lib/platform/documents';
-import { logWarning } from '@/lib/platform/log';
 import { showDialog } from '@/lib/platform/dialogs';
+import { pickDocument } from '@/lib/platform/documents';
+
+/** Said when the system picker could not be opened; nothing was read. */
+export function showPickerFailed(): void {
+  showDialog({
+    title: 'Couldn’t open the file',
+    message: 'Orvessa couldn’t open the file picker. Try again.',
+    buttons: [{ text: 'OK' }],
+  });
+}
 
 /** Opens the system picker and, once a file is chosen, the Import screen with it. */
 export function usePickImportFile(): () => Promise<void> {
   const router = useRouter();
   // The picker must not open twice from a double press.
-  const open = useRef(false);
-  return async () => {
-    if (open.current) return;
-    open.current = true;
-    try {
-      const file = await pickDocument();
-      if (!file) return;
-      router.push({ pathname: '/import', params: { file: setPendingFile(file) } });
-    } catch (error) {
-      logWarning('Picking a file failed', error);
-      showDialog({
-        title: 'Couldn’t open the file',
-        message: 'Orvessa couldn’t open the file picker. Try again.',
-        buttons: [{ text: 'OK' }],
-      });
-    } finally {
-      open.current = false;
-    }
-  };
+  const { run } = useSubmit<'picking'>();
+  return () =>
+    run('picking', pickDocument, {
+      failure: 'Picking a file failed',
+      done: (file) => file && router.push({ pathname: '/import', params: { file: setPendingFile(file) } }),
+      failed: showPickerFailed,
+    });
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import ImportRoute from '@/app/import';
@@ -139,6 +139,39 @@ describe('Import screen', () => {
     await act(async () => (buttons as DialogButton[])[1].onPress?.());
     await waitFor(() => expect(fakeNotifications.state.dialogsShown).toBe(1));
     expect(await screen.findByRole('heading', { name: 'Today' })).toBeTruthy();
+  });
+
+  it.each([
+    ['Import', 'valid.json', 'Imported 3 check-ins'],
+    ['Choose another file', 'mood-out-of-range.json', 'This file could not be imported'],
+  ])('a second press of %s while it runs does nothing more', async (name, file, after) => {
+    const db = await openUsedTestDb();
+    await importFromSettings(db, backupFixture(file));
+    const target = await screen.findByRole('button', { name });
+    // In one frame, before the screen has drawn what the first press started.
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    expect(await screen.findByText(after)).toBeTruthy();
+    await act(async () => {});
+
+    // One pick from Settings and one from here; the file's three check-ins added once.
+    expect(fakeDocuments.picks).toBe(name === 'Import' ? 1 : 2);
+    expect(screen.queryByText(/skipped, already on this phone/)).toBeNull();
+    expect(await count(db)).toBe(name === 'Import' ? 4 : 1);
+  });
+
+  it('says so when the file picker cannot be opened, and stays where it was', async () => {
+    const db = await openUsedTestDb();
+    const { user } = await importFromSettings(db, backupFixture('mood-out-of-range.json'));
+    fakeDocuments.failPicker();
+    await user.press(await screen.findByRole('button', { name: 'Choose another file' }));
+    await waitFor(() =>
+      expect(showDialog).toHaveBeenCalledWith(expect.objectContaining({ title: 'Couldn’t open the file' })),
+    );
+    expect(warn).toHaveBeenCalledWith('Picking a file failed', expect.any(Error));
+    expect(screen.getByText('This file could not be imported')).toBeTruthy();
   });
 
   it('opens a protected file with the right passphrase only', async () => {
