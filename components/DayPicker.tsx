@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { fieldDescriptionProps, type FieldError } from '@/components/fieldError';
 import { spaceActivates } from '@/components/keyboard';
 import { ThemedText } from '@/components/ThemedText';
 import { HEADING_MAX_FONT_SCALE } from '@/constants/theme';
@@ -21,16 +22,24 @@ export type DayPickerProps = {
   onChange: (value: Weekday[]) => void;
   /** The row's spoken name; a screen with two rows names each for what it sets. */
   label?: string;
+  /** A message about the whole row; it describes the group (a group has no invalid state). */
+  error?: FieldError;
 };
 
 /** Sunday to Saturday; the list may become empty, which the settings rules report. */
-export function DayPicker({ value, onChange, label = 'Days' }: DayPickerProps) {
+export function DayPicker({ value, onChange, label = 'Days', error }: DayPickerProps) {
   const theme = useTheme();
   const toggle = (day: Weekday) =>
     onChange(value.includes(day) ? value.filter((d) => d !== day) : [...value, day].sort((a, b) => a - b));
 
   return (
-    <View role="group" accessibilityLabel={label} aria-label={label} style={styles.row}>
+    <View
+      role="group"
+      accessibilityLabel={label}
+      aria-label={label}
+      {...fieldDescriptionProps(error)}
+      style={styles.row}
+    >
       {DAYS.map(({ day, letter, name }) => {
         const chosen = value.includes(day);
         return (

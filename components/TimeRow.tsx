@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { fieldDescriptionProps, type FieldError } from '@/components/fieldError';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
@@ -7,9 +8,15 @@ import { formatTimeOfDay } from '@/lib/format';
 import { pickTime } from '@/lib/platform/pickers';
 import type { TimeOfDay } from '@/lib/promptSettings';
 
-export type TimeRowProps = { label: string; value: TimeOfDay; onChange: (value: TimeOfDay) => void };
+export type TimeRowProps = {
+  label: string;
+  value: TimeOfDay;
+  onChange: (value: TimeOfDay) => void;
+  /** A message about this time; it describes the button (a button has no invalid state). */
+  error?: FieldError;
+};
 
-export function TimeRow({ label, value, onChange }: TimeRowProps) {
+export function TimeRow({ label, value, onChange, error }: TimeRowProps) {
   const theme = useTheme();
   const time = formatTimeOfDay(value);
 
@@ -29,7 +36,7 @@ export function TimeRow({ label, value, onChange }: TimeRowProps) {
         role="button"
         accessibilityRole="button"
         accessibilityLabel={`${label}, ${time}`}
-        accessibilityHint="Opens a clock to change the time"
+        {...fieldDescriptionProps(error, 'Opens a clock to change the time')}
         onPress={open}
         style={[styles.button, { backgroundColor: theme.backgroundElement }]}
       >

@@ -8,5 +8,16 @@ export type FieldError = { id: string; message: string };
  */
 export function fieldErrorProps(error: FieldError | undefined) {
   if (!error) return {};
-  return { 'aria-invalid': true, 'aria-describedby': error.id, accessibilityHint: error.message } as const;
+  return { 'aria-invalid': true, ...fieldDescriptionProps(error) } as const;
+}
+
+/**
+ * The same tie for a control that has no invalid state (a group of checkboxes,
+ * a button that opens a picker): described by the message only. The message
+ * comes before the control's own hint, which still follows it on a phone.
+ */
+export function fieldDescriptionProps(error: FieldError | undefined, hint?: string) {
+  if (!error) return hint === undefined ? {} : { accessibilityHint: hint };
+  const accessibilityHint = hint === undefined ? error.message : `${error.message} ${hint}`;
+  return { 'aria-describedby': error.id, accessibilityHint } as const;
 }

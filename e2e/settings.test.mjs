@@ -30,6 +30,15 @@ async function openSettings(page) {
   await page.getByRole('switch', { name: 'Ask how the day went' }).waitFor();
 }
 
+/** The text of the element a field's aria-describedby names; it must name exactly one. */
+async function describedText(page, field) {
+  const id = await field.getAttribute('aria-describedby');
+  assert.ok(id, 'the field is described by something');
+  const target = page.locator(`[id="${id}"]`);
+  assert.equal(await target.count(), 1);
+  return target.textContent();
+}
+
 /** Opens a time row's clock and chooses the time given as "HH:MM". */
 async function chooseTime(page, rowButton, text) {
   await page.getByRole('button', { name: rowButton, exact: true }).click();
@@ -84,6 +93,12 @@ describe('settings in the browser', () => {
     const top = async (locator) => (await locator.boundingBox()).y;
     assert.ok((await top(heading(page, 'Nudges'))) < (await top(finding)));
     assert.ok((await top(finding)) < (await top(heading(page, 'GAD-7'))));
+    // Right under the window's rows, and both rows are described by it.
+    assert.ok((await top(button(page, 'Not after, 9:00 PM'))) < (await top(finding)));
+    assert.ok((await top(finding)) < (await top(stepper(page, 'At least this far apart'))));
+    for (const row of ['Not before, 10:00 PM', 'Not after, 9:00 PM']) {
+      assert.equal(await describedText(page, button(page, row)), 'The time window must start before it ends.');
+    }
 
     await finding.scrollIntoViewIfNeeded();
     await screenshot(page, 'settings-finding-light-360');
@@ -92,6 +107,35 @@ describe('settings in the browser', () => {
     await button(page, 'Discard').click();
     await button(page, 'Saved').waitFor();
     assert.equal(await finding.count(), 0);
+    await context.close();
+  });
+
+  test('a stepper with a finding is marked invalid and described by exactly its message', async () => {
+    const { context, page } = await newPhone(browser, { width: 360 });
+    await context.grantPermissions(['notifications'], { origin: BASE_URL });
+    await page.goto(BASE_URL);
+    await finishOnboarding(page);
+    await openSettings(page);
+    const fewest = stepper(page, 'Fewest per day');
+    assert.equal(await fewest.getAttribute('aria-invalid'), null);
+
+    // From the keyboard alone: 2 up to 5, above the most of 4.
+    await fewest.focus();
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowUp');
+    const message = 'The fewest nudges per day can’t be more than the most.';
+    await page.getByRole('alert').filter({ hasText: message }).waitFor();
+    for (const row of ['Fewest per day', 'Most per day']) {
+      assert.equal(await stepper(page, row).getAttribute('aria-invalid'), 'true');
+      assert.equal(await describedText(page, stepper(page, row)), message);
+    }
+    // Focus stayed on the field, which now carries the message.
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Fewest per day');
+    await screenshot(page, 'settings-stepper-finding-light-360');
+
+    await page.keyboard.press('ArrowDown');
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    assert.equal(await fewest.getAttribute('aria-invalid'), null);
+    assert.equal(await fewest.getAttribute('aria-describedby'), null);
     await context.close();
   });
 

@@ -45,7 +45,10 @@ export type PromptSettings = {
 /** The part of the settings a finding is shown under. */
 export type PromptSection = 'nudges' | 'endOfDay' | `assessment:${string}`;
 
-export type PromptSettingsError = { section: PromptSection; message: string };
+/** The field within its section a finding is about: the control it is tied to. */
+export type PromptField = 'perDay' | 'gap' | 'window' | 'days' | 'interval';
+
+export type PromptSettingsError = { section: PromptSection; field: PromptField; message: string };
 
 const ASSESSMENT_SECTION = 'assessment:';
 
@@ -248,37 +251,45 @@ function isWholeInRange(value: unknown, low: number, high: number): boolean {
 
 const minuteOfDay = (time: TimeOfDay) => time.hour * 60 + time.minute;
 
-/** Every finding, in the order the settings screen lists them; empty means it may save. */
+/** Every finding, section by section, each with the field it is about; empty means it may save. */
 export function validatePromptSettings(settings: PromptSettings): PromptSettingsError[] {
   const errors: PromptSettingsError[] = [];
   const { nudges, endOfDay } = settings;
-  const add = (section: PromptSection, message: string) => errors.push({ section, message });
+  const add = (section: PromptSection, field: PromptField, message: string) => errors.push({ section, field, message });
 
   const minValid = isWholeInRange(nudges.minPerDay, 0, MAX_NUDGES_PER_DAY);
   const maxValid = isWholeInRange(nudges.maxPerDay, 1, MAX_NUDGES_PER_DAY);
   if (!minValid || !maxValid) {
-    add('nudges', `Nudges per day can be at most ${MAX_NUDGES_PER_DAY}.`);
+    add('nudges', 'perDay', `Nudges per day can be at most ${MAX_NUDGES_PER_DAY}.`);
   } else if (nudges.minPerDay > nudges.maxPerDay) {
-    add('nudges', 'The fewest nudges per day can’t be more than the most.');
+    add('nudges', 'perDay', 'The fewest nudges per day can’t be more than the most.');
   }
 
   if (!isWholeInRange(nudges.minGapMinutes, 0, MINUTES_PER_DAY)) {
-    add('nudges', 'The gap between nudges must be a whole number of minutes.');
+    add('nudges', 'gap', 'The gap between nudges must be a whole number of minutes.');
   }
 
   const span = minuteOfDay(nudges.windowEnd) - minuteOfDay(nudges.windowStart);
   if (!(span > 0)) {
-    add('nudges', 'The time window must start before it ends.');
+    add('nudges', 'window', 'The time window must start before it ends.');
   } else if (span < nudges.minGapMinutes * (nudges.maxPerDay - 1)) {
-    add('nudges', `The window is too short for ${nudges.maxPerDay} nudges ${nudges.minGapMinutes} minutes apart.`);
+    add(
+      'nudges',
+      'window',
+      `The window is too short for ${nudges.maxPerDay} nudges ${nudges.minGapMinutes} minutes apart.`,
+    );
   }
 
-  if (nudges.enabled && nudges.days.length === 0) add('nudges', 'Pick at least one day.');
-  if (endOfDay.enabled && endOfDay.days.length === 0) add('endOfDay', 'Pick at least one day.');
+  if (nudges.enabled && nudges.days.length === 0) add('nudges', 'days', 'Pick at least one day.');
+  if (endOfDay.enabled && endOfDay.days.length === 0) add('endOfDay', 'days', 'Pick at least one day.');
 
   for (const prompt of settings.assessments) {
     if (!isWholeInRange(prompt.intervalDays, 1, MAX_ASSESSMENT_INTERVAL_DAYS)) {
-      add(assessmentSection(prompt.assessmentId), `Repeat every 1 to ${MAX_ASSESSMENT_INTERVAL_DAYS} days.`);
+      add(
+        assessmentSection(prompt.assessmentId),
+        'interval',
+        `Repeat every 1 to ${MAX_ASSESSMENT_INTERVAL_DAYS} days.`,
+      );
     }
   }
   return errors;

@@ -1,4 +1,7 @@
+import { useId } from 'react';
+
 import { DayPicker } from '@/components/DayPicker';
+import type { FieldError } from '@/components/fieldError';
 import { StepperRow } from '@/components/StepperRow';
 import { TimeRow } from '@/components/TimeRow';
 import { PromptToggle } from '@/components/PromptToggle';
@@ -10,12 +13,14 @@ import {
   type AssessmentPrompt,
   type EndOfDayPrompt,
   type NudgePrompt,
+  type PromptField,
   type PromptSection,
   type PromptSettings,
   type PromptSettingsError,
 } from '@/lib/promptSettings';
 
 import { formatDays, formatMinutes } from '@/lib/format';
+import { Finding } from './Finding';
 import { Section } from './Section';
 
 const MAX_GAP_MINUTES = 360;
@@ -32,9 +37,25 @@ export type PromptSectionsProps = {
   onSwitchedOn: () => void;
 };
 
+type FieldErrors = Partial<Record<PromptField, FieldError>>;
+
+/** A finding drawn under the field it is about. */
+const below = (error: FieldError | undefined) => error && <Finding {...error} />;
+
 /** End of day, nudges, and one section per questionnaire the app knows. */
 export function PromptSections({ settings, findings, onChange, onSwitchedOn }: PromptSectionsProps) {
-  const messagesOf = (section: PromptSection) => findings.filter((f) => f.section === section).map((f) => f.message);
+  const idPrefix = useId();
+  // One message per field, under an id unique on the screen (`key` tells apart
+  // two sections of the same questionnaire), for its field to point at.
+  const errorsOf = (section: PromptSection, key: string): FieldErrors => {
+    const errors: FieldErrors = {};
+    for (const { section: at, field, message } of findings) {
+      if (at === section && !errors[field]) errors[field] = { id: `${idPrefix}-${key}-${field}`, message };
+    }
+    return errors;
+  };
+  // While a switch is off its fields are hidden, and their findings show at the end of the section.
+  const sectionFindings = (enabled: boolean, errors: FieldErrors) => (enabled ? [] : Object.values(errors));
 
   const setEndOfDay = (patch: Partial<EndOfDayPrompt>) =>
     onChange((s) => ({ ...s, endOfDay: { ...s.endOfDay, ...patch } }));
@@ -46,9 +67,11 @@ export function PromptSections({ settings, findings, onChange, onSwitchedOn }: P
   });
 
   const { endOfDay, nudges } = settings;
+  const endOfDayErrors = errorsOf('endOfDay', 'end-of-day');
+  const nudgeErrors = errorsOf('nudges', 'nudges');
   return (
     <>
-      <Section title="End of day" findings={messagesOf('endOfDay')}>
+      <Section title="End of day" findings={sectionFindings(endOfDay.enabled, endOfDayErrors)}>
         <PromptToggle
           settings={settings}
           target={{ kind: 'endOfDay' }}
@@ -58,12 +81,18 @@ export function PromptSections({ settings, findings, onChange, onSwitchedOn }: P
         {endOfDay.enabled && (
           <>
             <TimeRow label="Time" value={endOfDay.time} onChange={(time) => setEndOfDay({ time })} />
-            <DayPicker label="End-of-day days" value={endOfDay.days} onChange={(days) => setEndOfDay({ days })} />
+            <DayPicker
+              label="End-of-day days"
+              value={endOfDay.days}
+              onChange={(days) => setEndOfDay({ days })}
+              error={endOfDayErrors.days}
+            />
+            {below(endOfDayErrors.days)}
           </>
         )}
       </Section>
 
-      <Section title="Nudges" findings={messagesOf('nudges')}>
+      <Section title="Nudges" findings={sectionFindings(nudges.enabled, nudgeErrors)}>
         <PromptToggle settings={settings} target={{ kind: 'nudges' }} onChange={onChange} onSwitchedOn={onSwitchedOn} />
         {nudges.enabled && (
           <>
@@ -73,6 +102,7 @@ export function PromptSections({ settings, findings, onChange, onSwitchedOn }: P
               min={0}
               max={MAX_NUDGES_PER_DAY}
               onChange={(minPerDay) => setNudges({ minPerDay })}
+              error={nudgeErrors.perDay}
             />
             <StepperRow
               label="Most per day"
@@ -80,13 +110,22 @@ export function PromptSections({ settings, findings, onChange, onSwitchedOn }: P
               min={1}
               max={MAX_NUDGES_PER_DAY}
               onChange={(maxPerDay) => setNudges({ maxPerDay })}
+              error={nudgeErrors.perDay}
             />
+            {below(nudgeErrors.perDay)}
             <TimeRow
               label="Not before"
               value={nudges.windowStart}
               onChange={(windowStart) => setNudges({ windowStart })}
+              error={nudgeErrors.window}
             />
-            <TimeRow label="Not after" value={nudges.windowEnd} onChange={(windowEnd) => setNudges({ windowEnd })} />
+            <TimeRow
+              label="Not after"
+              value={nudges.windowEnd}
+              onChange={(windowEnd) => setNudges({ windowEnd })}
+              error={nudgeErrors.window}
+            />
+            {below(nudgeErrors.window)}
             <StepperRow
               label="At least this far apart"
               value={nudges.minGapMinutes}
@@ -95,8 +134,16 @@ export function PromptSections({ settings, findings, onChange, onSwitchedOn }: P
               step={GAP_STEP_MINUTES}
               format={formatMinutes}
               onChange={(minGapMinutes) => setNudges({ minGapMinutes })}
+              error={nudgeErrors.gap}
             />
-            <DayPicker label="Nudge days" value={nudges.days} onChange={(days) => setNudges({ days })} />
+            {below(nudgeErrors.gap)}
+            <DayPicker
+              label="Nudge days"
+              value={nudges.days}
+              onChange={(days) => setNudges({ days })}
+              error={nudgeErrors.days}
+            />
+            {below(nudgeErrors.days)}
           </>
         )}
       </Section>
@@ -105,12 +152,10 @@ export function PromptSections({ settings, findings, onChange, onSwitchedOn }: P
         // An identifier this version does not know keeps its place in the record, unseen.
         if (!isAssessmentId(prompt.assessmentId)) return null;
         const { shortName } = getAssessment(prompt.assessmentId);
+        const key = `${index}-${prompt.assessmentId}`;
+        const errors = errorsOf(assessmentSection(prompt.assessmentId), key);
         return (
-          <Section
-            key={`${index}-${prompt.assessmentId}`}
-            title={shortName}
-            findings={messagesOf(assessmentSection(prompt.assessmentId))}
-          >
+          <Section key={key} title={shortName} findings={sectionFindings(prompt.enabled, errors)}>
             <PromptToggle
               settings={settings}
               target={{ kind: 'assessment', index }}
@@ -126,7 +171,9 @@ export function PromptSections({ settings, findings, onChange, onSwitchedOn }: P
                   max={MAX_ASSESSMENT_INTERVAL_DAYS}
                   format={formatDays}
                   onChange={(intervalDays) => onChange(assessmentPatch(index, { intervalDays }))}
+                  error={errors.interval}
                 />
+                {below(errors.interval)}
                 <TimeRow
                   label="Time"
                   value={prompt.time}

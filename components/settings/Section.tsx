@@ -1,14 +1,18 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { FieldError } from '@/components/fieldError';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 
-export type SectionProps = { title: string; findings?: readonly string[]; children?: ReactNode };
+import { Finding } from './Finding';
+
+export type SectionProps = { title: string; findings?: readonly FieldError[]; children?: ReactNode };
 
 /**
- * A titled group of settings. Its findings show even while its switch is off
- * and its controls are hidden, so a blocked Save always has a visible reason.
+ * A titled group of settings. Findings given here come after its controls: a
+ * reminder's findings while its switch is off and its fields are hidden, so a
+ * blocked Save always has a visible reason.
  */
 export function Section({ title, findings = [], children }: SectionProps) {
   return (
@@ -17,18 +21,8 @@ export function Section({ title, findings = [], children }: SectionProps) {
         {title}
       </ThemedText>
       {children}
-      {findings.map((message, index) => (
-        <ThemedText
-          // The same message may come twice only from two rules; the index keeps them apart.
-          key={`${index}-${message}`}
-          type="smallBold"
-          role="alert"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-        >
-          {message}
-        </ThemedText>
+      {findings.map((finding) => (
+        <Finding key={finding.id} {...finding} />
       ))}
     </View>
   );

@@ -7,6 +7,7 @@ import {
   sectionAssessmentId,
   validatePromptSettings,
   type NudgePrompt,
+  type PromptField,
   type PromptSettings,
 } from '@/lib/promptSettings';
 
@@ -167,18 +168,21 @@ describe('mergePromptSettings', () => {
 });
 
 describe('validatePromptSettings', () => {
-  const COUNTS = 'Nudges per day can be at most 10.';
-  const MIN_OVER_MAX = 'The fewest nudges per day can’t be more than the most.';
-  const GAP = 'The gap between nudges must be a whole number of minutes.';
-  const ORDER = 'The time window must start before it ends.';
-  const nudgeMessages = (changes: Partial<NudgePrompt>) =>
-    validatePromptSettings(withNudges(changes)).map((e) => `${e.section}: ${e.message}`);
+  type Finding = [PromptField, string];
+  const COUNTS: Finding = ['perDay', 'Nudges per day can be at most 10.'];
+  const MIN_OVER_MAX: Finding = ['perDay', 'The fewest nudges per day can’t be more than the most.'];
+  const GAP: Finding = ['gap', 'The gap between nudges must be a whole number of minutes.'];
+  const ORDER: Finding = ['window', 'The time window must start before it ends.'];
+  const NO_DAYS: Finding = ['days', 'Pick at least one day.'];
+  const nudgeFindings = (changes: Partial<NudgePrompt>) => validatePromptSettings(withNudges(changes));
+  const underNudges = (expected: Finding[]) =>
+    expected.map(([field, message]) => ({ section: 'nudges', field, message }));
 
   test('the defaults have no finding', () => {
     expect(validatePromptSettings(DEFAULT_PROMPT_SETTINGS)).toEqual([]);
   });
 
-  test.each<[string, Partial<NudgePrompt>, string[]]>([
+  test.each<[string, Partial<NudgePrompt>, Finding[]]>([
     ['min above max', { minPerDay: 5, maxPerDay: 4 }, [MIN_OVER_MAX]],
     ['max 11', { maxPerDay: 11, minGapMinutes: 0 }, [COUNTS]],
     ['max 0', { minPerDay: 0, maxPerDay: 0 }, [COUNTS]],
@@ -193,7 +197,7 @@ describe('validatePromptSettings', () => {
     [
       'window too short for 4',
       { windowStart: { hour: 9, minute: 0 }, windowEnd: { hour: 10, minute: 0 }, minGapMinutes: 30, maxPerDay: 4 },
-      ['The window is too short for 4 nudges 30 minutes apart.'],
+      [['window', 'The window is too short for 4 nudges 30 minutes apart.']],
     ],
     [
       'window exactly long enough for 3',
@@ -217,25 +221,25 @@ describe('validatePromptSettings', () => {
       },
       [],
     ],
-    ['no days, switched on', { enabled: true, days: [] }, ['Pick at least one day.']],
+    ['no days, switched on', { enabled: true, days: [] }, [NO_DAYS]],
     ['no days, switched off', { enabled: false, days: [] }, []],
     [
       'several findings in rule order',
       { minPerDay: 3, maxPerDay: 2, minGapMinutes: -5, windowEnd: { hour: 8, minute: 0 }, days: [] },
-      [MIN_OVER_MAX, GAP, ORDER, 'Pick at least one day.'],
+      [MIN_OVER_MAX, GAP, ORDER, NO_DAYS],
     ],
   ])('nudges: %s', (_label, changes, expected) => {
-    expect(nudgeMessages(changes)).toEqual(expected.map((message) => `nudges: ${message}`));
+    expect(nudgeFindings(changes)).toEqual(underNudges(expected));
   });
 
   test('the count, gap and window rules apply while nudges are off', () => {
     expect(
-      nudgeMessages({ enabled: false, maxPerDay: 11, minGapMinutes: 7.5, windowEnd: { hour: 9, minute: 0 } }),
-    ).toEqual([COUNTS, GAP, ORDER].map((m) => `nudges: ${m}`));
+      nudgeFindings({ enabled: false, maxPerDay: 11, minGapMinutes: 7.5, windowEnd: { hour: 9, minute: 0 } }),
+    ).toEqual(underNudges([COUNTS, GAP, ORDER]));
   });
 
   test.each([
-    [true, [{ section: 'endOfDay', message: 'Pick at least one day.' }]],
+    [true, [{ section: 'endOfDay', field: 'days', message: 'Pick at least one day.' }]],
     [false, []],
   ])('end of day with no days, enabled %p', (enabled, expected) => {
     const settings = {
@@ -253,7 +257,7 @@ describe('validatePromptSettings', () => {
       ),
     };
     expect(validatePromptSettings(settings)).toEqual([
-      { section: 'assessment:phq9', message: 'Repeat every 1 to 365 days.' },
+      { section: 'assessment:phq9', field: 'interval', message: 'Repeat every 1 to 365 days.' },
     ]);
   });
 
