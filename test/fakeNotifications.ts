@@ -9,6 +9,8 @@ import type {
   SchedulerTrigger,
 } from '@/lib/platform/notificationTypes';
 
+import { gate } from './gate';
+
 type Scheduled = { id: string; content: ScheduledContent; trigger: SchedulerTrigger };
 
 function initialState() {
@@ -106,10 +108,8 @@ export const fakeNotifications = {
   },
   /** Holds every schedule call until the returned release is called. */
   holdScheduling(): () => void {
-    let release!: () => void;
-    state.scheduleGate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const { promise, release } = gate();
+    state.scheduleGate = promise;
     return () => {
       state.scheduleGate = undefined;
       release();

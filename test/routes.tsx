@@ -1,11 +1,18 @@
+import { useLocalSearchParams } from 'expo-router';
+
 import TabsLayout from '@/app/(tabs)/_layout';
 import CheckInLayout from '@/app/check-in/_layout';
 import { Screen } from '@/components/Screen';
 
-/** A route that only shows its title, for the places a test passes through but does not look at. */
-export function stubScreen(title: string) {
+/**
+ * A route that only shows its title, for the places a test passes through but
+ * does not look at; with `param`, the title ends with that route parameter
+ * ("Day 2026-03-04"), so a test sees which one was opened.
+ */
+export function stubScreen(title: string, param?: string) {
   return function StubScreen() {
-    return <Screen title={title} />;
+    const params = useLocalSearchParams<Record<string, string>>();
+    return <Screen title={param ? `${title} ${params[param]}` : title} />;
   };
 }
 

@@ -7,17 +7,9 @@ import MoodCheckInRoute from '@/app/check-in/mood';
 import NudgeCheckInRoute from '@/app/check-in/nudge';
 import DeleteDataRoute from '@/app/delete-data';
 import HelpRoute from '@/app/help';
-import { Screen } from '@/components/Screen';
 import type { LockSettings } from '@/lib/appLock';
 import { checkInDate } from '@/lib/dates';
-import {
-  getLockSettings,
-  saveCheckIn,
-  saveCustomQuestions,
-  saveLockSettings,
-  type Db,
-  type SQLiteBindValue,
-} from '@/lib/db';
+import { getLockSettings, saveCheckIn, saveCustomQuestions, saveLockSettings, type Db } from '@/lib/db';
 import type { CheckInEntry } from '@/lib/entries';
 import { leaveApp } from '@/lib/platform/backButton';
 import { showDialog } from '@/lib/platform/dialogs';
@@ -27,7 +19,7 @@ import { fakeLocalAuthState, resetFakeLocalAuth, withoutScreenLock } from '@/tes
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { fakeScreenCaptureState, resetFakeScreenCapture } from '@/test/fakeScreenCapture';
 import { becomeActive, goToBackground } from '@/test/fakeAppState';
-import { gate } from '@/test/gate';
+import { failingReads, gate } from '@/test/gate';
 import { renderApp } from '@/test/render';
 import { openUsedTestDb } from '@/test/sqlite';
 
@@ -63,12 +55,9 @@ jest.mock('@/lib/platform/updates', () => ({
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': TodayScreen,
-  '(tabs)/history': () => <Screen title="History" />,
-  '(tabs)/settings': () => <Screen title="Settings" />,
   'check-in/_layout': CheckInLayout,
   'check-in/mood': MoodCheckInRoute,
   'check-in/nudge': NudgeCheckInRoute,
-  onboarding: () => <Screen title="Welcome to Orvessa" />,
   help: HelpRoute,
   'delete-data': DeleteDataRoute,
 };
@@ -251,14 +240,7 @@ describe('a start with the lock on', () => {
   });
 
   it('locks when the lock setting cannot be read, and the phone’s lock still opens it', async () => {
-    const base = await phoneWithLock({ enabled: false });
-    const db: Db = {
-      ...base,
-      getFirstAsync: async <T,>(sql: string, ...params: SQLiteBindValue[]) => {
-        if (params[0] === 'appLock') throw new Error('disk I/O error');
-        return base.getFirstAsync<T>(sql, ...params);
-      },
-    };
+    const { db } = failingReads(await phoneWithLock({ enabled: false }), (_sql, params) => params[0] === 'appLock');
     const { user } = await openLocked(db);
     expect(logWarning).toHaveBeenCalledWith('Reading lock settings failed', expect.any(Error));
     expect(everyText().includes(NOTE)).toBe(false);

@@ -66,7 +66,7 @@ async function keptCopy() {
   };
 }
 
-const gate = () =>
+const startApp = () =>
   render(
     <DatabaseGate>
       <Entries />
@@ -76,7 +76,7 @@ const gate = () =>
 describe('a start that finds the data gone or damaged', () => {
   it('says so when the file is empty but the marker says it held data, and starts fresh only when asked', async () => {
     fakeDataKeeperState.marker = usedMarker;
-    gate();
+    startApp();
     expect(await screen.findByText('Your data could not be opened')).toBeTruthy();
     expect(screen.getByText(/held your data here \(12 entries, last changed Mar 1, /)).toBeTruthy();
     expect(screen.getByText('There is no kept copy of your data on this device.')).toBeTruthy();
@@ -90,7 +90,7 @@ describe('a start that finds the data gone or damaged', () => {
   it('restores the kept copy into a new file and opens it', async () => {
     fakeDataKeeperState.marker = usedMarker;
     await keptCopy();
-    gate();
+    startApp();
     expect(await screen.findByText(/kept a copy of your data from Mar 1, .* with 1 entry\./)).toBeTruthy();
     await userEvent.setup().press(screen.getByRole('button', { name: 'Restore the kept copy' }));
     expect(await screen.findByText('opened, entries: 1')).toBeTruthy();
@@ -99,7 +99,7 @@ describe('a start that finds the data gone or damaged', () => {
   it('never opens a damaged file for writing, and keeps it when starting fresh', async () => {
     const damaged = Buffer.concat([Buffer.from('SQLite format 3\0'), Buffer.alloc(8192, 7)]);
     writeFileSync(join(directory, DATABASE_NAME), damaged);
-    gate();
+    startApp();
     expect(await screen.findByText('Your data could not be opened')).toBeTruthy();
     expect(screen.getByText(/The file that holds your check-ins is damaged/)).toBeTruthy();
 
@@ -111,7 +111,7 @@ describe('a start that finds the data gone or damaged', () => {
 
   it('opens as usual when the marker agrees with the file', async () => {
     fakeDataKeeperState.marker = { ...usedMarker, hasData: false, entryCount: 0 };
-    gate();
+    startApp();
     expect(await screen.findByText('opened, entries: 0')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { runUpdateCheck } from '@/lib/updates';
 import { showDialog } from '@/lib/platform/dialogs';
 import * as log from '@/lib/platform/log';
 import * as updates from '@/lib/platform/updates';
+import { gate } from '@/test/gate';
 
 const mockService = {
   isEnabled: true,
@@ -35,12 +36,6 @@ const download = updates.downloadUpdate as jest.Mock;
 const reload = updates.reload as jest.Mock;
 const dialog = showDialog as jest.Mock;
 
-function deferred() {
-  let resolve!: (value: boolean) => void;
-  const promise = new Promise<boolean>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
@@ -56,13 +51,13 @@ describe('update check', () => {
     render(<UpdatePrompt />);
     expect(check).not.toHaveBeenCalled();
 
-    const pending = deferred();
+    const pending = gate<boolean>();
     check.mockReturnValueOnce(pending.promise);
     mockService.activeListeners.forEach((listener) => listener());
     mockService.activeListeners.forEach((listener) => listener());
     expect(check).toHaveBeenCalledTimes(1);
 
-    await act(async () => pending.resolve(true));
+    await act(async () => pending.release(true));
     expect(download).toHaveBeenCalledTimes(1);
 
     check.mockResolvedValueOnce(false);

@@ -5,6 +5,7 @@ import { DatabaseStuckError } from '@/lib/exclusiveDb';
 import { readExport } from '@/lib/export';
 import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/promptSettings';
 import { adaptDatabase, openTestDb, openUsedTestDb } from '@/test/sqlite';
+import { gate } from '@/test/gate';
 
 jest.mock('@/lib/platform/build', () => ({ readBuildFacts: () => ({ appVersion: '1.0.0', isEmbeddedLaunch: true }) }));
 
@@ -18,8 +19,7 @@ const settingsRows = async (raw: Database.Database) =>
 
 describe('one queue for every transaction and statement', () => {
   it('a save pressed while an export reads is not rolled back with the failed export', async () => {
-    let releaseRead!: () => void;
-    const readHeld = new Promise<void>((resolve) => (releaseRead = resolve));
+    const { promise: readHeld, release: releaseRead } = gate();
     let failSettingsRead = true;
     const db = await openUsedTestDb({
       beforeStatement: ({ sql }) => {

@@ -2,7 +2,6 @@ import { screen } from 'expo-router/testing-library';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import AboutScreen from '@/app/about';
-import { Screen } from '@/components/Screen';
 import { completeOnboarding } from '@/lib/db';
 import { readBuildFacts } from '@/lib/platform/build';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
@@ -42,8 +41,6 @@ describe('AboutScreen', () => {
 describe('Back with nothing below', () => {
   const routes = {
     '(tabs)/_layout': TabsLayout,
-    '(tabs)/index': () => <Screen title="Today" />,
-    onboarding: () => <Screen title="Welcome to Orvessa" />,
     about: AboutScreen,
   };
 

@@ -6,7 +6,6 @@ import TabsLayout from '@/app/(tabs)/_layout';
 import CheckInLayout from '@/app/check-in/_layout';
 import AssessmentRoute from '@/app/check-in/assessment/[id]';
 import AssessmentPickerRoute from '@/app/check-in/assessment/index';
-import { Screen } from '@/components/Screen';
 import { completeOnboarding, migrateDbIfNeeded, saveCheckIn, type Db } from '@/lib/db';
 import type { CheckInEntry } from '@/lib/entries';
 import { logWarning } from '@/lib/platform/log';
@@ -16,7 +15,6 @@ import { adaptDatabase, openTestDb } from '@/test/sqlite';
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <Screen title="Today" />,
   'check-in/_layout': CheckInLayout,
   'check-in/assessment/index': AssessmentPickerRoute,
   'check-in/assessment/[id]': AssessmentRoute,

@@ -5,7 +5,6 @@ import TabsLayout from '@/app/(tabs)/_layout';
 import CheckInLayout from '@/app/check-in/_layout';
 import AssessmentRoute from '@/app/check-in/assessment/[id]';
 import HelpScreen from '@/app/help';
-import { Screen } from '@/components/Screen';
 import { completeOnboarding, migrateDbIfNeeded, type Db } from '@/lib/db';
 import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
@@ -13,11 +12,11 @@ import { DISCLAIMER } from '@/lib/safety';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
 import { adaptDatabase } from '@/test/sqlite';
+import { gate } from '@/test/gate';
 
 // Today is a stand-in here: what matters is landing on "/".
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <Screen title="Today" />,
   'check-in/_layout': CheckInLayout,
   'check-in/assessment/[id]': AssessmentRoute,
   help: HelpScreen,
@@ -292,8 +291,8 @@ describe('finishing', () => {
     expect(disabled('Finish')).toBe(true);
     await user.press(radios()[2]);
 
-    let release!: () => void;
-    control.gate = new Promise((resolve) => (release = resolve));
+    const { promise, release } = gate();
+    control.gate = promise;
     const finish = button('Finish');
     act(() => {
       fireEvent.press(finish);

@@ -4,7 +4,6 @@ import { router } from 'expo-router';
 import TabsLayout from '@/app/(tabs)/_layout';
 import TodayScreen from '@/app/(tabs)/index';
 import DayRoute from '@/app/day/[date]';
-import { Screen } from '@/components/Screen';
 import { completeOnboarding, saveCheckIn, saveCustomQuestions, type Db } from '@/lib/db';
 import type { CheckInEntry } from '@/lib/entries';
 import { logWarning } from '@/lib/platform/log';
@@ -17,9 +16,7 @@ import { heldReads } from '@/test/gate';
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': TodayScreen,
-  '(tabs)/history': () => <Screen title="History" />,
   'day/[date]': DayRoute,
-  'entry/[id]': () => <Screen title="Edit entry" />,
 };
 
 const local = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute).toISOString();
@@ -163,9 +160,11 @@ describe('the cards of a day', () => {
   test('a load that answers after the screen lost focus is dropped', async () => {
     const db = await seeded();
     // The first read sees the day as it was, but answers only later.
-    const { db: held, release: releaseFirst } = heldReads(db, (_sql, _params, read) => read === 'getAllAsync', {
-      once: true,
-    });
+    const { db: held, release: releaseFirst } = heldReads(
+      db,
+      (_sql, params, read) => read === 'getAllAsync' && params.includes('2026-03-04'),
+      { once: true },
+    );
     await renderApp(ROUTES, { db: held, initialUrl: '/day/2026-03-04' });
     await screen.findByRole('heading', { name: 'Wednesday, March 4' });
 
@@ -176,7 +175,9 @@ describe('the cards of a day', () => {
     expect(await screen.findByText('No check-ins on this day.')).toBeTruthy();
 
     await act(async () => releaseFirst());
-    await waitFor(() => expect(screen.queryByText('End of day · Low')).toBeNull());
+    // Let the held answer reach the screen, were it taken.
+    await act(async () => {});
+    expect(screen.queryByText('End of day · Low')).toBeNull();
     expect(screen.getByText('No check-ins on this day.')).toBeTruthy();
   });
 

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import TabsLayout from '@/app/(tabs)/_layout';
 import DeleteDataScreen from '@/app/delete-data';
 import OnboardingScreen from '@/app/onboarding';
-import { Screen } from '@/components/Screen';
 import type { Db } from '@/lib/db';
 import { requestNotificationSync } from '@/lib/notifications';
 import * as log from '@/lib/platform/log';
@@ -13,7 +12,6 @@ import { openUsedTestDb } from '@/test/sqlite';
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <Screen title="Today" />,
   onboarding: OnboardingScreen,
   'delete-data': DeleteDataScreen,
 };

@@ -5,7 +5,6 @@ import TabsLayout from '@/app/(tabs)/_layout';
 import TodayScreen from '@/app/(tabs)/index';
 import DayRoute from '@/app/day/[date]';
 import EditEntryRoute from '@/app/entry/[id]';
-import { Screen } from '@/components/Screen';
 import { completeOnboarding, saveCheckIn, saveCustomQuestions, type Db } from '@/lib/db';
 import type { CheckInEntry, MoodCheckIn } from '@/lib/entries';
 import { logWarning } from '@/lib/platform/log';
@@ -14,7 +13,7 @@ import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
 import type { CustomQuestion } from '@/lib/questions';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
-import { controlledWrites, heldReads } from '@/test/gate';
+import { controlledWrites, gate, heldReads } from '@/test/gate';
 import { openTestDb } from '@/test/sqlite';
 import { ONLY_DATE } from '@/test/fakeDate';
 
@@ -24,7 +23,6 @@ jest.mock('@/lib/platform/dialogs', () => jest.requireActual('@/lib/platform/dia
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': TodayScreen,
-  '(tabs)/history': () => <Screen title="History" />,
   'day/[date]': DayRoute,
   'entry/[id]': EditEntryRoute,
 };
@@ -271,8 +269,8 @@ describe('changing what was entered', () => {
 describe('saving once, and again after a failure', () => {
   test('two presses before the write answers save once and disable both buttons meanwhile', async () => {
     const { db, control } = controlledWrites(await seeded(), 'check_ins');
-    let release!: () => void;
-    control.gate = new Promise((resolve) => (release = resolve));
+    const { promise, release } = gate();
+    control.gate = promise;
     await openEntry('n1', db);
 
     act(() => {

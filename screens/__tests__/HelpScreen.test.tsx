@@ -3,7 +3,6 @@ import { router } from 'expo-router';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import HelpScreen from '@/app/help';
-import { Screen } from '@/components/Screen';
 import { completeOnboarding } from '@/lib/db';
 import { openLink } from '@/lib/platform/links';
 import { logWarning } from '@/lib/platform/log';
@@ -14,8 +13,6 @@ import { openTestDb } from '@/test/sqlite';
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <Screen title="Today" />,
-  onboarding: () => <Screen title="Welcome to Orvessa" />,
   help: HelpScreen,
 };
 

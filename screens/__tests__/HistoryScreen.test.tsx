@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import HistoryScreen from '@/app/(tabs)/history';
 import { claimsSwipe, swipeStep } from '@/components/MonthSwipeArea';
-import { Screen } from '@/components/Screen';
 import { completeOnboarding, saveCheckIn, type Db } from '@/lib/db';
 import type { CheckInEntry } from '@/lib/entries';
 import { logWarning } from '@/lib/platform/log';
@@ -13,18 +12,12 @@ import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 import { ONLY_DATE } from '@/test/fakeDate';
 import { heldReads } from '@/test/gate';
-
-function DayStub() {
-  const { date } = useLocalSearchParams<{ date: string }>();
-  return <Screen title={`Day ${date}`} />;
-}
+import { stubScreen } from '@/test/routes';
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <Screen title="Today" />,
   '(tabs)/history': HistoryScreen,
-  '(tabs)/settings': () => <Screen title="Settings" />,
-  'day/[date]': DayStub,
+  'day/[date]': stubScreen('Day', 'date'),
 };
 
 let saved = 0;

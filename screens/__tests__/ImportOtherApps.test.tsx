@@ -3,7 +3,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsRoute from '@/app/(tabs)/settings';
 import ImportRoute from '@/app/import';
-import { Screen } from '@/components/Screen';
 import { getCheckInsBetween, getCustomQuestions, type Db } from '@/lib/db';
 import * as log from '@/lib/platform/log';
 import { fakeDocuments } from '@/test/fakeDocuments';
@@ -19,7 +18,6 @@ jest.mock('@/lib/platform/documents', () => jest.requireActual('@/test/fakeDocum
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <Screen title="Today" />,
   '(tabs)/settings': SettingsRoute,
   import: ImportRoute,
 };

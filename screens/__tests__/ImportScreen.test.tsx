@@ -4,7 +4,6 @@ import TabsLayout from '@/app/(tabs)/_layout';
 import ImportRoute from '@/app/import';
 import OnboardingRoute from '@/app/onboarding';
 import SettingsRoute from '@/app/(tabs)/settings';
-import { Screen } from '@/components/Screen';
 import { getCheckIn, getPromptSettings, type Db } from '@/lib/db';
 import { showDialog } from '@/lib/platform/dialogs';
 import type { DialogButton } from '@/lib/platform/dialogTypes';
@@ -24,7 +23,6 @@ jest.mock('@/lib/platform/documents', () => jest.requireActual('@/test/fakeDocum
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <Screen title="Today" />,
   '(tabs)/settings': SettingsRoute,
   onboarding: OnboardingRoute,
   import: ImportRoute,

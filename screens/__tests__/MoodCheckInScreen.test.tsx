@@ -6,14 +6,13 @@ import TodayScreen from '@/app/(tabs)/index';
 import CheckInLayout from '@/app/check-in/_layout';
 import MoodCheckInRoute from '@/app/check-in/mood';
 import NudgeCheckInRoute from '@/app/check-in/nudge';
-import { Screen } from '@/components/Screen';
 import { completeOnboarding, saveCustomQuestions, type Db } from '@/lib/db';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
 import { logWarning } from '@/lib/platform/log';
 import type { CustomQuestion } from '@/lib/questions';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
-import { controlledWrites } from '@/test/gate';
+import { controlledWrites, gate } from '@/test/gate';
 import { openTestDb } from '@/test/sqlite';
 import { ONLY_DATE } from '@/test/fakeDate';
 
@@ -250,8 +249,8 @@ describe('saving once, and saving again after a failure', () => {
 
   test('two presses before the write answers store one entry', async () => {
     const { db, control } = controlledWrites(await readyDb(), 'check_ins');
-    let release!: () => void;
-    control.gate = new Promise((resolve) => (release = resolve));
+    const { promise, release } = gate();
+    control.gate = promise;
     const { user } = await renderApp(ROUTES, { db, initialUrl: '/check-in/nudge' });
     await user.press(await screen.findByRole('radio', { name: 'Okay, 3 of 5' }));
 
@@ -317,12 +316,9 @@ describe('saving once, and saving again after a failure', () => {
 
   test('a check-in closed while its save runs still stores it, and does not close the screen now shown', async () => {
     const { db, control } = controlledWrites(await readyDb(), 'check_ins');
-    let release!: () => void;
-    control.gate = new Promise((resolve) => (release = resolve));
-    const { user } = await renderApp(
-      { ...ROUTES, 'day/[date]': () => <Screen title="A day" /> },
-      { db, initialUrl: '/' },
-    );
+    const { promise, release } = gate();
+    control.gate = promise;
+    const { user } = await renderApp(ROUTES, { db, initialUrl: '/' });
     await screen.findByRole('heading', { name: 'Today' });
     act(() => router.push('/day/2026-03-04'));
     await screen.findByRole('heading', { name: 'A day' });

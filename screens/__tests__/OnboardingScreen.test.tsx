@@ -13,6 +13,7 @@ import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 import { becomeActive } from '@/test/fakeAppState';
 import { stubScreen } from '@/test/routes';
+import { gate } from '@/test/gate';
 
 // The phone's back button: the newest listener hears it first, as on Android.
 jest.mock('@/lib/platform/backButton', () => {
@@ -263,8 +264,7 @@ describe('finishing', () => {
 
   it('reads "Saving…" and is disabled while storing', async () => {
     fakeNotifications.state.permission = { granted: true, canAskAgain: true };
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const { promise: held, release } = gate();
     const db = await openTestDb();
     const slowDb: Db = {
       ...db,

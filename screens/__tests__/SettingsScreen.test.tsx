@@ -13,6 +13,7 @@ import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/promptSettin
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
+import { controlledWrites, failingReads, gate, heldReads } from '@/test/gate';
 import { stubScreen } from '@/test/routes';
 
 jest.mock('@/lib/platform/dialogs', () => ({ showDialog: jest.fn(), DialogHost: () => null }));
@@ -81,27 +82,7 @@ async function goToTab(user: Awaited<ReturnType<typeof openSettings>>['user'], n
   await act(async () => {});
 }
 
-/** A handle whose next read of the reminder settings answers only when released. */
-function holdingNextRead(db: Db) {
-  let armed = false;
-  let release = () => {};
-  const handle: Db = {
-    ...db,
-    async getFirstAsync<T>(sql: string, ...params: Parameters<Db['getFirstAsync']>[1][]) {
-      const answer = await db.getFirstAsync<T>(sql, ...params);
-      if (armed && params[0] === 'promptSettings') {
-        armed = false;
-        await new Promise<void>((resolve) => (release = resolve));
-      }
-      return answer;
-    },
-  };
-  return {
-    handle,
-    arm: () => (armed = true),
-    release: () => act(async () => release()),
-  };
-}
+const isPromptSettings = (_sql: string, params: SQLiteBindValue[]) => params[0] === 'promptSettings';
 
 beforeEach(() => {
   fakeNotifications.state.permission = { granted: true, canAskAgain: true };
@@ -144,10 +125,11 @@ describe('loading on focus', () => {
 
   it('drops an answer that arrives after the tab lost focus', async () => {
     const db = await dbWith();
-    const held = holdingNextRead(db);
-    const { user } = await openSettings(held.handle);
+    // Once switched on, the next read of the reminder settings answers only when released.
+    const held = heldReads(db, isPromptSettings, { idle: true, once: true });
+    const { user } = await openSettings(held.db);
     await goToTab(user, 'History');
-    held.arm();
+    held.hold();
     await user.press(screen.getByLabelText('Settings'));
     await goToTab(user, 'History');
     await db.runAsync('DELETE FROM settings');
@@ -156,7 +138,7 @@ describe('loading on focus', () => {
     expect(toggle('Ask how I’m feeling at random times').props.value).toBe(false);
 
     // The stale read saw nudges on; it must not bring them back.
-    await held.release();
+    await act(async () => held.release());
     expect(toggle('Ask how I’m feeling at random times').props.value).toBe(false);
   });
 
@@ -169,15 +151,8 @@ describe('loading on focus', () => {
   });
 
   it('logs a failed read and shows only the title', async () => {
-    const base = await dbWith();
     // Only the reminder settings fail: a lock setting that cannot be read would lock the app first.
-    const db: Db = {
-      ...base,
-      getFirstAsync: async <T,>(sql: string, ...params: SQLiteBindValue[]) => {
-        if (params[0] === 'promptSettings') throw new Error('disk I/O error');
-        return base.getFirstAsync<T>(sql, ...params);
-      },
-    };
+    const { db } = failingReads(await dbWith(), isPromptSettings);
     await renderApp(ROUTES, { db, initialUrl: '/settings' });
     await waitFor(() => expect(logWarning).toHaveBeenCalledWith('Loading settings failed', expect.any(Error)));
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
@@ -269,19 +244,9 @@ describe('saving', () => {
   });
 
   it('reads Saving… while the write runs, and a second press stores nothing more', async () => {
-    const base = await dbWith();
-    let release = () => {};
-    let writes = 0;
-    const db: Db = {
-      ...base,
-      async runAsync(sql, ...params) {
-        if (params[0] === 'promptSettings') {
-          writes += 1;
-          await new Promise<void>((resolve) => (release = resolve));
-        }
-        return base.runAsync(sql, ...params);
-      },
-    };
+    const { db, control } = controlledWrites(await dbWith(), isPromptSettings);
+    const write = gate();
+    control.gate = write.promise;
     const { user } = await openSettings(db);
     flip('Ask how the day went');
     await user.press(saveButton());
@@ -289,9 +254,9 @@ describe('saving', () => {
     expect(saveButton()).toHaveTextContent('Saving…');
     expect(isDisabled(saveButton())).toBe(true);
     fireEvent.press(saveButton());
-    await act(async () => release());
+    await act(async () => write.release());
     await waitFor(() => expect(saveButton()).toHaveTextContent('Saved'));
-    expect(writes).toBe(1);
+    expect(control.writes).toBe(1);
   });
 
   it('logs a failed write and leaves the change unsaved, ready to try again', async () => {

@@ -1,13 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import TodayScreen from '@/app/(tabs)/index';
 import CheckInLayout from '@/app/check-in/_layout';
-import { Screen } from '@/components/Screen';
 import { ASSESSMENTS } from '@/lib/assessments';
 import { announceCheckInSaved } from '@/lib/checkInEvents';
-import { completeOnboarding, saveCheckIn, type Db, type SQLiteBindValue } from '@/lib/db';
+import { completeOnboarding, saveCheckIn, type Db } from '@/lib/db';
 import type { CheckInEntry } from '@/lib/entries';
 import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/promptSettings';
@@ -15,19 +13,15 @@ import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 import { becomeActive } from '@/test/fakeAppState';
 import { ONLY_DATE } from '@/test/fakeDate';
-
-function AssessmentStub() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <Screen title={`Questionnaire ${id}`} />;
-}
+import { heldReads } from '@/test/gate';
+import { stubScreen } from '@/test/routes';
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': TodayScreen,
-  '(tabs)/history': () => <Screen title="History" />,
   'check-in/_layout': CheckInLayout,
-  'check-in/assessment/index': () => <Screen title="Pick a questionnaire" />,
-  'check-in/assessment/[id]': AssessmentStub,
+  'check-in/assessment/index': stubScreen('Pick a questionnaire'),
+  'check-in/assessment/[id]': stubScreen('Questionnaire', 'id'),
 };
 
 const withAssessments = (enabled: (id: string) => boolean): PromptSettings => ({
@@ -84,15 +78,9 @@ describe('the questionnaires on Today', () => {
 
   test('until the first load answers only the two check-in buttons show', async () => {
     const db = await dbWith(DEFAULT_PROMPT_SETTINGS);
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const held: Db = {
-      ...db,
-      async getAllAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
-        if (sql.includes('FROM check_ins WHERE local_date')) await gate;
-        return db.getAllAsync<T>(sql, ...params);
-      },
-    };
+    const { db: held, release } = heldReads(db, (sql) => sql.includes('FROM check_ins WHERE local_date'), {
+      readOnRelease: true,
+    });
     await renderApp(ROUTES, { db: held });
     expect(await screen.findByRole('button', { name: 'How am I feeling right now?' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'End-of-day check-in' })).toBeTruthy();
@@ -166,16 +154,11 @@ describe('the check-in day on Today', () => {
   test('a check-in stored elsewhere shows at once, before Today reads again; one of another day does not', async () => {
     jest.setSystemTime(new Date(2026, 2, 5, 2, 0));
     const db = await dbWith(DEFAULT_PROMPT_SETTINGS, evening);
-    // After the first load every read hangs, so only the announcement can put the row there.
-    let hang = false;
-    const held: Db = {
-      ...db,
-      getAllAsync: (sql: string, ...params: SQLiteBindValue[]) =>
-        hang ? new Promise(() => {}) : db.getAllAsync(sql, ...params),
-    } as Db;
+    // After the first load every list read hangs, so only the announcement can put the row there.
+    const { db: held, hold } = heldReads(db, (_sql, _params, read) => read === 'getAllAsync', { idle: true });
     await renderApp(ROUTES, { db: held });
     await screen.findByText('Right now · Good');
-    hang = true;
+    hold();
     const saved = (id: string, localDate: string, mood: number): CheckInEntry =>
       ({
         id,

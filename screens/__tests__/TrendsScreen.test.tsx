@@ -2,12 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import TrendsRoute from '@/app/(tabs)/trends';
-import { Screen } from '@/components/Screen';
 import { addDays, checkInDate } from '@/lib/dates';
-import { completeOnboarding, saveCheckIn, saveCustomQuestions, type Db, type SQLiteBindValue } from '@/lib/db';
+import { completeOnboarding, saveCheckIn, saveCustomQuestions, type Db } from '@/lib/db';
 import type { CheckInEntry } from '@/lib/entries';
 import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
+import { failingReads } from '@/test/gate';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 
@@ -16,11 +16,7 @@ jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <Screen title="Today" />,
-  '(tabs)/history': () => <Screen title="History" />,
   '(tabs)/trends': TrendsRoute,
-  '(tabs)/settings': () => <Screen title="Settings" />,
-  help: () => <Screen title="If you need help now" />,
 };
 
 const today = checkInDate(new Date());
@@ -116,19 +112,11 @@ test('fewer than three days say how many more are needed; item 9 of the PHQ-9 pu
 });
 
 test('a failed load says so and loads again on request', async () => {
-  const real = await usedDb();
-  let fail = true;
-  const db: Db = {
-    ...real,
-    async getAllAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
-      if (fail) throw new Error('disk I/O error');
-      return real.getAllAsync<T>(sql, ...params);
-    },
-  };
+  const { db, control } = failingReads(await usedDb(), (_sql, _params, read) => read === 'getAllAsync');
   const { user } = await renderApp(ROUTES, { db, initialUrl: '/trends' });
   expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
   expect(logWarning).toHaveBeenCalledWith('Loading trends failed', expect.any(Error));
-  fail = false;
+  control.failing = false;
   await user.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Average Okay (3.0) over 30 days, 6 check-ins')).toBeTruthy();
 });

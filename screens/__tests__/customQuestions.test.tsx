@@ -5,17 +5,16 @@ import TabsLayout from '@/app/(tabs)/_layout';
 import QuestionsScreen from '@/app/questions/index';
 import EditQuestionRoute from '@/app/questions/[id]';
 import NewQuestionRoute from '@/app/questions/new';
-import { Screen } from '@/components/Screen';
-import { completeOnboarding, getCustomQuestions, saveCustomQuestions, type Db } from '@/lib/db';
+import { completeOnboarding, getCustomQuestions, saveCustomQuestions, type SQLiteBindValue } from '@/lib/db';
 import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
 import type { CustomQuestion } from '@/lib/questions';
+import { controlledWrites, failingReads, gate } from '@/test/gate';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <Screen title="Today" />,
   'questions/index': QuestionsScreen,
   'questions/new': NewQuestionRoute,
   'questions/[id]': EditQuestionRoute,
@@ -53,44 +52,19 @@ const DRINKS: CustomQuestion = {
   max: 6,
 };
 
-type Gate = { failing: boolean; hold?: Promise<void> };
+const isQuestions = (_sql: string, params: SQLiteBindValue[]) => params[0] === 'customQuestions';
 
 /**
- * Real SQLite whose question writes (and, when asked, reads) wait while `hold`
- * is set and fail while `failing` is set; `writes` counts the writes that ran.
+ * Real SQLite whose question writes wait and fail as `writing` says, and
+ * whose question reads fail while `reading.failing` is set.
  */
 async function readyDb(questions: CustomQuestion[] = []) {
   const db = await openTestDb();
   await completeOnboarding(db, DEFAULT_PROMPT_SETTINGS);
   if (questions.length) await saveCustomQuestions(db, questions);
-  const writes: Gate & { count: number } = { failing: false, count: 0 };
-  const reads: Gate = { failing: false };
-  const isQuestions = (params: unknown[]) => params[0] === 'customQuestions';
-  const wrapped: Db = {
-    ...db,
-    async runAsync(sql, ...params) {
-      if (isQuestions(params)) {
-        writes.count++;
-        if (writes.hold) await writes.hold;
-        if (writes.failing) throw new Error('disk I/O error');
-      }
-      return db.runAsync(sql, ...params);
-    },
-    async getFirstAsync<T>(sql: string, ...params: Parameters<Db['getFirstAsync']>[1][]) {
-      if (isQuestions(params)) {
-        if (reads.hold) await reads.hold;
-        if (reads.failing) throw new Error('database is locked');
-      }
-      return db.getFirstAsync<T>(sql, ...params);
-    },
-  };
-  return { db: wrapped, writes, reads, stored: () => getCustomQuestions(db) };
-}
-
-function gate() {
-  let release!: () => void;
-  const hold = new Promise<void>((resolve) => (release = resolve));
-  return { hold, release };
+  const { db: written, control: writing } = controlledWrites(db, isQuestions);
+  const { db: wrapped, control: reading } = failingReads(written, isQuestions, { failing: false });
+  return { db: wrapped, writing, reading, stored: () => getCustomQuestions(db) };
 }
 
 const heading = (name: string) => screen.findByRole('heading', { name });
@@ -194,10 +168,10 @@ describe('the questions list', () => {
   });
 
   test('a failed write after Archive brings the question back and is logged', async () => {
-    const { db, writes, stored } = await readyDb([A, C]);
+    const { db, writing, stored } = await readyDb([A, C]);
     const { user } = await renderApp(ROUTES, { db, initialUrl: '/questions' });
     await screen.findByText('Walked outside?');
-    writes.failing = true;
+    writing.failing = true;
 
     await user.press(action('Archive', A.prompt));
     await waitFor(() => expect(logWarning).toHaveBeenCalledWith('Saving questions failed', expect.any(Error)));
@@ -206,11 +180,11 @@ describe('the questions list', () => {
   });
 
   test('when two changes in flight both fail, the list goes back to what is stored, not to a half-made change', async () => {
-    const { db, writes, stored } = await readyDb([A, C]);
+    const { db, writing, stored } = await readyDb([A, C]);
     const { user } = await renderApp(ROUTES, { db, initialUrl: '/questions' });
     await screen.findByText('Walked outside?');
-    const { hold, release } = gate();
-    Object.assign(writes, { hold, failing: true });
+    const { promise, release } = gate();
+    Object.assign(writing, { gate: promise, failing: true });
 
     await user.press(action('Archive', A.prompt));
     await user.press(action('Archive', C.prompt));
@@ -223,8 +197,8 @@ describe('the questions list', () => {
   });
 
   test('a failed read shows the title alone', async () => {
-    const { db, reads } = await readyDb([A]);
-    reads.failing = true;
+    const { db, reading } = await readyDb([A]);
+    reading.failing = true;
     await renderApp(ROUTES, { db, initialUrl: '/questions' });
     await heading('Custom questions');
     await waitFor(() => expect(logWarning).toHaveBeenCalledWith('Loading questions failed', expect.any(Error)));
@@ -344,7 +318,7 @@ describe('adding a question', () => {
     ['an empty yes/no question', [] as string[], 'Write the question.'],
     ['a count without a unit', ['Count'], 'Say what is being counted, for example “drinks”.'],
   ])('%s shows its message only after Save, writes nothing, and clears as it is mended', async (_, radios, message) => {
-    const { user, writes, stored } = await openEditor([A]);
+    const { user, writing, stored } = await openEditor([A]);
     for (const name of radios) await user.press(screen.getByRole('radio', { name }));
     if (radios.length) await user.type(screen.getByLabelText('Question'), 'Drinks');
     expect(screen.queryByRole('alert')).toBeNull();
@@ -355,7 +329,7 @@ describe('adding a question', () => {
     await user.press(screen.getByRole('button', { name: 'Save' }));
     const alert = screen.getByRole('alert');
     expect(alert).toHaveTextContent(message);
-    expect(writes.count).toBe(0);
+    expect(writing.writes).toBe(0);
     expect(screen.getByRole('heading', { name: 'Add a question' })).toBeTruthy();
     // The field is tied to its own message: by id in the browser, as its hint on a phone.
     const field = screen.getByLabelText(fieldName);
@@ -398,10 +372,10 @@ describe('adding a question', () => {
   });
 
   test('a second press while saving writes once', async () => {
-    const { user, writes, stored } = await openEditor();
+    const { user, writing, stored } = await openEditor();
     await user.type(screen.getByLabelText('Question'), 'Walked outside?');
-    const { hold, release } = gate();
-    writes.hold = hold;
+    const { promise, release } = gate();
+    writing.gate = promise;
 
     const save = screen.getByRole('button', { name: 'Save' });
     fireEvent.press(save);
@@ -410,16 +384,16 @@ describe('adding a question', () => {
     await act(async () => release());
 
     await heading('Custom questions');
-    expect(writes.count).toBe(1);
+    expect(writing.writes).toBe(1);
     expect(await stored()).toHaveLength(1);
   });
 
   test('a failed save keeps the form, and saving again adds the question once', async () => {
-    const { user, writes, stored } = await openEditor([A]);
+    const { user, writing, stored } = await openEditor([A]);
     await user.press(screen.getByRole('radio', { name: 'Count' }));
     await user.type(screen.getByLabelText('Question'), 'Coffee');
     await user.type(screen.getByLabelText('What is counted'), 'cups');
-    writes.failing = true;
+    writing.failing = true;
 
     await user.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(logWarning).toHaveBeenCalledWith('Saving question failed', expect.any(Error)));
@@ -429,7 +403,7 @@ describe('adding a question', () => {
     expect(screen.getByRole('radio', { name: 'Count' })).toBeChecked();
     expect(await stored()).toEqual([A]);
 
-    writes.failing = false;
+    writing.failing = false;
     await user.press(screen.getByRole('button', { name: 'Save' }));
     await heading('Custom questions');
     const list = await stored();
@@ -498,12 +472,12 @@ describe('rewording a question', () => {
   });
 
   test('emptying the text of a stored question blocks saving', async () => {
-    const { user, writes } = await openStored([A], 'Walked outside?');
+    const { user, writing } = await openStored([A], 'Walked outside?');
     await user.clear(screen.getByLabelText('Question'));
     await user.type(screen.getByLabelText('Question'), '   ');
     await user.press(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Write the question.');
-    expect(writes.count).toBe(0);
+    expect(writing.writes).toBe(0);
   });
 
   test('an id that matches no question says so and offers no Save', async () => {

@@ -5,7 +5,6 @@ import TabsLayout from '@/app/(tabs)/_layout';
 import TodayScreen from '@/app/(tabs)/index';
 import SettingsScreen from '@/app/(tabs)/settings';
 import DayRoute from '@/app/day/[date]';
-import { Screen } from '@/components/Screen';
 import { checkInDate } from '@/lib/dates';
 import { completeOnboarding, saveCheckIn, type Db } from '@/lib/db';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
@@ -20,7 +19,6 @@ jest.mock('@/lib/platform/appState', () => jest.requireActual('@/test/fakeAppSta
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': TodayScreen,
-  '(tabs)/history': () => <Screen title="History" />,
   '(tabs)/settings': SettingsScreen,
   'day/[date]': DayRoute,
 };

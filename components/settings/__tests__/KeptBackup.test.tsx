@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsRoute from '@/app/(tabs)/settings';
-import { Screen } from '@/components/Screen';
 import { FOLDER_UNREACHABLE } from '@/lib/backup/keptBackup';
 import * as log from '@/lib/platform/log';
 import { fakeFolder } from '@/test/fakeBackupFolder';
@@ -15,7 +14,6 @@ jest.mock('@/lib/platform/secureStore', () => jest.requireActual('@/test/fakeBac
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <Screen title="Today" />,
   '(tabs)/settings': SettingsRoute,
 };
 

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsScreen from '@/app/(tabs)/settings';
-import { Screen } from '@/components/Screen';
 import { getLockSettings, saveLockSettings, type Db } from '@/lib/db';
 import type { AuthOutcome } from '@/lib/platform/localAuthTypes';
 import { logWarning } from '@/lib/platform/log';
@@ -10,6 +9,7 @@ import { fakeLocalAuthState, resetFakeLocalAuth, withoutScreenLock } from '@/tes
 import { fakeScreenCaptureState, resetFakeScreenCapture } from '@/test/fakeScreenCapture';
 import { renderApp } from '@/test/render';
 import { openUsedTestDb } from '@/test/sqlite';
+import { gate } from '@/test/gate';
 
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 jest.mock('@/lib/platform/appState', () => jest.requireActual('@/test/fakeAppState').fakeAppState);
@@ -19,8 +19,6 @@ jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <Screen title="Today" />,
-  '(tabs)/history': () => <Screen title="History" />,
   '(tabs)/settings': SettingsScreen,
 };
 
@@ -49,8 +47,8 @@ beforeEach(() => {
 describe('turning the lock on', () => {
   it('ignores a second flip while the phone’s prompt is still up', async () => {
     const { db } = await openPrivacy();
-    let release!: () => void;
-    fakeLocalAuthState.gate = new Promise<void>((resolve) => (release = resolve));
+    const { promise, release } = gate();
+    fakeLocalAuthState.gate = promise;
     await flip('Lock Orvessa');
     await flip('Lock Orvessa');
     await act(async () => release());

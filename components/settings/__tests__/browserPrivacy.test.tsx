@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsScreen from '@/app/(tabs)/settings';
-import { Screen } from '@/components/Screen';
 import { saveLockSettings } from '@/lib/db';
 import { becomeActive, goToBackground } from '@/test/fakeAppState';
 import { renderApp } from '@/test/render';
@@ -17,7 +16,6 @@ jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <Screen title="Today" />,
   '(tabs)/settings': SettingsScreen,
 };
 
