@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { DataRecovery } from '@/components/DataRecovery';
 import { StartupMessage } from '@/components/StartupMessage';
-import { checkOpenedDatabase, freshDatabaseName, OpenProblem, type OpenCheck } from '@/lib/dataGuard';
-import { DATABASE_NAME, migrateDbIfNeeded, type Db } from '@/lib/db';
+import { checkOpenedDatabase, checkWholeFile, freshDatabaseName, OpenProblem, type OpenCheck } from '@/lib/dataGuard';
+import { DATABASE_NAME, migrateDbIfNeeded } from '@/lib/db';
+import type { ExclusiveDb } from '@/lib/exclusiveDb';
+import { afterFirstScreen } from '@/lib/firstScreen';
 import { DatabaseProvider } from '@/lib/platform/database';
 import * as keeper from '@/lib/platform/dataKeeper';
 import type { DataMarker, KeptCopyInfo } from '@/lib/platform/dataKeeperTypes';
@@ -38,8 +40,10 @@ type Opened = { marker: DataMarker | undefined; name: string };
 /**
  * Opens and migrates the one database before anything below it is built. A
  * file SQLite finds damaged, or one found empty where the marker says data was,
- * is never opened for writing: the user is told and offered the kept copy or a
- * fresh start that keeps the old file.
+ * is never written to: the user is told and offered the kept copy or a fresh
+ * start that keeps the old file. Reading every page takes a while on a long
+ * history, so that check runs once the first screen is shown, and every write
+ * waits for it (a schema change is a write: then it runs first).
  */
 export function DatabaseGate({ children }: { children: ReactNode }) {
   const [storage, setStorage] = useState<StorageCheck | undefined>(undefined);
@@ -55,20 +59,6 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
     );
   }, []);
 
-  const marker = opened?.marker;
-  const name = opened?.name ?? DATABASE_NAME;
-  const onInit = useCallback(
-    async (db: Db) => {
-      const check = await checkOpenedDatabase(db, marker);
-      if (check.state !== 'ok') throw new OpenProblem(check);
-      const { journalMode } = await migrateDbIfNeeded(db);
-      // From here on an empty file where this says data was is noticed.
-      const next = { databaseName: name, ...check.facts, lastWriteAt: marker?.lastWriteAt ?? null, journalMode };
-      await keeper.writeMarker(next).catch((error: unknown) => logWarning('Writing the data marker failed', error));
-    },
-    [marker, name],
-  );
-
   // The provider reports while it renders; record the failure after that render.
   const onError = useCallback((error: Error) => {
     if (error instanceof OpenProblem) {
@@ -82,6 +72,39 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
     logWarning('Opening the database failed', error);
     queueMicrotask(() => setFailed('failed'));
   }, []);
+
+  // The handle now open; a check that answers after it was let go says nothing.
+  const current = useRef<ExclusiveDb | undefined>(undefined);
+  useEffect(() => () => (current.current = undefined), []);
+
+  const marker = opened?.marker;
+  const name = opened?.name ?? DATABASE_NAME;
+  const onInit = useCallback(
+    async (db: ExclusiveDb) => {
+      current.current = db;
+      const check = await checkOpenedDatabase(db, marker);
+      if (check.state !== 'ok') throw new OpenProblem(check);
+      const requireWholeFile = async () => {
+        const whole = await checkWholeFile(db);
+        if (whole.state !== 'ok') throw new OpenProblem(whole);
+      };
+      let wholeFileRead = false;
+      const { journalMode } = await migrateDbIfNeeded(db, async () => {
+        await requireWholeFile();
+        wholeFileRead = true;
+      });
+      // From here on an empty file where this says data was is noticed.
+      const next = { databaseName: name, ...check.facts, lastWriteAt: marker?.lastWriteAt ?? null, journalMode };
+      await keeper.writeMarker(next).catch((error: unknown) => logWarning('Writing the data marker failed', error));
+      if (wholeFileRead) return;
+      const intact = afterFirstScreen().then(requireWholeFile);
+      db.holdWritesUntil(intact);
+      intact.catch((error: Error) => {
+        if (current.current === db) onError(error);
+      });
+    },
+    [marker, name, onError],
+  );
 
   const onStuck = useCallback((error: Error) => {
     logWarning('A transaction could not be rolled back', error);

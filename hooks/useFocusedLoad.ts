@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
+import { markFirstScreenShown } from '@/lib/firstScreen';
 import { onAppActive } from '@/lib/platform/appState';
 import { logWarning } from '@/lib/platform/log';
 
@@ -41,10 +42,12 @@ export function useFocusedLoad<T>(load: () => Promise<T>, options: FocusedLoadOp
         load().then(
           (value) => {
             if (current()) latest.current.loaded(value);
+            markFirstScreenShown();
           },
           (error: unknown) => {
             logWarning(latest.current.failure, error);
             if (current()) latest.current.failed?.(error);
+            markFirstScreenShown();
           },
         );
       };

@@ -2,12 +2,23 @@ import { useEffect } from 'react';
 
 import type { Db } from '@/lib/db';
 import { runKeptBackup } from '@/lib/backup/keptBackup';
+import { afterFirstScreen } from '@/lib/firstScreen';
 import { onAppActive } from '@/lib/platform/appState';
 
-/** For the root stack: a kept backup is considered at start and on every return to the foreground. */
+/**
+ * For the root stack: a kept backup is considered at start, once the first
+ * screen is shown, and on every return to the foreground.
+ */
 export function useKeptBackupWatcher(db: Db): void {
   useEffect(() => {
-    void runKeptBackup(db);
-    return onAppActive(() => void runKeptBackup(db));
+    let live = true;
+    afterFirstScreen().then(() => {
+      if (live) void runKeptBackup(db);
+    });
+    const unsubscribe = onAppActive(() => void runKeptBackup(db));
+    return () => {
+      live = false;
+      unsubscribe();
+    };
   }, [db]);
 }

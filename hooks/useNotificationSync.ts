@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import type { Db } from '@/lib/db';
+import { afterFirstScreen } from '@/lib/firstScreen';
 import { clockMovedSinceLastSync, requestNotificationSync } from '@/lib/notifications';
 import { onAppActive } from '@/lib/platform/appState';
 
@@ -8,13 +9,21 @@ import { onAppActive } from '@/lib/platform/appState';
  * For the root stack: a sync at start (a force-stop cleared every alarm, so
  * each start plans afresh), and on a return to the foreground when the time
  * zone or the check-in day moved since the last plan. Android keeps reminders
- * across a reboot and an app update, but not across a zone change.
+ * across a reboot and an app update, but not across a zone change. The
+ * start's sync waits for the first screen, whose reads would queue behind it.
  */
 export function useNotificationSyncWatcher(db: Db): void {
   useEffect(() => {
-    requestNotificationSync(db);
-    return onAppActive(() => {
+    let live = true;
+    afterFirstScreen().then(() => {
+      if (live) requestNotificationSync(db);
+    });
+    const unsubscribe = onAppActive(() => {
       if (clockMovedSinceLastSync()) requestNotificationSync(db);
     });
+    return () => {
+      live = false;
+      unsubscribe();
+    };
   }, [db]);
 }

@@ -34,19 +34,37 @@ export async function readDataFacts(db: Db): Promise<DataFacts> {
   return { hasData: entryCount > 0 || (counts?.settings ?? 0) > 0, entryCount };
 }
 
+const damagedBy = (error: unknown): { state: 'damaged'; detail: string } => ({
+  state: 'damaged',
+  // "file is not a database", "database disk image is malformed"
+  detail: error instanceof Error ? error.message : String(error),
+});
+
+/**
+ * What start-up waits for: that SQLite can read the file's tables, and that a
+ * file found empty is not one the marker says held data.
+ */
 export async function checkOpenedDatabase(db: Db, marker: DataMarker | undefined): Promise<OpenCheck> {
   let facts: DataFacts;
+  try {
+    facts = await readDataFacts(db);
+  } catch (error) {
+    return damagedBy(error);
+  }
+  if (marker?.hasData && !facts.hasData) return { state: 'missing', marker };
+  return { state: 'ok', facts };
+}
+
+/** Every page of the file, read through once: slow on a long history, so it runs after the first screen. */
+export async function checkWholeFile(db: Db): Promise<{ state: 'ok' } | { state: 'damaged'; detail: string }> {
   try {
     const rows = await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check');
     const answers = rows.map((row) => String(Object.values(row)[0]));
     if (answers.length !== 1 || answers[0] !== 'ok') return { state: 'damaged', detail: answers.join('; ') };
-    facts = await readDataFacts(db);
+    return { state: 'ok' };
   } catch (error) {
-    // "file is not a database", "database disk image is malformed"
-    return { state: 'damaged', detail: error instanceof Error ? error.message : String(error) };
+    return damagedBy(error);
   }
-  if (marker?.hasData && !facts.hasData) return { state: 'missing', marker };
-  return { state: 'ok', facts };
 }
 
 /** The marker after a write that left these facts. */

@@ -96,11 +96,15 @@ export async function setJournal(db: Db): Promise<string> {
   return row?.journal_mode ?? 'unknown';
 }
 
-/** Brings the file to the current schema; answers the journal mode in use (see `setJournal`). */
-export async function migrateDbIfNeeded(db: Db): Promise<{ journalMode: string }> {
+/**
+ * Brings the file to the current schema; answers the journal mode in use (see
+ * `setJournal`). `beforeChange` runs once before the first step, if there is one.
+ */
+export async function migrateDbIfNeeded(db: Db, beforeChange?: () => Promise<void>): Promise<{ journalMode: string }> {
   const journalMode = await setJournal(db);
   const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
   let version = row?.user_version ?? 0;
+  if (version < MIGRATIONS.length) await beforeChange?.();
   while (version < MIGRATIONS.length) {
     const script = MIGRATIONS[version];
     const next = version + 1;

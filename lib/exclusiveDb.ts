@@ -23,6 +23,11 @@ export type ExclusiveDbOptions = {
 export type ExclusiveDb = Db & {
   /** Runs `work` alone in the queue; it must use only the handle it is given. */
   alone<T>(work: (direct: Db) => Promise<T>): Promise<T>;
+  /**
+   * Writes issued from now on wait until `ready` resolves, and are refused
+   * with its error if it rejects; reads go on meanwhile.
+   */
+  holdWritesUntil(ready: Promise<unknown>): void;
 };
 
 // SQLite rolls a transaction back by itself after some failures (a full disk,
@@ -38,6 +43,7 @@ const ALREADY_ROLLED_BACK = /no transaction is active/i;
 export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptions = {}): ExclusiveDb {
   let tail: Promise<unknown> = Promise.resolve();
   let stuck: DatabaseStuckError | undefined;
+  let writesHeld: Promise<unknown> | undefined;
 
   const enqueue = <T>(work: () => Promise<T>): Promise<T> => {
     const result = tail.then(() => {
@@ -112,6 +118,19 @@ export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptio
     }
   }
 
+  // Outside the queue while held, so the reads behind a held write still run.
+  const enqueueWrite = <T>(work: () => Promise<T>): Promise<T> =>
+    writesHeld ? writesHeld.then(() => enqueue(work)) : enqueue(work);
+
+  function holdWritesUntil(ready: Promise<unknown>): void {
+    const held: Promise<unknown> = ready.then(() => {
+      if (writesHeld === held) writesHeld = undefined;
+    });
+    // A failed hold keeps refusing: the writes it held back must never reach the file.
+    held.catch(() => undefined);
+    writesHeld = held;
+  }
+
   const wrote = <T>(result: Promise<T>): Promise<T> => {
     result.then(
       () => options.onWrite?.(),
@@ -121,13 +140,14 @@ export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptio
   };
 
   return {
-    execAsync: (sql) => wrote(enqueue(() => connection.execAsync(sql))),
-    runAsync: (sql, ...params) => wrote(enqueue(() => connection.runAsync(sql, ...params))),
+    execAsync: (sql) => wrote(enqueueWrite(() => connection.execAsync(sql))),
+    runAsync: (sql, ...params) => wrote(enqueueWrite(() => connection.runAsync(sql, ...params))),
     getFirstAsync: <T>(sql: string, ...params: SQLiteBindValue[]) =>
       enqueue(() => connection.getFirstAsync<T>(sql, ...params)),
     getAllAsync: <T>(sql: string, ...params: SQLiteBindValue[]) =>
       enqueue(() => connection.getAllAsync<T>(sql, ...params)),
-    withTransactionAsync: (task) => wrote(enqueue(() => inTransaction(task))),
+    withTransactionAsync: (task) => wrote(enqueueWrite(() => inTransaction(task))),
     alone: (work) => enqueue(() => alone(work)),
+    holdWritesUntil,
   };
 }

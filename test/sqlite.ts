@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { completeOnboarding, migrateDbIfNeeded, saveCheckIn, type Db, type SQLiteBindValue } from '@/lib/db';
-import { exclusiveDb, type ExclusiveDbOptions } from '@/lib/exclusiveDb';
+import { exclusiveDb, type ExclusiveDb, type ExclusiveDbOptions } from '@/lib/exclusiveDb';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
 
 type Statement = { sql: string; params: SQLiteBindValue[] };
@@ -26,7 +26,7 @@ function native<T>(run: () => T): T {
 const bindable = (params: SQLiteBindValue[]) => params.map((p) => (typeof p === 'boolean' ? Number(p) : p));
 
 /** Real SQLite behind the app's own handle: every statement of the app runs for real, in the app's queue. */
-export function adaptDatabase(raw: Database.Database, options: TestDbOptions = {}): Db {
+export function adaptDatabase(raw: Database.Database, options: TestDbOptions = {}): ExclusiveDb {
   const before = (sql: string, params: SQLiteBindValue[]) => options.beforeStatement?.({ sql, params });
   return exclusiveDb(
     {

@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,10 +8,11 @@ import { Text } from 'react-native';
 
 import { DatabaseGate } from '@/components/DatabaseGate';
 import { useDb } from '@/hooks/useDb';
-import { DATABASE_NAME } from '@/lib/db';
+import { DATABASE_NAME, migrateDbIfNeeded } from '@/lib/db';
+import { forgetFirstScreen, markFirstScreenShown } from '@/lib/firstScreen';
 import { fakeDatabaseFile } from '@/test/fakeDatabase';
 import { fakeDataKeeperState } from '@/test/fakeDataKeeper';
-import { openUsedTestDb } from '@/test/sqlite';
+import { adaptDatabase, openUsedTestDb } from '@/test/sqlite';
 
 jest.mock('@/lib/platform/database', () => jest.requireActual('@/test/fakeDatabase').fakeDatabase);
 jest.mock('@/lib/platform/dataKeeper', () => jest.requireActual('@/test/fakeDataKeeper').fakeDataKeeper);
@@ -73,6 +74,35 @@ const startApp = () =>
     </DatabaseGate>,
   );
 
+/** A current file of 200 check-ins whose tables open, with one page of check-ins garbled. */
+async function fileDamagedPastItsTables(path: string) {
+  const raw = new Database(path);
+  await migrateDbIfNeeded(adaptDatabase(raw));
+  const insert = raw.prepare(
+    "INSERT INTO check_ins VALUES (?, 'mood', '2026-03-01T20:00:00.000Z', '2026-03-01', 3, NULL, ?)",
+  );
+  for (let i = 0; i < 200; i++) insert.run(`entry-${i}`, JSON.stringify({ note: 'x'.repeat(200) }));
+  const { rootpage } = raw.prepare("SELECT rootpage FROM sqlite_master WHERE name = 'check_ins'").get() as {
+    rootpage: number;
+  };
+  const pageSize = raw.pragma('page_size', { simple: true }) as number;
+  raw.close();
+  // The table's last leaf, named by its root; counting reads the date index, not this page.
+  const bytes = readFileSync(path);
+  const leaf = bytes.readUInt32BE((rootpage - 1) * pageSize + 8);
+  bytes.fill(0xff, (leaf - 1) * pageSize, (leaf - 1) * pageSize + 64);
+  writeFileSync(path, bytes);
+}
+
+/** The first screen, which tries to write as soon as it has its data. */
+function EntriesThenWrite() {
+  const db = useDb();
+  useEffect(() => {
+    db.runAsync("INSERT INTO settings VALUES ('written', 'true')").catch(() => undefined);
+  }, [db]);
+  return <Entries />;
+}
+
 describe('a start that finds the data gone or damaged', () => {
   it('says so when the file is empty but the marker says it held data, and starts fresh only when asked', async () => {
     fakeDataKeeperState.marker = usedMarker;
@@ -107,6 +137,27 @@ describe('a start that finds the data gone or damaged', () => {
     expect(await screen.findByText('opened, entries: 0')).toBeTruthy();
     expect(readFileSync(join(directory, DATABASE_NAME))).toEqual(damaged);
     expect(readdirSync(directory).filter((name) => name.endsWith('.db'))).toHaveLength(2);
+  });
+
+  it('reads the whole file after the first screen, and no write reaches a file damaged past its tables', async () => {
+    const path = join(directory, DATABASE_NAME);
+    await fileDamagedPastItsTables(path);
+    const damaged = readFileSync(path);
+    fakeDataKeeperState.marker = { ...usedMarker, entryCount: 200 };
+    forgetFirstScreen();
+    render(
+      <DatabaseGate>
+        <EntriesThenWrite />
+      </DatabaseGate>,
+    );
+    expect(await screen.findByText('opened, entries: 200')).toBeTruthy();
+
+    act(() => markFirstScreenShown());
+    expect(await screen.findByText(/The file that holds your check-ins is damaged/)).toBeTruthy();
+    expect(readFileSync(path)).toEqual(damaged);
+    const after = new Database(path, { readonly: true });
+    expect(after.prepare("SELECT key FROM settings WHERE key = 'written'").all()).toEqual([]);
+    after.close();
   });
 
   it('opens as usual when the marker agrees with the file', async () => {

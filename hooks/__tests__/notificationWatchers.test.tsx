@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { Db } from '@/lib/db';
 import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
 import { useNotificationSyncWatcher } from '@/hooks/useNotificationSync';
+import { forgetFirstScreen, markFirstScreenShown } from '@/lib/firstScreen';
 import { logWarning } from '@/lib/platform/log';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { openTestDb } from '@/test/sqlite';
@@ -73,6 +74,16 @@ describe('useNotificationSyncWatcher', () => {
     unmount();
     becomeActive();
     expect(appStateListeners.size).toBe(0);
+  });
+
+  test('the start’s sync waits until the first screen has its data, so that screen’s reads go first', async () => {
+    const db = await openTestDb();
+    forgetFirstScreen();
+    renderHook(() => useNotificationSyncWatcher(db));
+    await act(() => db.getFirstAsync('SELECT 1'));
+    expect(syncs()).toBe(0);
+    act(() => markFirstScreenShown());
+    await waitFor(() => expect(syncs()).toBe(1));
   });
 
   test('starts over with a new database handle', async () => {

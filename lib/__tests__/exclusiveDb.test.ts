@@ -74,6 +74,47 @@ describe('one queue for every transaction and statement', () => {
   });
 });
 
+describe('writes held until a check has passed', () => {
+  const heldDb = async () => {
+    const db = adaptDatabase(new Database(':memory:'));
+    await db.execAsync('CREATE TABLE log (n INTEGER)');
+    let pass!: () => void;
+    let fail!: (error: Error) => void;
+    db.holdWritesUntil(
+      new Promise<void>((resolve, reject) => {
+        pass = resolve;
+        fail = reject;
+      }),
+    );
+    const rows = async () => (await db.getAllAsync<{ n: number }>('SELECT n FROM log ORDER BY rowid')).map((r) => r.n);
+    return { db, pass, fail, rows };
+  };
+
+  it('lets reads run while writes wait, then runs the writes in the order they were issued', async () => {
+    const { db, pass, rows } = await heldDb();
+    const writes = [
+      db.runAsync('INSERT INTO log VALUES (1)'),
+      db.withTransactionAsync(async (tx) => {
+        await tx.runAsync('INSERT INTO log VALUES (2)');
+      }),
+      db.execAsync('INSERT INTO log VALUES (3)'),
+    ];
+    expect(await rows()).toEqual([]);
+    pass();
+    await Promise.all(writes);
+    expect(await rows()).toEqual([1, 2, 3]);
+  });
+
+  it('refuses every held and later write when the check fails, so none reaches the file', async () => {
+    const { db, fail, rows } = await heldDb();
+    const early = db.runAsync('INSERT INTO log VALUES (1)');
+    fail(new Error('The database is damaged'));
+    await expect(early).rejects.toThrow('damaged');
+    await expect(db.runAsync('INSERT INTO log VALUES (2)')).rejects.toThrow('damaged');
+    expect(await rows()).toEqual([]);
+  });
+});
+
 describe('a statement fails and its ROLLBACK fails too', () => {
   const failing = (rollbackFailures: number, error = 'disk I/O error') => {
     const raw = new Database(':memory:');

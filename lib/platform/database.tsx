@@ -3,8 +3,8 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 
 import { DbContext } from '@/lib/platform/dbContext';
 import { markerAfterWrite, readDataFacts } from '@/lib/dataGuard';
-import type { Db } from '@/lib/db';
 import { exclusiveDb, type DatabaseStuckError, type ExclusiveDb } from '@/lib/exclusiveDb';
+import { afterFirstScreen } from '@/lib/firstScreen';
 
 import * as keeper from './dataKeeper';
 import { logWarning } from './log';
@@ -12,7 +12,7 @@ import { logWarning } from './log';
 export type DatabaseProviderProps = {
   name: string;
   /** Runs on the open handle before anything below is built. */
-  onInit: (db: Db) => Promise<void>;
+  onInit: (db: ExclusiveDb) => Promise<void>;
   onError: (error: Error) => void;
   /** A transaction could not be rolled back; the handle refuses every statement from now on. */
   onStuck?: (error: DatabaseStuckError) => void;
@@ -27,11 +27,16 @@ const COPY_INTERVAL_MS = 60_000;
 /**
  * After writes: the marker outside the database soon after, and (where the
  * platform keeps one) the rolling copy of the whole file at most once a minute.
+ * Writes count from the end of start-up, which writes the marker itself. A
+ * session that closed before its last copy is caught up once the first
+ * screen is shown.
  */
 function keepAfterWrites(name: string, handle: () => ExclusiveDb, connection: SQLiteDatabase) {
+  let started = false;
+  let stopped = false;
   let markerTimer: ReturnType<typeof setTimeout> | undefined;
   let copyTimer: ReturnType<typeof setTimeout> | undefined;
-  let lastCopyAt = 0;
+  let lastCopyAt = Date.now();
 
   const writeMarker = async () => {
     markerTimer = undefined;
@@ -48,36 +53,52 @@ function keepAfterWrites(name: string, handle: () => ExclusiveDb, connection: SQ
     }));
     await keeper.saveCopy(bytes, { savedAt: new Date().toISOString(), entryCount: facts.entryCount });
   };
+  const copySoon = (wait: number) => {
+    copyTimer = setTimeout(() => writeCopy().catch((e) => logWarning('Keeping a copy of the data failed', e)), wait);
+  };
 
   const noteWrite = () => {
+    if (!started || stopped) return;
     if (markerTimer === undefined) {
       markerTimer = setTimeout(
         () => writeMarker().catch((e) => logWarning('Writing the data marker failed', e)),
         MARKER_DELAY_MS,
       );
     }
-    if (keeper.keepsCopies && copyTimer === undefined) {
-      const wait = Math.max(0, lastCopyAt + COPY_INTERVAL_MS - Date.now());
-      copyTimer = setTimeout(() => writeCopy().catch((e) => logWarning('Keeping a copy of the data failed', e)), wait);
-    }
+    if (keeper.keepsCopies && copyTimer === undefined)
+      copySoon(Math.max(0, lastCopyAt + COPY_INTERVAL_MS - Date.now()));
+  };
+
+  /** Start-up is done: later writes are kept, and a copy older than the last write is made again. */
+  const start = () => {
+    started = true;
+    if (!keeper.keepsCopies) return;
+    void afterFirstScreen()
+      .then(() => Promise.all([keeper.readMarker(), keeper.readCopyInfo()]))
+      .then(([marker, copy]) => {
+        const behind = marker?.hasData && (!copy || (marker.lastWriteAt ?? '') > copy.savedAt);
+        if (behind && !stopped && copyTimer === undefined) copySoon(0);
+      })
+      .catch((e: unknown) => logWarning('Keeping a copy of the data failed', e));
   };
   // The connection is closing: nothing may run on it any more. The next open writes the marker again.
   const stop = () => {
+    stopped = true;
     clearTimeout(markerTimer);
     clearTimeout(copyTimer);
   };
-  return { noteWrite, stop };
+  return { noteWrite, start, stop };
 }
 
 // One queue per open connection: the start-up work and every screen share it.
-const handles = new WeakMap<SQLiteDatabase, { handle: ExclusiveDb; stop: () => void }>();
+const handles = new WeakMap<SQLiteDatabase, { handle: ExclusiveDb; start: () => void; stop: () => void }>();
 
 function handleFor(connection: SQLiteDatabase, name: string, onStuck: DatabaseProviderProps['onStuck']): ExclusiveDb {
   const known = handles.get(connection);
   if (known) return known.handle;
   const keeping = keepAfterWrites(name, () => handle, connection);
   const handle = exclusiveDb(connection, { onStuck, onWrite: keeping.noteWrite });
-  handles.set(connection, { handle, stop: keeping.stop });
+  handles.set(connection, { handle, start: keeping.start, stop: keeping.stop });
   return handle;
 }
 
@@ -87,6 +108,7 @@ export function DatabaseProvider({ name, onInit, onError, onStuck, children }: D
     async (connection: SQLiteDatabase) => {
       try {
         await onInit(handleFor(connection, name, onStuck));
+        handles.get(connection)?.start();
       } catch (error) {
         // Nothing below is built on it; let go of the file at once.
         handles.get(connection)?.stop();
