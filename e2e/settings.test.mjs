@@ -99,6 +99,8 @@ describe('settings in the browser', () => {
     for (const row of ['Not before, 10:00 PM', 'Not after, 9:00 PM']) {
       assert.equal(await describedText(page, button(page, row)), 'The time window must start before it ends.');
     }
+    // The clock gave focus back to the row that opened it.
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Not before, 10:00 PM');
 
     await finding.scrollIntoViewIfNeeded();
     await screenshot(page, 'settings-finding-light-360');

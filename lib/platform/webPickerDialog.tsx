@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppRegistry, useColorScheme } from 'react-native';
 
 import { Spacing } from '@/constants/theme';
@@ -12,7 +12,15 @@ import { WebModal } from './webModal';
 // browser's picker module imports this file.
 export type PickerMode = 'time' | 'date';
 type Mode = PickerMode;
-type Request = { id: number; mode: Mode; value: Date; limits: DateLimits; resolve: (chosen: Date | undefined) => void };
+type Request = {
+  id: number;
+  mode: Mode;
+  value: Date;
+  limits: DateLimits;
+  /** What had focus when the picker was asked for: the row that opened it. */
+  opener: Element | null;
+  resolve: (chosen: Date | undefined) => void;
+};
 
 const HOST_KEY = 'orvessa-pickers';
 let current: Request | null = null;
@@ -44,7 +52,8 @@ export function openWebPicker(mode: Mode, value: Date, limits: DateLimits = {}):
   mountHost();
   // Only one dialog at a time: a new one dismisses the old.
   current?.resolve(undefined);
-  return new Promise((resolve) => setCurrent({ id: ++requests, mode, value, limits, resolve }));
+  const opener = document.activeElement;
+  return new Promise((resolve) => setCurrent({ id: ++requests, mode, value, limits, opener, resolve }));
 }
 
 // The browser's own sans-serif, as the app's texts use; the input would otherwise take the page's serif.
@@ -75,6 +84,10 @@ function chosenMoment({ mode, value, limits }: Request, text: string): Date | un
   return moment;
 }
 
+function returnFocus(opener: Element | null) {
+  if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) opener.focus();
+}
+
 function PickerHost() {
   const request = useSyncExternalStore(subscribe, () => current);
   return request ? <PickerDialog key={request.id} request={request} /> : null;
@@ -85,6 +98,10 @@ function PickerDialog({ request }: { request: Request }) {
   const [text, setText] = useState(() => inputText(request));
   const chosen = chosenMoment(request, text);
   const title = request.mode === 'time' ? 'Choose a time' : 'Choose a date';
+
+  // The modal's own focus return aims at the input, which has focus by then and
+  // is gone after; without this a keyboard user would start again from the top.
+  useEffect(() => () => returnFocus(request.opener), [request]);
 
   const close = (result: Date | undefined) => {
     if (current === request) setCurrent(null);
