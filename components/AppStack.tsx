@@ -1,5 +1,4 @@
 import { Stack } from 'expo-router';
-import { Platform } from 'react-native';
 
 import { AppLockProvider, useAppLock } from '@/components/AppLockProvider';
 import { LockGate } from '@/components/LockGate';
@@ -10,11 +9,6 @@ import { useDb } from '@/hooks/useDb';
 import { useKeptBackupWatcher } from '@/hooks/useKeptBackupWatcher';
 import { useNotificationRouter } from '@/hooks/useNotificationRouter';
 import { useNotificationSyncWatcher } from '@/hooks/useNotificationSync';
-
-// The browser build loads each screen's code when it is first shown. Today's is
-// fetched now, while the database opens, so the stack draws it in one pass
-// instead of waiting on the fetch and drawing again in small slices.
-if (Platform.OS === 'web') void import('@/app/(tabs)/index');
 
 // Attachments of the root stack that run whatever the onboarding state is,
 // started in this order: tap router, update prompt, sync watcher.

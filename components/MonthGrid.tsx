@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { madeStyle } from '@/components/madeStyle';
 import { MoodBars } from '@/components/MoodBars';
 import { ThemedText } from '@/components/ThemedText';
 import { VisuallyHidden } from '@/components/VisuallyHidden';
@@ -46,7 +47,8 @@ export function monthWeeks(year: number, month: number): Week[] {
   return weeks;
 }
 
-export function MonthGrid({ year, month, summaries, onDayPress, today }: MonthGridProps) {
+/** Drawn again only when its month, its days or its handlers change, not on every draw of the screen. */
+export const MonthGrid = memo(function MonthGrid({ year, month, summaries, onDayPress, today }: MonthGridProps) {
   const byDate = new Map(summaries.map((summary) => [summary.date, summary]));
   const [width, setWidth] = useState<number>();
   const listed = width !== undefined && width / 7 < MIN_COLUMN;
@@ -104,7 +106,7 @@ export function MonthGrid({ year, month, summaries, onDayPress, today }: MonthGr
       )}
     </View>
   );
-}
+});
 
 type When = 'past' | 'today' | 'future';
 
@@ -139,9 +141,9 @@ function DayCell({ date, summary, onPress, when, layout }: DayCellProps) {
       aria-hidden
       style={[
         listed ? styles.line : styles.square,
-        { backgroundColor: fill },
-        future && { borderColor: theme.backgroundSelected, borderWidth: 1, borderStyle: 'dashed' },
-        when === 'today' && { borderColor: theme.text, borderWidth: 3 },
+        madeStyle({ backgroundColor: fill }),
+        future && madeStyle({ borderColor: theme.backgroundSelected, borderWidth: 1, borderStyle: 'dashed' }),
+        when === 'today' && madeStyle({ borderColor: theme.text, borderWidth: 3 }),
       ]}
     >
       {/* Not selectable: in a browser, selected text would be dragged instead of swiping the month. */}
@@ -149,7 +151,7 @@ function DayCell({ date, summary, onPress, when, layout }: DayCellProps) {
         type={when === 'today' ? 'smallBold' : 'small'}
         maxFontSizeMultiplier={MAX_SCALE}
         selectable={false}
-        style={[{ color: ink }, listed && styles.lineText]}
+        style={[madeStyle({ color: ink }), listed && styles.lineText]}
       >
         {listed ? formatWeekdayDay(date) : dayNumber}
       </ThemedText>
@@ -157,7 +159,7 @@ function DayCell({ date, summary, onPress, when, layout }: DayCellProps) {
       {summary?.maxSeverityLevel != null && (
         <View
           testID={`assessment-dot-${date}`}
-          style={[listed ? styles.lineDot : styles.dot, { backgroundColor: ink }]}
+          style={[listed ? styles.lineDot : styles.dot, madeStyle({ backgroundColor: ink })]}
         />
       )}
     </View>

@@ -1,5 +1,7 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { madeStyle } from '@/components/madeStyle';
 import { MoodSwatch } from '@/components/MoodSwatch';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
@@ -8,8 +10,8 @@ import { MOOD_LABELS, MOOD_LEVELS } from '@/lib/mood';
 
 const DOT = 5;
 
-/** What the calendar's colours and its dot mean. */
-export function MoodLegend() {
+/** What the calendar's colours and its dot mean; the same on every draw. */
+export const MoodLegend = memo(function MoodLegend() {
   const theme = useTheme();
   return (
     <View style={styles.legend}>
@@ -22,14 +24,14 @@ export function MoodLegend() {
         </View>
       ))}
       <View style={styles.item}>
-        <View testID="legend-dot" style={[styles.dot, { backgroundColor: theme.text }]} />
+        <View testID="legend-dot" style={[styles.dot, madeStyle({ backgroundColor: theme.text })]} />
         <ThemedText type="small" themeColor="textSecondary">
           Assessment
         </ThemedText>
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.three, rowGap: Spacing.two },

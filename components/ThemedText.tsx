@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, useWindowDimensions, type TextProps, type TextStyle } from 'react-native';
 
+import { madeStyle } from '@/components/madeStyle';
 import { HEADING_MAX_FONT_SCALE, TextStyles, type ColorRole, type TextType } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { appFontScale } from '@/lib/platform/fontScale';
@@ -26,7 +27,7 @@ export function ThemedText({ type = 'default', themeColor = 'text', style, ...re
     <Text
       maxFontSizeMultiplier={capped ? HEADING_MAX_FONT_SCALE : undefined}
       {...rest}
-      style={[styles[type], { color: theme[themeColor] }, style, resize && sized(style, type, limit, fit)]}
+      style={[styles[type], madeStyle({ color: theme[themeColor] }), style, resize && sized(style, type, limit, fit)]}
     />
   );
 }

@@ -11,7 +11,15 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
-import { addMonths, checkInDate, compareMonths, monthOf, monthRange, type CalendarMonth } from '@/lib/dates';
+import {
+  addMonths,
+  checkInDate,
+  compareMonths,
+  monthOf,
+  monthRange,
+  type CalendarMonth,
+  type LocalDate,
+} from '@/lib/dates';
 import { getDaySummaries, type DaySummary } from '@/lib/db';
 import { formatMonthTitle } from '@/lib/format';
 
@@ -45,6 +53,11 @@ export function HistoryScreen() {
     });
   }, []);
 
+  const openDay = useCallback(
+    (date: LocalDate) => router.push({ pathname: '/day/[date]', params: { date } }),
+    [router],
+  );
+
   if (!loaded) return <Screen title="History" />;
 
   const atCurrent = compareMonths(shown, currentMonth()) >= 0;
@@ -70,7 +83,7 @@ export function HistoryScreen() {
           month={drawn.month}
           summaries={summaries}
           today={checkInDate(new Date())}
-          onDayPress={(date) => router.push({ pathname: '/day/[date]', params: { date } })}
+          onDayPress={openDay}
         />
       </MonthSwipeArea>
       <MoodLegend />

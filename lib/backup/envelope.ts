@@ -2,9 +2,6 @@
 // a key that scrypt derives from the passphrase. The layout is described in
 // lib/FILE_FORMATS.md. Deriving the key takes a moment on purpose; it yields
 // to the screen as it goes and reports how far it is.
-import { gcm } from '@noble/ciphers/aes.js';
-import { scryptAsync } from '@noble/hashes/scrypt.js';
-
 import { fromBase64, toBase64 } from '@/lib/backup/base64';
 import { randomBytes } from '@/lib/platform/random';
 
@@ -49,7 +46,12 @@ export class EnvelopeError extends Error {
   }
 }
 
-function deriveKey(passphrase: string, salt: Uint8Array, params: ScryptParams, onProgress?: Progress) {
+// The ciphers are loaded when a file is first sealed or opened: the browser
+// build then fetches them only for the screens that protect files.
+const loadCipher = () => import('@noble/ciphers/aes.js').then((module) => module.gcm);
+
+async function deriveKey(passphrase: string, salt: Uint8Array, params: ScryptParams, onProgress?: Progress) {
+  const { scryptAsync } = await import('@noble/hashes/scrypt.js');
   return scryptAsync(passphrase.normalize('NFC'), salt, {
     ...params,
     dkLen: KEY_BYTES,
@@ -61,6 +63,7 @@ function deriveKey(passphrase: string, salt: Uint8Array, params: ScryptParams, o
 export async function sealText(text: string, passphrase: string, onProgress?: Progress): Promise<Envelope> {
   const salt = randomBytes(SALT_BYTES);
   const nonce = randomBytes(NONCE_BYTES);
+  const gcm = await loadCipher();
   const key = await deriveKey(passphrase, salt, SCRYPT_PARAMS, onProgress);
   const sealed = gcm(key, nonce).encrypt(new TextEncoder().encode(text));
   key.fill(0);
@@ -103,6 +106,7 @@ export function readEnvelope(json: unknown): Readable | string {
 export async function openEnvelope(json: unknown, passphrase: string, onProgress?: Progress): Promise<string> {
   const parts = readEnvelope(json);
   if (typeof parts === 'string') throw new EnvelopeError(parts);
+  const gcm = await loadCipher();
   const key = await deriveKey(passphrase, parts.salt, parts.params, onProgress);
   try {
     const plain = gcm(key, parts.nonce).decrypt(parts.sealed);
