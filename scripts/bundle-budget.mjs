@@ -16,8 +16,9 @@ function files(dir) {
 }
 
 const all = files(dist).map((path) => ({ path: relative(dist, path), bytes: statSync(path).size }));
-const scripts = all.filter((f) => f.path.startsWith('_expo/static/js/web/'));
-const entry = scripts.find((f) => /\/entry-[^/]+\.js$/.test(f.path));
+// The page's scripts in order: the runtime, the shared chunk, then the entry.
+const pageScripts = [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script src="\/([^"]+\.js)"/g)];
+const entry = all.find((f) => f.path === pageScripts.at(-1)?.[1]);
 if (!entry) throw new Error(`no entry script in ${dist}`);
 
 const measured = {
