@@ -13,6 +13,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { useConfirmLeave } from '@/hooks/useConfirmLeave';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
+import { useMounted } from '@/hooks/useMounted';
 import { useSubmit } from '@/hooks/useSubmit';
 import { checkInDate, newId, toLocalDate } from '@/lib/dates';
 import { getCustomQuestions, saveCheckIn } from '@/lib/db';
@@ -55,6 +56,7 @@ export function MoodCheckInScreen({ kind, source = 'manual', promptedAt }: MoodC
   const [questions, setQuestions] = useState<CustomQuestion[]>([]);
   const [answers, setAnswers] = useState<CustomAnswers>({});
   const { busy, run } = useSubmit();
+  const mounted = useMounted();
   const saving = busy !== undefined;
   // One id for every attempt: a save that failed after its write landed, then
   // pressed again, replaces that row instead of adding a second.
@@ -95,7 +97,15 @@ export function MoodCheckInScreen({ kind, source = 'manual', promptedAt }: MoodC
         announceCheckInSaved(entry);
         requestNotificationSync(db);
       },
-      { failure: 'Saving check-in failed', final: true, done: () => closeScreen(router) },
+      {
+        failure: 'Saving check-in failed',
+        final: true,
+        // Today draws the new row first; closing redraws the whole navigator, so it waits a frame.
+        done: () =>
+          requestAnimationFrame(() => {
+            if (mounted.current) closeScreen(router);
+          }),
+      },
     );
   };
 
