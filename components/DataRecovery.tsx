@@ -6,7 +6,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { MaxContentWidth, Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import type { OpenCheck } from '@/lib/dataGuard';
-import { formatClock, formatShortDate } from '@/lib/format';
+import { formatClock, formatCount, formatShortDate } from '@/lib/format';
 import type { KeptCopyInfo } from '@/lib/platform/dataKeeperTypes';
 
 export type DataRecoveryProps = {
@@ -17,8 +17,7 @@ export type DataRecoveryProps = {
   onStartFresh: () => Promise<void>;
 };
 
-const number = new Intl.NumberFormat();
-const entries = (count: number) => (count === 1 ? '1 entry' : `${number.format(count)} entries`);
+const entries = (count: number) => (count === 1 ? '1 entry' : `${formatCount(count)} entries`);
 
 function when(iso: string | null): string | undefined {
   if (iso === null) return undefined;

@@ -5,12 +5,11 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { MAX_NOTE_LENGTH } from '@/lib/entries';
+import { formatCount } from '@/lib/format';
 
 const MIN_HEIGHT = 88;
 /** The count shows from here on, so it is there before the limit stops the typing. */
 const COUNT_FROM = MAX_NOTE_LENGTH - 500;
-
-const number = new Intl.NumberFormat();
 
 export type NoteInputProps = {
   value: string;
@@ -52,7 +51,7 @@ export function NoteInput({ value, onChange, storedLength = 0 }: NoteInputProps)
           aria-live="polite"
           style={styles.count}
         >
-          {`${number.format(value.length)} of ${number.format(limit)} characters`}
+          {`${formatCount(value.length)} of ${formatCount(limit)} characters`}
         </ThemedText>
       ) : null}
     </View>

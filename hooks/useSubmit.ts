@@ -44,10 +44,13 @@ export function useSubmit<K extends string = 'saving'>(): Submit<K> {
     async <T>(kind: K, write: () => Promise<T>, options: SubmitOptions<T>): Promise<void> => {
       if (running.current || finished.current) return;
       running.current = true;
+      // The write goes out before the busy state is drawn, so the two overlap.
+      // Inside an async function, a write that throws at once still rejects.
+      const writing = (async () => write())();
       setBusy(kind);
       let result: T;
       try {
-        result = await write();
+        result = await writing;
       } catch (error) {
         logWarning(options.failure, error);
         running.current = false;

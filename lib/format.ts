@@ -108,3 +108,11 @@ export function formatMinutes(minutes: number): string {
 export function formatDays(days: number): string {
   return days === 1 ? '1 day' : `${days} days`;
 }
+
+let counts: Intl.NumberFormat | undefined;
+
+/** A count with the phone's digit grouping: "1,234". Made on first use: the first format of a kind costs a start. */
+export function formatCount(count: number): string {
+  counts ??= new Intl.NumberFormat();
+  return counts.format(count);
+}
