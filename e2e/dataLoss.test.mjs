@@ -35,24 +35,30 @@ async function usedPhone(options = {}) {
   await page.getByLabel('Note').fill(NOTE);
   await button(page, 'Save').click();
   await page.getByText('End of day · Okay', { exact: true }).waitFor();
-  // The marker follows a write at once; opening the app takes a fresh copy.
+  // The marker follows a write at once.
   await page.waitForFunction(() => JSON.parse(localStorage.getItem('orvessa.dataMarker') ?? '{}').entryCount === 1);
   await page.reload();
   await page.getByText('End of day · Okay', { exact: true }).waitFor();
-  await page.waitForFunction(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('orvessa-kept-copy');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('copies')) return resolve(false);
-          const get = db.transaction('copies').objectStore('copies').get('latest');
-          get.onsuccess = () => resolve(get.result?.info?.entryCount === 1);
-          get.onerror = () => resolve(false);
-        };
-      }),
-  );
+  // The copy of a session that closed within its minute is caught up a few seconds after the start.
+  const copied = () =>
+    page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const open = indexedDB.open('orvessa-kept-copy');
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('copies')) return resolve(false);
+            const get = db.transaction('copies').objectStore('copies').get('latest');
+            get.onsuccess = () => resolve(get.result?.info?.entryCount === 1);
+            get.onerror = () => resolve(false);
+          };
+        }),
+    );
+  for (const until = Date.now() + 30_000; !(await copied());) {
+    assert.ok(Date.now() < until, 'the kept copy holds the check-in');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
   return phone;
 }
 

@@ -23,12 +23,16 @@ export type DatabaseProviderProps = {
 // after deleting everything would find a marker that still says data was here.
 const MARKER_DELAY_MS = 0;
 const COPY_INTERVAL_MS = 60_000;
+// A copy behind the last session's writes is made again a little after the
+// first screen, not while the user's first taps are answered: copying a long
+// history holds the page for a moment.
+const CATCH_UP_AFTER_MS = 5_000;
 
 /**
  * After writes: the marker outside the database soon after, and (where the
  * platform keeps one) the rolling copy of the whole file at most once a minute.
  * Writes count from the end of start-up, which writes the marker itself. A
- * session that closed before its last copy is caught up once the first
+ * session that closed before its last copy is caught up soon after the first
  * screen is shown.
  */
 function keepAfterWrites(name: string, handle: () => ExclusiveDb, connection: SQLiteDatabase) {
@@ -77,7 +81,7 @@ function keepAfterWrites(name: string, handle: () => ExclusiveDb, connection: SQ
       .then(() => Promise.all([keeper.readMarker(), keeper.readCopyInfo()]))
       .then(([marker, copy]) => {
         const behind = marker?.hasData && (!copy || (marker.lastWriteAt ?? '') > copy.savedAt);
-        if (behind && !stopped && copyTimer === undefined) copySoon(0);
+        if (behind && !stopped && copyTimer === undefined) copySoon(CATCH_UP_AFTER_MS);
       })
       .catch((e: unknown) => logWarning('Keeping a copy of the data failed', e));
   };
