@@ -4,12 +4,13 @@
 import { after, before, test } from 'node:test';
 
 import {
-  BASE_URL,
   assertAccessibleInBothSchemes as check,
+  BASE_URL,
   button,
   heading,
   launchBrowser,
   newPhone,
+  todayButton,
 } from './harness.mjs';
 
 let browser;
@@ -60,7 +61,7 @@ test('every screen, dialog and state has no critical or serious axe finding, lig
   await check(page, 'Custom questions, one');
 
   await page.goto(BASE_URL);
-  await button(page, 'End-of-day check-in').click();
+  await (await todayButton(page, 'End-of-day check-in')).click();
   await heading(page, 'How was today?').waitFor();
   await check(page, 'End-of-day check-in');
   await radio(page, 'Good, 4 of 5').click();
@@ -74,7 +75,7 @@ test('every screen, dialog and state has no critical or serious axe finding, lig
   await button(page, 'Save').click();
   await heading(page, 'Today').waitFor();
 
-  await button(page, 'How am I feeling right now?').click();
+  await (await todayButton(page, 'How am I feeling right now?')).click();
   await heading(page, 'How are you feeling?').waitFor();
   await radio(page, 'Great, 5 of 5').click();
   await radio(page, 'Energy 3 of 5').click();
@@ -83,13 +84,13 @@ test('every screen, dialog and state has no critical or serious axe finding, lig
   await heading(page, 'Today').waitFor();
   await check(page, 'Today, two entries');
 
-  await button(page, 'Take a questionnaire').click();
+  await (await todayButton(page, 'Take a questionnaire')).click();
   await heading(page, 'Questionnaires').waitFor();
   await check(page, 'Questionnaire picker');
   await button(page, 'Close').click();
   await heading(page, 'Today').waitFor();
   // Due on a new phone, so Today offers it.
-  await button(page, 'Take GAD-7').click();
+  await (await todayButton(page, 'Take GAD-7')).click();
   await heading(page, 'GAD-7').waitFor();
   for (let n = 1; n <= 7; n++) {
     await page.getByText(`Question ${n} of 7`, { exact: true }).waitFor();

@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { BASE_URL, button, finishOnboarding, heading, launchBrowser, newPhone, screenshot } from './harness.mjs';
+import {
+  BASE_URL,
+  button,
+  finishOnboarding,
+  heading,
+  launchBrowser,
+  newPhone,
+  screenshot,
+  todayButton,
+} from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -52,7 +61,7 @@ describe('questionnaires', () => {
 
       // The GAD-7 reminder is on by default and it was never taken: it is due.
       await page.getByText('GAD-7 is due', { exact: true }).waitFor();
-      await button(page, 'Take GAD-7').click();
+      await (await todayButton(page, 'Take GAD-7')).click();
       await heading(page, 'GAD-7').waitFor();
       assert.equal(await button(page, 'Back').count(), 0);
       await answerAll(
@@ -80,7 +89,7 @@ describe('questionnaires', () => {
       await page.getByText('GAD-7 is due', { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
       await button(page, 'Take a questionnaire').waitFor();
 
-      await button(page, 'Take a questionnaire').click();
+      await (await todayButton(page, 'Take a questionnaire')).click();
       await heading(page, 'Questionnaires').waitFor();
       await button(page, 'Take GAD-7').waitFor();
       const offered = await page.getByRole('button', { name: /^Take / }).allTextContents();

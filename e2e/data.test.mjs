@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 
-import { BASE_URL, assertFits, button, heading, launchBrowser, newPhone, screenshot } from './harness.mjs';
+import { assertFits, BASE_URL, button, heading, launchBrowser, newPhone, screenshot, todayButton } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -45,7 +45,7 @@ async function usedPhone(options = {}) {
     await button(page, 'Next').click();
     await heading(page, next).waitFor();
   }
-  await button(page, 'End-of-day check-in').click();
+  await (await todayButton(page, 'End-of-day check-in')).click();
   await heading(page, 'How was today?').waitFor();
   await page.getByRole('radio', { name: 'Okay, 3 of 5' }).click();
   await page.getByLabel('Note').fill(NOTE);

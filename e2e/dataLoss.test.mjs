@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { BASE_URL, button, heading, launchBrowser, newPhone, screenshot } from './harness.mjs';
+import { BASE_URL, button, heading, launchBrowser, newPhone, screenshot, todayButton } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -30,7 +30,7 @@ async function usedPhone(options = {}) {
   await permission.or(heading(page, 'Today')).waitFor();
   if (await permission.isVisible()) await button(page, 'Not now').click();
   await heading(page, 'Today').waitFor();
-  await button(page, 'End-of-day check-in').click();
+  await (await todayButton(page, 'End-of-day check-in')).click();
   await page.getByRole('radio', { name: 'Okay, 3 of 5' }).click();
   await page.getByLabel('Note').fill(NOTE);
   await button(page, 'Save').click();

@@ -82,6 +82,16 @@ export const MINUTE = 60_000;
 export const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
 
+/**
+ * A button of Today's once its first read has answered. The due cards come in
+ * above the check-in buttons then, and would move one away from a click aimed
+ * at it a moment before.
+ */
+export async function todayButton(page, name) {
+  await page.getByText('SO FAR TODAY', { exact: true }).waitFor();
+  return button(page, name);
+}
+
 /** Walks the first start with the default choices, past the permission step when the browser asks. */
 export async function finishOnboarding(page) {
   await heading(page, 'Welcome to Orvessa').waitFor();

@@ -4,14 +4,15 @@
 import { after, before, describe, test } from 'node:test';
 
 import {
-  BASE_URL,
   assertFits,
+  BASE_URL,
   button,
   finishOnboarding,
   heading,
   launchBrowser,
   newPhone,
   screenshot,
+  todayButton,
 } from './harness.mjs';
 
 let browser;
@@ -65,17 +66,17 @@ describe('large text and zoom', () => {
       await fits('Custom questions');
 
       await page.goto(BASE_URL);
-      await button(page, 'End-of-day check-in').click();
+      await (await todayButton(page, 'End-of-day check-in')).click();
       await heading(page, 'How was today?').waitFor();
       await page.getByRole('radio', { name: 'Good, 4 of 5' }).click();
       await button(page, 'Answer Coffees').click();
       await fits('How was today?');
       await button(page, 'Save').click();
       await heading(page, 'Today').waitFor();
-      await button(page, 'How am I feeling right now?').click();
+      await (await todayButton(page, 'How am I feeling right now?')).click();
       await fits('How are you feeling?');
       await button(page, 'Close').click();
-      await button(page, 'Take GAD-7').click();
+      await (await todayButton(page, 'Take GAD-7')).click();
       await fits('GAD-7');
       await button(page, 'Close').click();
 

@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, button, finishOnboarding, heading, launchBrowser, newPhone, screenshot } from './harness.mjs';
+import {
+  BASE_URL,
+  button,
+  finishOnboarding,
+  heading,
+  launchBrowser,
+  newPhone,
+  screenshot,
+  todayButton,
+} from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -14,7 +23,7 @@ after(() => browser?.close());
 async function openEndOfDay(page) {
   await page.goto(BASE_URL);
   await heading(page, 'Today').waitFor();
-  await button(page, 'End-of-day check-in').click();
+  await (await todayButton(page, 'End-of-day check-in')).click();
   await heading(page, 'How was today?').waitFor();
 }
 

@@ -5,14 +5,15 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import {
-  BASE_URL,
   assertAccessible,
   assertFits,
+  BASE_URL,
   button,
   heading,
   launchBrowser,
   newPhone,
   screenshot,
+  todayButton,
 } from './harness.mjs';
 
 let browser;
@@ -38,7 +39,7 @@ async function phoneWithHistory() {
     await button(page, 'Next').click();
     await heading(page, next).waitFor();
   }
-  await button(page, 'End-of-day check-in').click();
+  await (await todayButton(page, 'End-of-day check-in')).click();
   await heading(page, 'How was today?').waitFor();
   await page.getByRole('radio', { name: 'Good, 4 of 5' }).click();
   await page.getByLabel('Note').fill('Swam in the lake, then pizza.');

@@ -15,6 +15,7 @@ import {
   launchBrowser,
   newPhone,
   screenshot,
+  todayButton,
 } from './harness.mjs';
 import { seedDatabase, writeHistoryFile } from './seedHistory.mjs';
 
@@ -32,7 +33,7 @@ const evening = (day) => new Date(`2026-03-${String(day).padStart(2, '0')}T20:00
 /** Answers each PHQ-9 item with value `valueOf(n)` (the options are worth 0 to 3, in order). */
 async function takePhq9(page, valueOf) {
   await page.goto(BASE_URL);
-  await button(page, 'Take a questionnaire').click();
+  await (await todayButton(page, 'Take a questionnaire')).click();
   await button(page, 'Take PHQ-9').click();
   await heading(page, 'PHQ-9').waitFor();
   for (let n = 1; n <= 9; n++) {
@@ -47,7 +48,7 @@ async function takePhq9(page, valueOf) {
 
 async function endOfDay(page, mood, walked) {
   await page.goto(BASE_URL);
-  await button(page, 'End-of-day check-in').click();
+  await (await todayButton(page, 'End-of-day check-in')).click();
   await heading(page, 'How was today?').waitFor();
   await page.getByRole('radio', { name: mood }).click();
   await page.getByRole('radiogroup', { name: WALKED }).getByRole('radio', { name: walked, exact: true }).click();
@@ -81,7 +82,7 @@ test('reliable improvement, yes against no, and each chart as a table', async ()
   await heading(page, 'Custom questions').waitFor();
 
   await page.goto(BASE_URL);
-  await button(page, 'How am I feeling right now?').click();
+  await (await todayButton(page, 'How am I feeling right now?')).click();
   await heading(page, 'How are you feeling?').waitFor();
   await page.getByRole('radio', { name: 'Good, 4 of 5' }).click();
   await button(page, 'Save').click();
