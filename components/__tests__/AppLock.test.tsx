@@ -19,6 +19,7 @@ import { fakeLocalAuthState, resetFakeLocalAuth, withoutScreenLock } from '@/tes
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { fakeScreenCaptureState, resetFakeScreenCapture } from '@/test/fakeScreenCapture';
 import { becomeActive, goToBackground } from '@/test/fakeAppState';
+import { ONLY_DATE } from '@/test/fakeDate';
 import { failingReads, gate } from '@/test/gate';
 import { renderApp } from '@/test/render';
 import { openUsedTestDb } from '@/test/sqlite';
@@ -120,6 +121,9 @@ async function unlock(user: Awaited<ReturnType<typeof openLocked>>['user']) {
 const moveClock = (ms: number) => jest.setSystemTime(Date.now() + ms);
 
 beforeEach(() => {
+  // Midday, whenever the tests run: the clock is moved by up to half an hour
+  // below, and must not cross 04:00 into another check-in day.
+  jest.useFakeTimers({ doNotFake: [...ONLY_DATE], now: new Date('2026-03-04T12:00:00') });
   resetFakeLocalAuth();
   resetFakeScreenCapture();
   fakeNotifications.reset();
