@@ -113,3 +113,23 @@ export function failingReads(
   };
   return { db: wrapped, control };
 }
+
+/**
+ * Real SQLite whose first write matching `statements` lands and then reports a
+ * failure, as a connection lost after the commit would. Later writes are plain.
+ */
+export function writeLandsThenFails(db: Db, statements: Statements): Db {
+  const matches = matcher(statements);
+  let failNext = true;
+  return {
+    ...db,
+    async runAsync(sql: string, ...params: SQLiteBindValue[]) {
+      const result = await db.runAsync(sql, ...params);
+      if (failNext && matches(sql, params)) {
+        failNext = false;
+        throw new Error('connection reset');
+      }
+      return result;
+    },
+  };
+}

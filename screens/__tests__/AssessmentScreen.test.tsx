@@ -12,7 +12,7 @@ import { DISCLAIMER } from '@/lib/safety';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
 import { adaptDatabase } from '@/test/sqlite';
-import { gate } from '@/test/gate';
+import { gate, writeLandsThenFails } from '@/test/gate';
 
 // Today is a stand-in here: what matters is landing on "/".
 const ROUTES = {
@@ -256,18 +256,7 @@ describe('moving between items', () => {
 describe('finishing', () => {
   test('a save that failed after its write landed, pressed again, still stores one entry', async () => {
     const base = (await readyDb()).db;
-    let failAfterWrite = true;
-    const db: Db = {
-      ...base,
-      async runAsync(sql, ...params) {
-        const result = await base.runAsync(sql, ...params);
-        if (failAfterWrite && sql.includes('INTO check_ins')) {
-          failAfterWrite = false;
-          throw new Error('connection reset');
-        }
-        return result;
-      },
-    };
+    const db = writeLandsThenFails(base, 'INTO check_ins');
     const { user } = await open('/check-in/assessment/ucla3', db);
     for (let n = 1; n <= 2; n++) {
       await user.press(radios()[0]);

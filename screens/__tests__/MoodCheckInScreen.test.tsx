@@ -12,7 +12,7 @@ import { logWarning } from '@/lib/platform/log';
 import type { CustomQuestion } from '@/lib/questions';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
-import { controlledWrites, gate } from '@/test/gate';
+import { controlledWrites, gate, writeLandsThenFails } from '@/test/gate';
 import { openTestDb } from '@/test/sqlite';
 import { ONLY_DATE } from '@/test/fakeDate';
 
@@ -225,18 +225,7 @@ describe('saving once, and saving again after a failure', () => {
     'a %s save that failed after its write landed, pressed again, stores one entry',
     async (kind) => {
       const base = await readyDb();
-      let failAfterWrite = true;
-      const db: Db = {
-        ...base,
-        async runAsync(sql, ...params) {
-          const result = await base.runAsync(sql, ...params);
-          if (failAfterWrite && sql.includes('INTO check_ins')) {
-            failAfterWrite = false;
-            throw new Error('connection reset');
-          }
-          return result;
-        },
-      };
+      const db = writeLandsThenFails(base, 'INTO check_ins');
       const { user } = await renderApp(ROUTES, { db, initialUrl: `/check-in/${kind}` });
       await user.press(await screen.findByRole('radio', { name: 'Okay, 3 of 5' }));
       await user.press(saveButton('Save'));
