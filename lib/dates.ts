@@ -26,13 +26,31 @@ export function toLocalDate(moment: Date): LocalDate {
 
 /** Local midnight at the start of the date. Expects a valid date. */
 export function parseLocalDate(date: LocalDate): Date {
-  const [y, m, d] = date.split('-').map(Number);
-  return fromParts(y, m - 1, d);
+  return dayAfter(date, 0);
 }
 
+/** Local midnight `days` days after the date's, the calendar carrying overflow. */
+function dayAfter(date: LocalDate, days: number): Date {
+  const [year, month, day] = date.split('-');
+  return fromParts(Number(year), Number(month) - 1, Number(day) + days);
+}
+
+const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+// Every stored row's date is checked on every read: plain arithmetic, no Date.
 export function isLocalDate(value: unknown): value is LocalDate {
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
-  return toLocalDate(parseLocalDate(value)) === value;
+  const parts = typeof value === 'string' ? LOCAL_DATE.exec(value) : null;
+  if (!parts) return false;
+  const year = Number(parts[1]);
+  const month = Number(parts[2]);
+  const day = Number(parts[3]);
+  // A year before 1000 is not written with four digits by this app's dates.
+  return year >= 1000 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /** The check-in day of a moment: before the cut-off hour it is still the day before. */
@@ -42,8 +60,7 @@ export function checkInDate(moment: Date, cutoffHour: number = DAY_CUTOFF_HOUR):
 }
 
 export function addDays(date: LocalDate, days: number): LocalDate {
-  const start = parseLocalDate(date);
-  return toLocalDate(fromParts(start.getFullYear(), start.getMonth(), start.getDate() + days));
+  return toLocalDate(dayAfter(date, days));
 }
 
 export function monthRange(year: number, month: number): { start: LocalDate; end: LocalDate } {

@@ -6,6 +6,7 @@ import { needsOnboarding } from '@/lib/onboarding';
 import {
   decodeCheckIn,
   decodeCheckIns,
+  decodeKeptCheckIn,
   decodePromptSettings,
   decodeQuestions,
   decodeSetting,
@@ -172,7 +173,7 @@ export async function getStoredCheckInsBetween(db: Db, from: LocalDate, to: Loca
     from,
     to,
   );
-  return decodeCheckIns(rows);
+  return decodeCheckIns(rows, decodeKeptCheckIn);
 }
 
 /** The days' entries oldest first; rows that do not decode are left out. */
@@ -242,6 +243,9 @@ export async function getLastAssessmentDate(db: Db, assessmentId: string): Promi
   return undefined;
 }
 
+const NEWEST_ASSESSMENT = `SELECT ? AS wanted, ${ROW_COLUMNS} FROM check_ins WHERE rowid = (SELECT rowid FROM check_ins WHERE kind = 'assessment' AND CASE WHEN json_valid(payload) THEN json_extract(payload, '$.assessmentId') END = ? ORDER BY created_at DESC LIMIT 1)`;
+const newestAssessmentsSql = (count: number) => Array<string>(count).fill(NEWEST_ASSESSMENT).join(' UNION ALL ');
+
 /**
  * `getLastAssessmentDate` for several questionnaires in one statement: in the
  * browser every statement is a round trip to the database worker. Each id's
@@ -253,14 +257,14 @@ export async function getLastAssessmentDates(
 ): Promise<Record<string, Date | undefined>> {
   const dates: Record<string, Date | undefined> = {};
   if (assessmentIds.length === 0) return dates;
-  const newest = `SELECT ? AS wanted, ${ROW_COLUMNS} FROM check_ins WHERE rowid = (SELECT rowid FROM check_ins WHERE kind = 'assessment' AND CASE WHEN json_valid(payload) THEN json_extract(payload, '$.assessmentId') END = ? ORDER BY created_at DESC LIMIT 1)`;
   const rows = await db.getAllAsync<CheckInRow & { wanted: string }>(
-    assessmentIds.map(() => newest).join(' UNION ALL '),
+    newestAssessmentsSql(assessmentIds.length),
     ...assessmentIds.flatMap((id) => [id, id]),
   );
+  const byId = new Map(rows.map((row) => [row.wanted, row]));
   for (const id of assessmentIds) {
-    const row = rows.find((r) => r.wanted === id);
-    const decoded = row ? decodeCheckIn(row) : undefined;
+    const row = byId.get(id);
+    const decoded = row ? decodeKeptCheckIn(row) : undefined;
     // A damaged newest row is rare: the single read looks further back.
     dates[id] = decoded?.ok ? new Date(decoded.value.createdAt) : row ? await getLastAssessmentDate(db, id) : undefined;
   }

@@ -42,8 +42,7 @@ export function dueAssessments(
 export async function getDueAssessments(db: Db, now: Date = new Date()): Promise<AssessmentId[]> {
   const { assessments } = await getPromptSettings(db);
   // Only a questionnaire that is switched on can be due.
-  const ids = assessments
-    .filter((p) => p.enabled === true && isAssessmentId(p.assessmentId))
-    .map((p) => p.assessmentId);
+  const ids: string[] = [];
+  for (const p of assessments) if (p.enabled === true && isAssessmentId(p.assessmentId)) ids.push(p.assessmentId);
   return dueAssessments(assessments, await getLastAssessmentDates(db, ids), now);
 }

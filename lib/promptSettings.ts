@@ -75,7 +75,7 @@ const assessmentDefault = (assessmentId: string, enabled: boolean, intervalDays:
   time: { hour: 19, minute: 0 },
 });
 
-function deepFreeze<T>(value: T): T {
+export function deepFreeze<T>(value: T): T {
   if (value !== null && typeof value === 'object') {
     Object.values(value).forEach(deepFreeze);
     Object.freeze(value);

@@ -4,7 +4,7 @@
 // record the screens can draw or a damaged one kept exactly as stored.
 import { isLocalDate } from '@/lib/dates';
 import type { CheckInEntry } from '@/lib/entries';
-import { DEFAULT_PROMPT_SETTINGS, mergePromptSettings, type PromptSettings } from '@/lib/promptSettings';
+import { deepFreeze, DEFAULT_PROMPT_SETTINGS, mergePromptSettings, type PromptSettings } from '@/lib/promptSettings';
 import type { CustomQuestion } from '@/lib/questions';
 
 /** A stored row that does not decode, kept as it is stored. */
@@ -112,13 +112,36 @@ export function decodeCheckIn(row: CheckInRow): Decoded<CheckInEntry> {
   };
 }
 
+// Today's rows and each questionnaire's newest row are read again on every
+// load and every sync. Their entries are kept, frozen, under the row's id and
+// stored text, so a row that changed is decoded anew.
+const KEPT_ENTRIES = 128;
+const keptEntries = new Map<string, { payload: string; entry: CheckInEntry }>();
+
+/** `decodeCheckIn` for the few rows read over and over. */
+export function decodeKeptCheckIn(row: CheckInRow): Decoded<CheckInEntry> {
+  const kept = keptEntries.get(row.id);
+  if (kept !== undefined && kept.payload === row.payload) return { ok: true, value: kept.entry };
+  const decoded = decodeCheckIn(row);
+  if (decoded.ok) {
+    keptEntries.delete(row.id);
+    keptEntries.set(row.id, { payload: row.payload, entry: deepFreeze(decoded.value) });
+    const oldest = keptEntries.keys().next();
+    if (keptEntries.size > KEPT_ENTRIES && !oldest.done) keptEntries.delete(oldest.value);
+  }
+  return decoded;
+}
+
 export type DecodedCheckIns = { entries: CheckInEntry[]; damaged: DamagedCheckIn[] };
 
-export function decodeCheckIns(rows: readonly CheckInRow[]): DecodedCheckIns {
+export function decodeCheckIns(
+  rows: readonly CheckInRow[],
+  decode: (row: CheckInRow) => Decoded<CheckInEntry> = decodeCheckIn,
+): DecodedCheckIns {
   const entries: CheckInEntry[] = [];
   const damaged: DamagedCheckIn[] = [];
   for (const row of rows) {
-    const decoded = decodeCheckIn(row);
+    const decoded = decode(row);
     if (decoded.ok) entries.push(decoded.value);
     else damaged.push(decoded.damaged as DamagedCheckIn);
   }
@@ -181,12 +204,19 @@ export function decodeQuestions(key: string, stored: string | undefined): Decode
 
 export type DecodedPromptSettings = { settings: PromptSettings; damaged: DamagedRecord[] };
 
+// Every load and every sync reads the settings, which seldom change: the last
+// text's merge is kept, frozen like the defaults so no screen can change it.
+let lastPromptSettings: { stored: string; settings: PromptSettings } | undefined;
+
 /** The stored prompt settings over the defaults; a value that is not JSON leaves the defaults. */
 export function decodePromptSettings(key: string, stored: string | undefined): DecodedPromptSettings {
   if (stored === undefined) return { settings: DEFAULT_PROMPT_SETTINGS, damaged: [] };
+  if (lastPromptSettings?.stored === stored) return { settings: lastPromptSettings.settings, damaged: [] };
   const parsed = parseJson(stored);
   if (!parsed.ok) return { settings: DEFAULT_PROMPT_SETTINGS, damaged: [{ source: 'settings', key, stored }] };
-  return { settings: mergePromptSettings(parsed.value), damaged: [] };
+  const settings = deepFreeze(mergePromptSettings(parsed.value));
+  lastPromptSettings = { stored, settings };
+  return { settings, damaged: [] };
 }
 
 /** Any other settings value: parsed, or damaged when it is not JSON. */

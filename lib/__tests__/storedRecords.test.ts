@@ -60,6 +60,39 @@ describe('decodeCheckIn', () => {
   });
 });
 
+describe('rows and settings read again and again', () => {
+  it.each([
+    ['a changed note', { ...GOOD, note: 'later' }],
+    ['a changed mood', { ...GOOD, mood: 5 }],
+    ['a payload damaged since', { ...GOOD, mood: 9 }],
+  ])('decodes a row anew after %s', async (_case, changed) => {
+    const db = await openUsedTestDb();
+    await saveCheckIn(db, GOOD as CheckInEntry);
+    expect((await getStoredCheckInsBetween(db, GOOD.localDate, GOOD.localDate)).entries).toContainEqual(GOOD);
+    await db.runAsync('UPDATE check_ins SET payload = ? WHERE id = ?', JSON.stringify(changed), GOOD.id);
+    const again = await getStoredCheckInsBetween(db, GOOD.localDate, GOOD.localDate);
+    expect([...again.entries, ...again.damaged.map((d) => JSON.parse(d.stored))]).toContainEqual(changed);
+    expect(again.entries).not.toContainEqual(GOOD);
+  });
+
+  it('hands out entries and settings that no screen can change in place', async () => {
+    const db = await openUsedTestDb();
+    const [entry] = (await getStoredCheckInsBetween(db, '2026-03-01', '2026-03-01')).entries;
+    expect(() => Object.assign(entry, { mood: 1 })).toThrow(TypeError);
+    const settings = await getPromptSettings(db);
+    expect(() => settings.assessments.push(settings.assessments[0])).toThrow(TypeError);
+    expect((await getStoredCheckInsBetween(db, '2026-03-01', '2026-03-01')).entries[0]).toMatchObject({ mood: 4 });
+  });
+
+  it('reads the settings anew once they are saved again', async () => {
+    const db = await openUsedTestDb();
+    await getPromptSettings(db);
+    const nudges = { ...DEFAULT_PROMPT_SETTINGS.nudges, maxPerDay: 6 };
+    await savePromptSettings(db, { ...DEFAULT_PROMPT_SETTINGS, nudges });
+    expect((await getPromptSettings(db)).nudges.maxPerDay).toBe(6);
+  });
+});
+
 /** A used phone with one row of each kind of damage among sound ones. */
 async function damagedDb(): Promise<Db> {
   const db = await openUsedTestDb();
