@@ -1,11 +1,10 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, statSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { migrateDbIfNeeded } from '@/lib/db';
-import { readExport } from '@/lib/export';
-import { exportText } from '@/lib/exportFormat';
+import { readExportFile } from '@/lib/export';
 import { adaptDatabase } from '@/test/sqlite';
 
 import { writeHistory } from './history';
@@ -21,29 +20,47 @@ async function timed(run: () => unknown): Promise<number> {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-/** The most heap in use while `run` goes on, sampled between its steps and at its end. */
-async function peakHeap(run: () => Promise<unknown>): Promise<number> {
-  globalThis.gc?.();
+/**
+ * The most heap held while `run` goes on, garbage collected first, sampled
+ * wherever `run` calls `sample`. Needs node --expose-gc.
+ */
+async function peakHeap(run: (sample: () => void) => Promise<unknown>): Promise<number> {
+  const gc = globalThis.gc ?? (() => undefined);
+  gc();
   const base = process.memoryUsage().heapUsed;
   let peak = base;
-  const timer = setInterval(() => {
+  const sample = () => {
+    gc();
     peak = Math.max(peak, process.memoryUsage().heapUsed);
-  }, 1);
-  const kept = await run();
-  peak = Math.max(peak, process.memoryUsage().heapUsed);
-  clearInterval(timer);
+  };
+  const kept = await run(sample);
+  sample();
   void kept;
   return peak - base;
 }
 
-test('JSON export of twenty years, against a raw read of the same rows', async () => {
-  const file = join(mkdtempSync(join(tmpdir(), 'orvessa-bench-')), 'orvessa.db');
-  const raw = new Database(file);
+test('JSON export of twenty years to a file, against a raw read of the same rows', async () => {
+  const folder = mkdtempSync(join(tmpdir(), 'orvessa-bench-'));
+  const raw = new Database(join(folder, 'orvessa.db'));
   const db = adaptDatabase(raw);
   await migrateDbIfNeeded(db);
   const entries = await writeHistory(db, '2006-01-01', DAYS);
+  const target = join(folder, 'export.json');
 
-  const exportJson = async () => exportText(await readExport(db), 'json');
+  // As the share path writes it: piece after piece into the cache file.
+  const exportJson = async (sample: () => void = () => undefined) => {
+    const { pieces } = await readExportFile(db, 'json');
+    sample();
+    const file = openSync(target, 'w');
+    try {
+      for (const piece of pieces) {
+        writeSync(file, piece);
+        sample();
+      }
+    } finally {
+      closeSync(file);
+    }
+  };
   const rawRead = () =>
     raw.prepare('SELECT id, local_date, created_at, payload FROM check_ins ORDER BY created_at').all();
   await exportJson();
@@ -59,17 +76,20 @@ test('JSON export of twenty years, against a raw read of the same rows', async (
       rawTimes.push(await timed(rawRead));
     }
   }
-  const text = await exportJson();
   const exportMs = median(exportTimes);
   const rawMs = median(rawTimes);
-  const rowsHeap = await peakHeap(async () => rawRead());
+  const rowsHeap = await peakHeap(async (sample) => {
+    const rows = rawRead();
+    sample();
+    return rows;
+  });
   const exportHeap = await peakHeap(exportJson);
   const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
   console.log(
     [
-      `${entries} entries, ${mb(text.length)} of JSON (budget: ratio ≤ 1.3)`,
+      `${entries} entries, ${mb(statSync(target).size)} of JSON (budget: ratio ≤ 1.3)`,
       `export ${exportMs.toFixed(1)} ms  raw read ${rawMs.toFixed(1)} ms  ratio ${(exportMs / rawMs).toFixed(2)}  ${exportMs / rawMs <= 1.3 ? 'within budget' : 'OVER BUDGET'}`,
-      `peak heap: export ${mb(exportHeap)}, the rows alone ${mb(rowsHeap)}, the text itself ${mb(text.length)}`,
+      `peak heap: export ${mb(exportHeap)}, the rows alone ${mb(rowsHeap)}`,
     ].join('\n'),
   );
   raw.close();

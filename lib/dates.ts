@@ -35,15 +35,23 @@ function dayAfter(date: LocalDate, days: number): Date {
   return fromParts(Number(year), Number(month) - 1, Number(day) + days);
 }
 
-const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** The number written by the digits at `from` up to `to`, or NaN if any is not a digit. */
+export function digitsAt(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let i = from; i < to; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return NaN;
+    value = value * 10 + digit;
+  }
+  return value;
+}
 
 // Every stored row's date is checked on every read: plain arithmetic, no Date.
 export function isLocalDate(value: unknown): value is LocalDate {
-  const parts = typeof value === 'string' ? LOCAL_DATE.exec(value) : null;
-  if (!parts) return false;
-  const year = Number(parts[1]);
-  const month = Number(parts[2]);
-  const day = Number(parts[3]);
+  if (typeof value !== 'string' || value.length !== 10 || value[4] !== '-' || value[7] !== '-') return false;
+  const year = digitsAt(value, 0, 4);
+  const month = digitsAt(value, 5, 7);
+  const day = digitsAt(value, 8, 10);
   // A year before 1000 is not written with four digits by this app's dates.
   return year >= 1000 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
 }

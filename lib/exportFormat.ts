@@ -139,24 +139,73 @@ function csvRow(values: readonly CsvValue[]): string {
   return `${values.map(csvField).join(',')}\r\n`;
 }
 
+function checkInCsvRow(checkIn: CheckInEntry, questions: readonly CustomQuestion[]): string {
+  const entry = checkIn as Record<string, unknown>;
+  const fixed = fixedCells(entry);
+  const answers = entry.kind === 'mood' && isRecord(entry.answers) ? entry.answers : {};
+  return csvRow([
+    ...FIXED_COLUMNS.map((column) => fixed[column]),
+    ...questions.map((question) =>
+      Object.hasOwn(answers, question.id) ? answerCell(answers[question.id]) : undefined,
+    ),
+  ]);
+}
+
+/** The CSV table a batch of check-ins at a time: the mark and the header, then each batch's rows. */
+export function* csvPieces(
+  batches: Iterable<{ entries: readonly CheckInEntry[] }>,
+  questions: readonly CustomQuestion[],
+): Generator<string> {
+  yield `\uFEFF${csvRow([...FIXED_COLUMNS, ...questionHeaders(questions)])}`;
+  for (const { entries } of batches) yield entries.map((checkIn) => checkInCsvRow(checkIn, questions)).join('');
+}
+
 /** The check-ins as a CSV table, with one column per custom question. */
 export function checkInsToCsv(checkIns: readonly CheckInEntry[], questions: readonly CustomQuestion[]): string {
-  const rows = checkIns.map((checkIn) => {
-    const entry = checkIn as Record<string, unknown>;
-    const fixed = fixedCells(entry);
-    const answers = entry.kind === 'mood' && isRecord(entry.answers) ? entry.answers : {};
-    return csvRow([
-      ...FIXED_COLUMNS.map((column) => fixed[column]),
-      ...questions.map((question) =>
-        Object.hasOwn(answers, question.id) ? answerCell(answers[question.id]) : undefined,
-      ),
-    ]);
-  });
-  return `\uFEFF${csvRow([...FIXED_COLUMNS, ...questionHeaders(questions)])}${rows.join('')}`;
+  return [...csvPieces([{ entries: checkIns }], questions)].join('');
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// Holds the check-ins' place while the rest of the document is written; only
+// the app's own values come before it, so its first match is the place.
+const CHECK_INS_MARK = '\u0000checkIns\u0000';
+const CHECK_INS_PLACE = JSON.stringify(CHECK_INS_MARK);
+// A batch written as the one item of a list sits at the depth of the check-ins list.
+const BATCH_OPEN = '[\n  [\n';
+const BATCH_CLOSE = '\n  ]\n]';
+
+/**
+ * The JSON file's text in pieces, the same text as `exportText` gives for the
+ * whole document. The check-ins come a batch at a time, so the parsed entries
+ * of twenty years never exist all at once beside the text. The batches' damaged
+ * rows come first in `damaged`, then `laterDamaged`.
+ */
+export function* jsonPieces(
+  moment: Date,
+  parts: Omit<ExportParts, 'checkIns' | 'damaged'>,
+  batches: Iterable<{ entries: readonly CheckInEntry[]; damaged: readonly DamagedRecord[] }>,
+  laterDamaged: readonly DamagedRecord[],
+): Generator<string> {
+  const skeleton = (damaged: DamagedRecord[]) => {
+    const marked = { ...parts, checkIns: CHECK_INS_MARK as unknown as CheckInEntry[], damaged };
+    const text = JSON.stringify(buildExport(moment, marked), null, 2);
+    const at = text.indexOf(CHECK_INS_PLACE);
+    return { before: text.slice(0, at), after: text.slice(at + CHECK_INS_PLACE.length) };
+  };
+  yield skeleton([]).before;
+  const damaged: DamagedRecord[] = [];
+  let first = true;
+  for (const batch of batches) {
+    damaged.push(...batch.damaged);
+    if (batch.entries.length === 0) continue;
+    const text = JSON.stringify([batch.entries], null, 2);
+    yield `${first ? '[\n' : ',\n'}${text.slice(BATCH_OPEN.length, -BATCH_CLOSE.length)}`;
+    first = false;
+  }
+  yield `${first ? '[]' : '\n  ]'}${skeleton([...damaged, ...laterDamaged]).after}`;
+}
 
 /** The file's whole text for the format. */
 export function exportText(document: ExportDocument, format: ExportFormat): string {

@@ -2,7 +2,7 @@
 // question list and the prompt settings. Whatever the file holds (an older
 // version's record, a hand edit, a damaged page), what comes out is either a
 // record the screens can draw or a damaged one kept exactly as stored.
-import { isLocalDate } from '@/lib/dates';
+import { digitsAt, isLocalDate } from '@/lib/dates';
 import type { CheckInEntry } from '@/lib/entries';
 import { deepFreeze, DEFAULT_PROMPT_SETTINGS, mergePromptSettings, type PromptSettings } from '@/lib/promptSettings';
 import type { CustomQuestion } from '@/lib/questions';
@@ -41,7 +41,25 @@ const isWhole = (value: unknown): value is number => typeof value === 'number' &
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const inRange = (value: unknown, low: number, high: number) => isWhole(value) && value >= low && value <= high;
 const optional = (value: unknown, test: (v: unknown) => boolean) => value === undefined || test(value);
-const isMoment = (value: unknown) => isText(value) && !Number.isNaN(new Date(value).getTime());
+// The app writes moments as "2026-03-01T20:00:00.000Z"; those are checked
+// digit by digit, anything else the way Date reads it.
+const isOwnMoment = (text: string) =>
+  text.length === 24 &&
+  text[4] === '-' &&
+  text[7] === '-' &&
+  text[10] === 'T' &&
+  text[13] === ':' &&
+  text[16] === ':' &&
+  text[19] === '.' &&
+  text[23] === 'Z' &&
+  digitsAt(text, 0, 4) >= 0 &&
+  inRange(digitsAt(text, 5, 7), 1, 12) &&
+  inRange(digitsAt(text, 8, 10), 1, 31) &&
+  inRange(digitsAt(text, 11, 13), 0, 23) &&
+  inRange(digitsAt(text, 14, 16), 0, 59) &&
+  inRange(digitsAt(text, 17, 19), 0, 59) &&
+  digitsAt(text, 20, 23) >= 0;
+const isMoment = (value: unknown) => isText(value) && (isOwnMoment(value) || !Number.isNaN(new Date(value).getTime()));
 
 function parseJson(text: unknown): { ok: true; value: unknown } | { ok: false } {
   if (typeof text !== 'string') return { ok: false };

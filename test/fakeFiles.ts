@@ -33,12 +33,12 @@ export const fakeFileStore: FilesModule = {
       ...[...state.directories].map((name) => ({ name, isFile: false })),
     ];
   },
-  async writeCacheFile(name, content, mimeType) {
+  async writeCacheFile(name, pieces, mimeType) {
     state.calls.push(`write ${name}`);
     // A failed write may still leave an empty file behind, as a real one can.
     state.files.set(name, { content: '', mimeType });
     failIfAsked('writeCacheFile', name);
-    state.files.set(name, { content, mimeType });
+    state.files.set(name, { content: [...pieces].join(''), mimeType });
     return { name, uri: `file:///cache/${name}` };
   },
   async cacheFileExists(name) {

@@ -1,7 +1,17 @@
 import type { CheckInEntry } from '@/lib/entries';
-import { buildExport, checkInsToCsv, csvField, exportFileName, exportText, type CsvValue } from '@/lib/exportFormat';
+import {
+  buildExport,
+  checkInsToCsv,
+  csvField,
+  csvPieces,
+  exportFileName,
+  exportText,
+  jsonPieces,
+  type CsvValue,
+} from '@/lib/exportFormat';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
 import type { CustomQuestion } from '@/lib/questions';
+import type { DamagedRecord } from '@/lib/storedRecords';
 import { useTimeZone } from '@/test/timeZone';
 
 const HEADER = 'date,created_at,kind,source,mood,energy,assessment,assessment_version,score,severity,tags,note';
@@ -190,5 +200,68 @@ describe('buildExport', () => {
     expect(
       JSON.parse(exportText(buildExport(new Date(0), { ...parts, appVersion: null }), 'json')).appVersion,
     ).toBeNull();
+  });
+});
+
+describe('the file written in pieces', () => {
+  const entry = (id: string, extra: object = {}) =>
+    ({
+      id,
+      kind: 'mood',
+      createdAt: `2026-03-0${id.length}T20:00:00.000Z`,
+      localDate: '2026-03-01',
+      source: 'manual',
+      mood: 3,
+      answers: { q1: true },
+      note: 'a "quoted", \u2019curly\u2019 note\nover two lines',
+      ...extra,
+    }) as CheckInEntry;
+  const broken = (id: string): DamagedRecord => ({
+    source: 'check_ins',
+    id,
+    localDate: '2026-03-01',
+    createdAt: '2026-03-01T21:00:00.000Z',
+    stored: '{"id":',
+  });
+  const laterDamaged: DamagedRecord[] = [{ source: 'settings', key: 'themeChoice', stored: 'dark' }];
+  const parts = {
+    appVersion: '1.2.0',
+    schemaVersion: 4,
+    // Texts that look like the check-ins' place must stay where they are.
+    promptSettings: DEFAULT_PROMPT_SETTINGS,
+    customQuestions: [question('q1', '"checkIns": [')],
+    otherSettings: { note: '\u0000checkIns\u0000', nested: { checkIns: [1] } },
+    plannedNudges: [{ plannedAt: '2026-03-01T10:00:00.000Z', localDate: '2026-03-01' }],
+  };
+  const [a, b, c] = [entry('a'), entry('bb', { kind: 'nudge', energy: 2 }), entry('ccc')];
+  type Batch = { entries: CheckInEntry[]; damaged: DamagedRecord[] };
+
+  it.each<[string, Batch[]]>([
+    ['no check-ins at all', []],
+    ['only damaged rows', [{ entries: [], damaged: [broken('x')] }]],
+    ['one batch', [{ entries: [a, b, c], damaged: [] }]],
+    [
+      'batches of one, with damaged rows and an empty batch between',
+      [
+        { entries: [a], damaged: [broken('x')] },
+        { entries: [], damaged: [broken('y')] },
+        { entries: [b], damaged: [] },
+        { entries: [c], damaged: [broken('z')] },
+      ],
+    ],
+  ])('JSON: the same text as the whole document, for %s', (_case, batches) => {
+    const moment = new Date(Date.UTC(2026, 2, 2, 8, 0, 0, 1));
+    const whole = buildExport(moment, {
+      ...parts,
+      checkIns: batches.flatMap((batch) => batch.entries),
+      damaged: [...batches.flatMap((batch) => batch.damaged), ...laterDamaged],
+    });
+    expect([...jsonPieces(moment, parts, batches, laterDamaged)].join('')).toBe(exportText(whole, 'json'));
+  });
+
+  it('CSV: the same table whether the check-ins come at once or in batches', () => {
+    const questions = [question('q1', 'Rested?')];
+    const pieces = csvPieces([{ entries: [a] }, { entries: [] }, { entries: [b, c] }], questions);
+    expect([...pieces].join('')).toBe(checkInsToCsv([a, b, c], questions));
   });
 });

@@ -40,6 +40,8 @@ describe('decodeCheckIn', () => {
     ['a mood out of the scale', { ...GOOD, mood: 7 }],
     ['a mood that is text', { ...GOOD, mood: '3' }],
     ['a time that is no time', { ...GOOD, createdAt: 'yesterday' }],
+    ['a time in a thirteenth month', { ...GOOD, createdAt: '2026-13-01T20:00:00.000Z' }],
+    ['a time at minute 60', { ...GOOD, createdAt: '2026-03-01T20:60:00.000Z' }],
     ['a day that is no day', { ...GOOD, localDate: '2026-02-30' }],
     ['an id other than its row', { ...GOOD, id: 'y' }],
     ['an unknown kind', { ...GOOD, kind: 'sleep' }],
@@ -53,6 +55,13 @@ describe('decodeCheckIn', () => {
       damaged: { source: 'check_ins', id: 'x', localDate: '2026-03-01', createdAt: GOOD.createdAt, stored },
     });
   });
+
+  it.each(['2026-03-01T20:00:00Z', '2026-03-01T21:00:00.000+01:00', '2026-02-30T20:00:00.000Z'])(
+    'reads the time %p as Date does',
+    (createdAt) => {
+      expect(decodeCheckIn(row(JSON.stringify({ ...GOOD, createdAt }))).ok).toBe(true);
+    },
+  );
 
   it('passes a sound entry through with fields this build does not know', () => {
     const entry = { ...GOOD, note: 'fine', answers: { q1: true, q2: 3 }, tags: ['a'], mood2: { later: 1 } };

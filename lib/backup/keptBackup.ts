@@ -7,8 +7,7 @@ import { sealText } from '@/lib/backup/envelope';
 import { backupFileName, backupsToRemove, isBackupDue, type KeptBackupState } from '@/lib/backup/keptBackupRules';
 import { toLocalDate } from '@/lib/dates';
 import type { Db } from '@/lib/db';
-import { readExport } from '@/lib/export';
-import { exportText } from '@/lib/exportFormat';
+import { readExportJson } from '@/lib/export';
 import * as backupFolder from '@/lib/platform/backupFolder';
 import type { BackupFolder } from '@/lib/platform/backupFolderTypes';
 import { logWarning } from '@/lib/platform/log';
@@ -76,7 +75,7 @@ async function writeCopy(db: Db, state: KeptBackupState, now: Date): Promise<voi
     logWarning('Opening the backup folder failed', error);
     throw new BackupFailure(FOLDER_UNREACHABLE);
   }
-  let content = exportText(await readExport(db, now), 'json');
+  let content = await readExportJson(db, now);
   if (state.protected) {
     const passphrase = await secureStore.getSecret(PASSPHRASE_SECRET);
     if (!passphrase) throw new BackupFailure(PASSPHRASE_GONE);

@@ -1,8 +1,8 @@
 // The JSON export sealed with a passphrase, shared like any export. The
 // passphrase is used for this one file and kept nowhere.
 import type { Db } from '@/lib/db';
-import { readExport, shareCacheFile } from '@/lib/export';
-import { EXPORT_FILE_PREFIX, EXPORT_MIME_TYPES, exportText } from '@/lib/exportFormat';
+import { readExportJson, shareCacheFile } from '@/lib/export';
+import { EXPORT_FILE_PREFIX, EXPORT_MIME_TYPES } from '@/lib/exportFormat';
 import { toLocalDate } from '@/lib/dates';
 import { sealText, type Progress } from '@/lib/backup/envelope';
 
@@ -24,12 +24,11 @@ export function protectedFileName(moment: Date): string {
 
 /** The whole export as the text of a protected file. */
 export async function protectedExportText(db: Db, passphrase: string, onProgress?: Progress, moment = new Date()) {
-  const document = await readExport(db, moment);
-  return JSON.stringify(await sealText(exportText(document, 'json'), passphrase, onProgress), null, 2);
+  return JSON.stringify(await sealText(await readExportJson(db, moment), passphrase, onProgress), null, 2);
 }
 
 export async function shareProtectedExport(db: Db, passphrase: string, onProgress?: Progress): Promise<void> {
   const moment = new Date();
   const content = await protectedExportText(db, passphrase, onProgress, moment);
-  await shareCacheFile(protectedFileName(moment), content, EXPORT_MIME_TYPES.json);
+  await shareCacheFile(protectedFileName(moment), [content], EXPORT_MIME_TYPES.json);
 }

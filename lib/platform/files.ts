@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
-import type { CacheEntry, CacheFile, FilesModule, ShareOptions } from './fileTypes';
+import type { CacheEntry, CacheFile, FilesModule, ShareOptions, TextPieces } from './fileTypes';
 
 const cacheFile = (name: string) => new File(Paths.cache, name);
 
@@ -10,10 +10,10 @@ export async function listCache(): Promise<CacheEntry[]> {
 }
 
 // Android takes the type from the share call; the file itself needs none.
-export async function writeCacheFile(name: string, content: string, _mimeType: string): Promise<CacheFile> {
+export async function writeCacheFile(name: string, pieces: TextPieces, _mimeType: string): Promise<CacheFile> {
   const file = cacheFile(name);
   file.create({ overwrite: true });
-  file.write(content);
+  for (const piece of pieces) file.write(piece, { append: true });
   return { name, uri: file.uri };
 }
 

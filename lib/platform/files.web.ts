@@ -1,4 +1,4 @@
-import type { CacheEntry, CacheFile, FilesModule, ShareOptions } from './fileTypes';
+import type { CacheEntry, CacheFile, FilesModule, ShareOptions, TextPieces } from './fileTypes';
 
 // The browser has no cache directory or share sheet: a "file" is a Blob held
 // by this page, and sharing it is a download with the same name and type.
@@ -10,11 +10,15 @@ export async function listCache(): Promise<CacheEntry[]> {
   return [...files.keys()].map((name) => ({ name, isFile: true }));
 }
 
-export async function writeCacheFile(name: string, content: string, mimeType: string): Promise<CacheFile> {
+export async function writeCacheFile(name: string, pieces: TextPieces, mimeType: string): Promise<CacheFile> {
   const old = files.get(name);
   if (old) URL.revokeObjectURL(old);
-  // A JS string in a Blob is written as UTF-8, byte order mark included.
-  const uri = URL.createObjectURL(new Blob([content], { type: mimeType }));
+  // A JS string in a Blob is written as UTF-8, byte order mark included. Each
+  // piece moves into the browser's own store at once, so the page never holds
+  // the whole text.
+  const parts: Blob[] = [];
+  for (const piece of pieces) parts.push(new Blob([piece]));
+  const uri = URL.createObjectURL(new Blob(parts, { type: mimeType }));
   files.set(name, uri);
   return { name, uri };
 }
