@@ -6,7 +6,9 @@
 //   bytes fetched before the first screen shows, cold start to Today with data,
 //   Save → the new row on Today against the blank app's insert → count,
 //   each also with the main thread throttled ×4 (CDP Emulation.setCPUThrottlingRate),
-//   and one History month step at 20 years of data (absolute, in ms).
+//   and one History month step at 20 years of data (absolute, in ms); then the
+//   app's handle against the driver under it, and the JSON export against a raw
+//   read of its rows.
 // The throttling slows the page's main thread only, not the database worker.
 //
 // BENCH_RUNS sets the number of runs (default 15); BENCH_SKIP_BUILD=1 reuses the builds in bench/browser/.out.
@@ -257,6 +259,33 @@ async function runDriverRows(dir) {
       }
       out.push({ name, handle: middle(handle.slice(10)), driver: middle(driver.slice(10)) });
     }
+    // The whole JSON export against a raw read of the rows it writes.
+    const exported = [];
+    const read = [];
+    for (let i = 0; i < 11; i++) {
+      const sides = [
+        [() => globalThis.orvessaBenchExport(), exported],
+        [
+          () =>
+            globalThis.orvessaBenchConnection.getAllAsync(
+              'SELECT id, local_date, created_at, payload FROM check_ins ORDER BY created_at',
+            ),
+          read,
+        ],
+      ];
+      if (i % 2) sides.reverse();
+      for (const [run, times] of sides) {
+        const start = performance.now();
+        await run();
+        times.push(performance.now() - start);
+      }
+    }
+    out.push({
+      name: 'the JSON export of 20 years',
+      handle: middle(exported.slice(1)),
+      driver: middle(read.slice(1)),
+      against: 'a raw read of its rows (target ≤ 1.30)',
+    });
     return out;
   });
   await context.close();
@@ -377,10 +406,9 @@ try {
       `  History month step at 20 years${label}: ${ms(median(step))} (target ≤ ${throttle === 1 ? 25 : 100} ms)`,
     );
   }
-  for (const { name, handle, driver } of driverRows) {
-    console.log(
-      `  ${name} through the app's handle: ${ms(handle)} vs the driver ${ms(driver)}, ratio ${(handle / driver).toFixed(2)}`,
-    );
+  for (const { name, handle, driver, against } of driverRows) {
+    const [side, other] = against ? ['', against] : [" through the app's handle", 'the driver'];
+    console.log(`  ${name}${side}: ${ms(handle)} vs ${other} ${ms(driver)}, ratio ${(handle / driver).toFixed(2)}`);
   }
 } finally {
   removeProfile(profiles);

@@ -4,9 +4,11 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { DbContext } from '@/lib/platform/dbContext';
 import { markerAfterWrite, readDataFacts } from '@/lib/dataGuard';
 import { exclusiveDb, type DatabaseStuckError, type ExclusiveDb } from '@/lib/exclusiveDb';
+import { readExportFile } from '@/lib/export';
 import { afterFirstScreen } from '@/lib/firstScreen';
 
 import * as keeper from './dataKeeper';
+import * as files from './files';
 import { logWarning } from './log';
 
 export type DatabaseProviderProps = {
@@ -145,7 +147,19 @@ function Bridge({
   useEffect(() => {
     // Only the browser benchmark's own build sets this: it seeds and times the app's handle and the driver under it.
     if (process.env.EXPO_PUBLIC_BENCH === '1') {
-      Object.assign(globalThis, { orvessaBenchDb: db, orvessaBenchConnection: connection });
+      Object.assign(globalThis, {
+        orvessaBenchDb: db,
+        orvessaBenchConnection: connection,
+        // The JSON export as the share path writes it, short of the download.
+        orvessaBenchExport: async () => {
+          const file = await files.writeCacheFile(
+            'bench.json',
+            (await readExportFile(db, 'json')).pieces,
+            'text/plain',
+          );
+          await files.deleteCacheFile(file.name);
+        },
+      });
     }
   }, [db, connection]);
   // The provider closes the connection when it goes (the root can be rebuilt).
