@@ -1,5 +1,7 @@
-// The app's entry. Metro's runtime comes first, as in Expo Router's own entry.
+// The app's entry. Metro's runtime comes first, as in Expo Router's own entry;
+// then the database file starts opening, before the router and the screens are read.
 import '@expo/metro-runtime';
+import './lib/earlyOpen';
 
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';

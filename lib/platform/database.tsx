@@ -1,5 +1,5 @@
-import { SQLiteProvider, useSQLiteContext, type SQLiteDatabase } from 'expo-sqlite';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { DbContext } from '@/lib/platform/dbContext';
 import { markerAfterWrite, readDataFacts } from '@/lib/dataGuard';
@@ -8,6 +8,7 @@ import { readExportFile } from '@/lib/export';
 import { afterFirstScreen } from '@/lib/firstScreen';
 
 import * as keeper from './dataKeeper';
+import { takeEarlyDatabase } from './earlyDatabase';
 import * as files from './files';
 import { logWarning } from './log';
 
@@ -110,39 +111,58 @@ function handleFor(connection: SQLiteDatabase, name: string, onStuck: DatabasePr
 
 /** Opens the database file once and hands the handle to everything below. */
 export function DatabaseProvider({ name, onInit, onError, onStuck, children }: DatabaseProviderProps) {
-  const init = useCallback(
-    async (connection: SQLiteDatabase) => {
+  const [connection, setConnection] = useState<SQLiteDatabase>();
+  useEffect(() => {
+    let live = true;
+    let opened: SQLiteDatabase | undefined;
+    const letGo = (db: SQLiteDatabase) => {
+      handles.get(db)?.stop();
+      db.closeAsync().catch((error: unknown) => logWarning('Closing the database failed', error));
+    };
+    (async () => {
+      const db = await (takeEarlyDatabase(name) ?? openDatabaseAsync(name));
+      if (!live) return letGo(db);
+      opened = db;
       try {
-        await onInit(handleFor(connection, name, onStuck));
-        handles.get(connection)?.start();
+        await onInit(handleFor(db, name, onStuck));
       } catch (error) {
         // Nothing below is built on it; let go of the file at once.
-        handles.get(connection)?.stop();
-        await connection.closeAsync().catch(() => undefined);
+        opened = undefined;
+        letGo(db);
         throw error;
       }
-    },
-    [name, onInit, onStuck],
-  );
+      if (!live) return;
+      handles.get(db)?.start();
+      setConnection(db);
+    })().catch((error: unknown) => {
+      if (live) onError(error instanceof Error ? error : new Error(String(error)));
+    });
+    // The provider closes the connection when it goes (the root can be rebuilt).
+    return () => {
+      live = false;
+      if (opened) letGo(opened);
+    };
+  }, [name, onInit, onError, onStuck]);
+
+  if (!connection) return null;
   return (
-    <SQLiteProvider databaseName={name} onInit={init} onError={onError}>
-      <Bridge name={name} onStuck={onStuck}>
-        {children}
-      </Bridge>
-    </SQLiteProvider>
+    <Bridge connection={connection} name={name} onStuck={onStuck}>
+      {children}
+    </Bridge>
   );
 }
 
 function Bridge({
   children,
+  connection,
   name,
   onStuck,
 }: {
   children: ReactNode;
+  connection: SQLiteDatabase;
   name: string;
   onStuck: DatabaseProviderProps['onStuck'];
 }) {
-  const connection = useSQLiteContext();
   const db = handleFor(connection, name, onStuck);
   useEffect(() => {
     // Only the browser benchmark's own build sets this: it seeds and times the app's handle and the driver under it.
@@ -162,7 +182,5 @@ function Bridge({
       });
     }
   }, [db, connection]);
-  // The provider closes the connection when it goes (the root can be rebuilt).
-  useEffect(() => () => handles.get(connection)?.stop(), [connection]);
   return <DbContext.Provider value={db}>{children}</DbContext.Provider>;
 }
