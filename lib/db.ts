@@ -38,7 +38,8 @@ export type Db = SqlConnection & {
 
 export type SQLiteBindValue = string | number | null | boolean;
 
-export const DATABASE_NAME = 'orvessa.db';
+// Its own module, so the app's entry can open the file without the whole store.
+export { DATABASE_NAME } from '@/lib/databaseName';
 
 export type DaySummary = {
   date: LocalDate;
