@@ -1,23 +1,35 @@
-// The app's entry. Metro's runtime comes first, as in Expo Router's own entry;
-// then the database file starts opening, before the router and the screens are read.
+// The app's entry. Metro's runtime comes first, as in Expo Router's own entry.
+// Then the database file starts opening, and only then are the router and the
+// screens read: reading them holds the page, and the database's worker boots
+// meanwhile.
 import '@expo/metro-runtime';
-import './lib/earlyOpen';
 
-import { App } from 'expo-router/build/qualified-entry';
-import { renderRootComponent } from 'expo-router/build/renderRootComponent';
-import { Platform } from 'react-native';
+import { openEarly } from './lib/earlyOpen';
 
-const start = () => renderRootComponent(App);
+// A page being left may still hold the database for a moment: the app does not wait for it.
+const OPEN_WAIT_MS = 50;
 
-// The browser build fetches each screen's code when it is first drawn, and
-// React then holds the revealed screen back for up to 300 ms. The screens every
-// start draws (the root layout, the tabs and Today) are fetched first instead,
-// so the router draws them in one pass. The phone's bundle holds everything.
-if (Platform.OS === 'web') {
-  Promise.all([import('./app/_layout'), import('./app/(tabs)/_layout'), import('./app/(tabs)/index')]).then(
-    start,
-    start,
-  );
-} else {
-  start();
+function start() {
+  /* eslint-disable @typescript-eslint/no-require-imports -- read on purpose after the database began to open */
+  const { App } = require('expo-router/build/qualified-entry') as typeof import('expo-router/build/qualified-entry');
+  const { renderRootComponent } =
+    require('expo-router/build/renderRootComponent') as typeof import('expo-router/build/renderRootComponent');
+  const { Platform } = require('react-native') as typeof import('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const render = () => renderRootComponent(App);
+
+  // The browser build fetches each screen's code when it is first drawn, and
+  // React then holds the revealed screen back for up to 300 ms. The screens every
+  // start draws (the root layout, the tabs and Today) are fetched first instead,
+  // so the router draws them in one pass. The phone's bundle holds everything.
+  if (Platform.OS === 'web') {
+    Promise.all([import('./app/_layout'), import('./app/(tabs)/_layout'), import('./app/(tabs)/index')]).then(
+      render,
+      render,
+    );
+  } else {
+    render();
+  }
 }
+
+void Promise.race([openEarly(), new Promise((resolve) => setTimeout(resolve, OPEN_WAIT_MS))]).then(start);

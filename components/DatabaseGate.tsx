@@ -2,15 +2,15 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 
 import { DataRecovery } from '@/components/DataRecovery';
 import { StartupMessage } from '@/components/StartupMessage';
-import { checkOpenedDatabase, checkWholeFile, freshDatabaseName, OpenProblem, type OpenCheck } from '@/lib/dataGuard';
-import { DATABASE_NAME, migrateDbIfNeeded } from '@/lib/db';
+import { freshDatabaseName, OpenProblem, type OpenCheck } from '@/lib/dataGuard';
+import { DATABASE_NAME } from '@/lib/db';
 import type { ExclusiveDb } from '@/lib/exclusiveDb';
-import { afterFirstScreen } from '@/lib/firstScreen';
 import { DatabaseProvider } from '@/lib/platform/database';
 import * as keeper from '@/lib/platform/dataKeeper';
 import type { DataMarker, KeptCopyInfo } from '@/lib/platform/dataKeeperTypes';
 import { restoreCopyInto } from '@/lib/platform/databaseFiles';
 import { logWarning } from '@/lib/platform/log';
+import { prepareDatabase } from '@/lib/prepareDatabase';
 import { checkStorage } from '@/lib/platform/storageGuard';
 import type { StorageCheck } from '@/lib/platform/storageGuardTypes';
 
@@ -82,23 +82,7 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
   const onInit = useCallback(
     async (db: ExclusiveDb) => {
       current.current = db;
-      const check = await checkOpenedDatabase(db, marker);
-      if (check.state !== 'ok') throw new OpenProblem(check);
-      const requireWholeFile = async () => {
-        const whole = await checkWholeFile(db);
-        if (whole.state !== 'ok') throw new OpenProblem(whole);
-      };
-      let wholeFileRead = false;
-      const { journalMode } = await migrateDbIfNeeded(db, async () => {
-        await requireWholeFile();
-        wholeFileRead = true;
-      });
-      // From here on an empty file where this says data was is noticed.
-      const next = { databaseName: name, ...check.facts, lastWriteAt: marker?.lastWriteAt ?? null, journalMode };
-      await keeper.writeMarker(next).catch((error: unknown) => logWarning('Writing the data marker failed', error));
-      if (wholeFileRead) return;
-      const intact = afterFirstScreen().then(requireWholeFile);
-      db.holdWritesUntil(intact);
+      const { intact } = await prepareDatabase(db, marker, name);
       intact.catch((error: Error) => {
         if (current.current === db) onError(error);
       });

@@ -1,17 +1,23 @@
-// Imported by the app's entry ahead of the rest of the app, so that the
-// database file starts opening while the router and the screens are still
-// being read. Importing it is what starts the open.
+// Before the router and the screens are read, the app's entry starts opening
+// the database file and begins its start-up checks. Reading the app's code
+// holds the page for a while; in the browser the database's worker and engine
+// boot meanwhile, and on the phone the file opens off the JS thread.
 import { DATABASE_NAME } from '@/lib/databaseName';
 import * as keeper from '@/lib/platform/dataKeeper';
-import { openDatabaseEarly } from '@/lib/platform/earlyDatabase';
+import { openDatabaseEarly } from '@/lib/platform/databaseHandle';
 import { logWarning } from '@/lib/platform/log';
 import { checkStorage } from '@/lib/platform/storageGuard';
+import { prepareDatabase } from '@/lib/prepareDatabase';
 
-checkStorage()
-  .then(async (storage) => {
-    // The gate shows why; nothing may be opened.
-    if (storage !== 'ok') return;
+/** Settles once the file has started to open, or once it is clear that it must not be. */
+export async function openEarly(): Promise<void> {
+  try {
+    // The gate shows why when storage is not usable; nothing may be opened then.
+    if ((await checkStorage()) !== 'ok') return;
     const marker = await keeper.readMarker().catch(() => undefined);
-    openDatabaseEarly(marker?.databaseName ?? DATABASE_NAME);
-  })
-  .catch((error: unknown) => logWarning('Opening the database early failed', error));
+    const name = marker?.databaseName ?? DATABASE_NAME;
+    openDatabaseEarly(name, (db) => prepareDatabase(db, marker, name));
+  } catch (error) {
+    logWarning('Opening the database early failed', error);
+  }
+}

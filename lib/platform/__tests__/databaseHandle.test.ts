@@ -1,12 +1,14 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-type EarlyDatabase = typeof import('@/lib/platform/earlyDatabase');
+import type { ExclusiveDb } from '@/lib/exclusiveDb';
+
+type DatabaseHandle = typeof import('@/lib/platform/databaseHandle');
 
 // Each case starts from a process that has opened nothing yet.
-function freshModule(): EarlyDatabase {
-  let module: EarlyDatabase | undefined;
+function freshModule(): DatabaseHandle {
+  let module: DatabaseHandle | undefined;
   jest.isolateModules(() => {
-    module = jest.requireActual<EarlyDatabase>('@/lib/platform/earlyDatabase');
+    module = jest.requireActual<DatabaseHandle>('@/lib/platform/databaseHandle');
   });
   if (!module) throw new Error('not loaded');
   return module;
@@ -26,13 +28,20 @@ function fakeOpen() {
   return { opened, open };
 }
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('the database file opened before the first screen', () => {
-  it('goes to the first provider of its name, once', async () => {
-    const { openDatabaseEarly, takeEarlyDatabase } = freshModule();
+  it('is prepared at once, and goes to the first provider of its name with that same handle', async () => {
+    const { openDatabaseEarly, takeEarlyDatabase, handleFor } = freshModule();
     const { opened, open } = fakeOpen();
-    openDatabaseEarly('orvessa.db', open);
-    openDatabaseEarly('orvessa.db', open);
-    expect(await takeEarlyDatabase('orvessa.db')).toBeDefined();
+    const prepared: ExclusiveDb[] = [];
+    const prepare = async (db: ExclusiveDb) => void prepared.push(db);
+    openDatabaseEarly('orvessa.db', prepare, open);
+    openDatabaseEarly('orvessa.db', prepare, open);
+    const connection = await takeEarlyDatabase('orvessa.db');
+    expect(connection).toBeDefined();
+    expect(prepared).toHaveLength(1);
+    expect(prepared[0]).toBe(handleFor(connection!, 'orvessa.db'));
     expect(takeEarlyDatabase('orvessa.db')).toBeUndefined();
     expect(opened).toEqual([{ name: 'orvessa.db', closed: false }]);
   });
@@ -40,9 +49,9 @@ describe('the database file opened before the first screen', () => {
   it('is closed when the provider opens a file of another name', async () => {
     const { openDatabaseEarly, takeEarlyDatabase } = freshModule();
     const { opened, open } = fakeOpen();
-    openDatabaseEarly('orvessa.db', open);
+    openDatabaseEarly('orvessa.db', async () => undefined, open);
     expect(takeEarlyDatabase('orvessa-2026-12-24.db')).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(opened).toEqual([{ name: 'orvessa.db', closed: true }]);
   });
 
