@@ -245,7 +245,16 @@ export async function getLastAssessmentDate(db: Db, assessmentId: string): Promi
 }
 
 const NEWEST_ASSESSMENT = `SELECT ? AS wanted, ${ROW_COLUMNS} FROM check_ins WHERE rowid = (SELECT rowid FROM check_ins WHERE kind = 'assessment' AND CASE WHEN json_valid(payload) THEN json_extract(payload, '$.assessmentId') END = ? ORDER BY created_at DESC LIMIT 1)`;
-const newestAssessmentsSql = (count: number) => Array<string>(count).fill(NEWEST_ASSESSMENT).join(' UNION ALL ');
+// Built once per number of questionnaires asked about.
+const newestAssessments = new Map<number, string>();
+function newestAssessmentsSql(count: number): string {
+  let sql = newestAssessments.get(count);
+  if (sql === undefined) {
+    sql = Array<string>(count).fill(NEWEST_ASSESSMENT).join(' UNION ALL ');
+    newestAssessments.set(count, sql);
+  }
+  return sql;
+}
 
 /**
  * `getLastAssessmentDate` for several questionnaires in one statement: in the
