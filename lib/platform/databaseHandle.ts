@@ -123,8 +123,11 @@ export const stopKeeping = (connection: SQLiteDatabase) => handles.get(connectio
 // The database file opened before the first screen is built: in the browser
 // its worker and engine take a while to start, and they can do so while the
 // rest of the app's code is still being read. Taken once, by the first
-// provider of that name; any other start opens its own.
+// provider of that name; any other start opens its own. Once a provider has
+// asked, the early moment is over: a late early open would hold a connection
+// nobody takes.
 let early: { name: string; connection: Promise<SQLiteDatabase> } | undefined;
+let asked = false;
 
 /**
  * Opens the file and begins `prepare` on its handle at once, before anything
@@ -136,7 +139,7 @@ export function openDatabaseEarly(
   prepare: (db: ExclusiveDb) => Promise<unknown>,
   open: (name: string) => Promise<SQLiteDatabase> = openDatabaseAsync,
 ) {
-  if (early) return;
+  if (early || asked) return;
   const connection = open(name).then((opened) => {
     // Whoever takes the connection asks again and reports the outcome.
     prepare(handleFor(opened, name)).catch(() => undefined);
@@ -151,6 +154,7 @@ export function openDatabaseEarly(
 export function takeEarlyDatabase(name: string): Promise<SQLiteDatabase> | undefined {
   const taken = early;
   early = undefined;
+  asked = true;
   if (!taken || taken.name === name) return taken?.connection;
   taken.connection
     .then((connection) => connection.closeAsync())

@@ -55,7 +55,12 @@ describe('the database file opened before the first screen', () => {
     expect(opened).toEqual([{ name: 'orvessa.db', closed: true }]);
   });
 
-  it('leaves a provider to open its own when nothing was opened early', () => {
-    expect(freshModule().takeEarlyDatabase('orvessa.db')).toBeUndefined();
+  it('opens nothing once a provider has opened its own', async () => {
+    const { openDatabaseEarly, takeEarlyDatabase } = freshModule();
+    const { opened, open } = fakeOpen();
+    expect(takeEarlyDatabase('orvessa.db')).toBeUndefined();
+    openDatabaseEarly('orvessa.db', async () => undefined, open);
+    await settle();
+    expect(opened).toEqual([]);
   });
 });
