@@ -4,7 +4,7 @@ import type { SQLiteBindValue } from '@/lib/db';
 
 export type Comparison = { name: string; storeMs: number; rawMs: number; ratio: number };
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 400);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 100);
 
 const elapsedMs = async (run: () => unknown) => {
   const start = process.hrtime.bigint();
@@ -17,22 +17,30 @@ const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(
 /**
  * Times the store's read against raw SQLite running the same statements. The
  * two alternate which goes first in each round, so neither always runs on the
- * other's warm cache.
+ * other's warm cache. Each sample is a run of calls long enough (about 2 ms)
+ * that a single preempted call or collection moves it little.
  */
 export async function compare(name: string, store: () => unknown, raw: () => unknown): Promise<Comparison> {
   for (let i = 0; i < 20; i++) {
     await raw();
     await store();
   }
+  const calls = Math.max(1, Math.round(2 / (await elapsedMs(raw))));
+  const sample = async (run: () => unknown) => {
+    const ms = await elapsedMs(async () => {
+      for (let i = 0; i < calls; i++) await run();
+    });
+    return ms / calls;
+  };
   const rawTimes: number[] = [];
   const storeTimes: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     if (i % 2 === 0) {
-      rawTimes.push(await elapsedMs(raw));
-      storeTimes.push(await elapsedMs(store));
+      rawTimes.push(await sample(raw));
+      storeTimes.push(await sample(store));
     } else {
-      storeTimes.push(await elapsedMs(store));
-      rawTimes.push(await elapsedMs(raw));
+      storeTimes.push(await sample(store));
+      rawTimes.push(await sample(raw));
     }
   }
   const rawMs = median(rawTimes);

@@ -11,7 +11,7 @@ export type CalendarMonth = { year: number; month: number };
 /** The local hour at which a new check-in day begins. */
 export const DAY_CUTOFF_HOUR = 4;
 
-const two = (n: number) => String(n).padStart(2, '0');
+const two = (n: number) => (n >= 0 && n < 10 ? `0${n}` : String(n));
 
 function fromParts(year: number, month: number, day: number): Date {
   const date = new Date(year, month, day);
@@ -67,8 +67,35 @@ export function checkInDate(moment: Date, cutoffHour: number = DAY_CUTOFF_HOUR):
   return toLocalDate(fromParts(moment.getFullYear(), moment.getMonth(), moment.getDate() - 1));
 }
 
+// Days since 1970-01-01 in the proleptic Gregorian calendar, and back: the due
+// rule steps seven dates on every load, and no time zone changes a calendar.
+function dayNumber(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  return era * 146097 + yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear - 719468;
+}
+
+function dateOfDayNumber(days: number): LocalDate {
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const dayOfEra = z - era * 146097;
+  const yearOfEra = Math.floor(
+    (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36524) - Math.floor(dayOfEra / 146096)) / 365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const shifted = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * shifted + 2) / 5) + 1;
+  const month = shifted < 10 ? shifted + 3 : shifted - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
+  return `${year}-${two(month)}-${two(day)}`;
+}
+
 export function addDays(date: LocalDate, days: number): LocalDate {
-  return toLocalDate(dayAfter(date, days));
+  // Anything but this app's own form goes the long way, as it always did.
+  if (!isLocalDate(date) || !Number.isInteger(days)) return toLocalDate(dayAfter(date, days));
+  return dateOfDayNumber(dayNumber(digitsAt(date, 0, 4), digitsAt(date, 5, 7), digitsAt(date, 8, 10)) + days);
 }
 
 export function monthRange(year: number, month: number): { start: LocalDate; end: LocalDate } {

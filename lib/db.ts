@@ -267,13 +267,14 @@ export async function getLastAssessmentDates(
 ): Promise<Record<string, Date | undefined>> {
   const dates: Record<string, Date | undefined> = {};
   if (assessmentIds.length === 0) return dates;
+  const params: string[] = [];
+  for (const id of assessmentIds) params.push(id, id);
   const rows = await db.getAllAsync<CheckInRow & { wanted: string }>(
     newestAssessmentsSql(assessmentIds.length),
-    ...assessmentIds.flatMap((id) => [id, id]),
+    ...params,
   );
-  const byId = new Map(rows.map((row) => [row.wanted, row]));
   for (const id of assessmentIds) {
-    const row = byId.get(id);
+    const row = rows.find((found) => found.wanted === id);
     const decoded = row ? decodeKeptCheckIn(row) : undefined;
     // A damaged newest row is rare: the single read looks further back.
     dates[id] = decoded?.ok ? new Date(decoded.value.createdAt) : row ? await getLastAssessmentDate(db, id) : undefined;

@@ -108,6 +108,20 @@ describe.each(DST_ZONES)('in %s', (zone) => {
       expect(addDays(date, n)).toBe(expected);
     });
 
+    test('agrees with the calendar of Date over centuries, leap days and long steps', () => {
+      const byDate = (date: string, n: number) => {
+        const [y, m, d] = date.split('-').map(Number);
+        const moment = new Date(y, m - 1, d + n, 12);
+        return toLocalDate(moment);
+      };
+      const starts = ['1600-02-29', '1899-12-31', '1900-02-28', '1970-01-01', '2000-02-29', '2100-03-01', '2399-12-31'];
+      const steps = [1, -1, 59, -60, 365, -366, 1461, -36524, 146097, -146097];
+      const wrong = starts.flatMap((date) =>
+        steps.filter((n) => addDays(date, n) !== byDate(date, n)).map((n) => `${date} ${n}`),
+      );
+      expect(wrong).toEqual([]);
+    });
+
     test('stepping through a whole leap year one day at a time visits every date once', () => {
       const forward = ['2024-01-01'];
       while (forward.length < 367) forward.push(addDays(forward[forward.length - 1], 1));
