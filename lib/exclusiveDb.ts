@@ -30,6 +30,15 @@ export type ExclusiveDb = Db & {
   holdWritesUntil(ready: Promise<unknown>): void;
 };
 
+// Each handle's count of writes begun or ended: a read kept since the count
+// last moved still holds what the file holds.
+const writeCounts = new WeakMap<Db, () => number>();
+
+/** How many writes the app's handle has begun or ended; nothing for another handle. */
+export function writesOf(db: Db): number | undefined {
+  return writeCounts.get(db)?.();
+}
+
 // SQLite rolls a transaction back by itself after some failures (a full disk,
 // an I/O error); a ROLLBACK after that answers this, and all is as it should be.
 const ALREADY_ROLLED_BACK = /no transaction is active/i;
@@ -118,9 +127,21 @@ export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptio
     }
   }
 
+  let writes = 0;
+  // Counted when asked for and again when done, so a read that overlaps a write never looks current.
+  const counted = <T>(start: () => Promise<T>): Promise<T> => {
+    writes++;
+    const result = start();
+    result.then(
+      () => writes++,
+      () => writes++,
+    );
+    return result;
+  };
+
   // Outside the queue while held, so the reads behind a held write still run.
   const enqueueWrite = <T>(work: () => Promise<T>): Promise<T> =>
-    writesHeld ? writesHeld.then(() => enqueue(work)) : enqueue(work);
+    counted(() => (writesHeld ? writesHeld.then(() => enqueue(work)) : enqueue(work)));
 
   function holdWritesUntil(ready: Promise<unknown>): void {
     const held: Promise<unknown> = ready.then(() => {
@@ -139,7 +160,7 @@ export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptio
     return result;
   };
 
-  return {
+  const handle: ExclusiveDb = {
     execAsync: (sql) => wrote(enqueueWrite(() => connection.execAsync(sql))),
     runAsync: (sql, ...params) => wrote(enqueueWrite(() => connection.runAsync(sql, ...params))),
     getFirstAsync: <T>(sql: string, ...params: SQLiteBindValue[]) =>
@@ -147,7 +168,10 @@ export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptio
     getAllAsync: <T>(sql: string, ...params: SQLiteBindValue[]) =>
       enqueue(() => connection.getAllAsync<T>(sql, ...params)),
     withTransactionAsync: (task) => wrote(enqueueWrite(() => inTransaction(task))),
-    alone: (work) => enqueue(() => alone(work)),
+    // Work alone may write: it counts as a write.
+    alone: (work) => counted(() => enqueue(() => alone(work))),
     holdWritesUntil,
   };
+  writeCounts.set(handle, () => writes);
+  return handle;
 }

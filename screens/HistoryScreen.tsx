@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -11,17 +11,10 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
-import {
-  addMonths,
-  checkInDate,
-  compareMonths,
-  monthOf,
-  monthRange,
-  type CalendarMonth,
-  type LocalDate,
-} from '@/lib/dates';
-import { getDaySummaries, type DaySummary } from '@/lib/db';
+import { addMonths, checkInDate, compareMonths, monthOf, type CalendarMonth, type LocalDate } from '@/lib/dates';
+import type { DaySummary } from '@/lib/db';
 import { formatMonthTitle } from '@/lib/format';
+import { getMonthSummaries, readMonthAhead } from '@/lib/monthSummaries';
 
 /** The month of today's check-in day: until 04:00 on the 1st it is still last month. */
 const currentMonth = (): CalendarMonth => monthOf(checkInDate(new Date()));
@@ -32,18 +25,23 @@ export function HistoryScreen() {
   // The month asked for, and the month drawn with its summaries: a step draws
   // once, when its summaries are in, instead of an uncoloured grid first.
   const [shown, setShown] = useState(currentMonth);
-  const [loaded, setLoaded] = useState<{ month: CalendarMonth; summaries: DaySummary[] }>();
+  const [loaded, setLoaded] = useState<{ month: CalendarMonth; summaries: readonly DaySummary[] }>();
 
   // A new month is a new read; the answer for the month left behind is dropped.
-  const load = useCallback(async () => {
-    const { start, end } = monthRange(shown.year, shown.month);
-    return { month: shown, summaries: await getDaySummaries(db, start, end) };
-  }, [db, shown]);
+  const load = useCallback(async () => ({ month: shown, summaries: await getMonthSummaries(db, shown) }), [db, shown]);
   useFocusedLoad(load, {
     failure: 'Loading history failed',
     loaded: setLoaded,
     failed: () => setLoaded({ month: shown, summaries: [] }),
   });
+
+  // Once a month is drawn, the months either side are read, so a step draws at once.
+  useEffect(() => {
+    if (!loaded) return;
+    readMonthAhead(db, addMonths(loaded.month, -1));
+    const next = addMonths(loaded.month, 1);
+    if (compareMonths(next, currentMonth()) <= 0) readMonthAhead(db, next);
+  }, [db, loaded]);
 
   // Steps apply to the latest month, so two quick swipes move two months.
   const step = useCallback((by: -1 | 1) => {
