@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScaleEnds } from '@/components/ScaleEnds';
@@ -13,7 +14,7 @@ const ENERGY_OPTIONS: readonly SegmentedOption<number>[] = [1, 2, 3, 4, 5].map((
 
 export type EnergyPickerProps = { value: number | undefined; onChange: (energy: number | undefined) => void };
 
-export function EnergyPicker({ value, onChange }: EnergyPickerProps) {
+export const EnergyPicker = memo(function EnergyPicker({ value, onChange }: EnergyPickerProps) {
   return (
     <View style={styles.section}>
       <ThemedText type="smallBold">Energy (optional)</ThemedText>
@@ -21,6 +22,6 @@ export function EnergyPicker({ value, onChange }: EnergyPickerProps) {
       <ScaleEnds min="Drained" max="Energized" />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ section: { gap: Spacing.two } });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MoodSwatch } from '@/components/MoodSwatch';
@@ -12,7 +13,7 @@ const TOP_DOWN = [5, 4, 3, 2, 1] as const;
 export type MoodPickerProps = { value: number | undefined; onChange: (mood: number) => void };
 
 /** The five moods, best at the top. A chosen mood can be changed but not cleared. */
-export function MoodPicker({ value, onChange }: MoodPickerProps) {
+export const MoodPicker = memo(function MoodPicker({ value, onChange }: MoodPickerProps) {
   const theme = useTheme();
   const choose = (index: number) => onChange(TOP_DOWN[index]);
   const keys = useRadioKeys({
@@ -56,7 +57,7 @@ export function MoodPicker({ value, onChange }: MoodPickerProps) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { gap: Spacing.two },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { ThemedText } from '@/components/ThemedText';
@@ -19,7 +19,7 @@ export type NoteInputProps = {
 };
 
 /** The note as typed, up to the limit; it is trimmed only when the entry is saved. */
-export function NoteInput({ value, onChange, storedLength = 0 }: NoteInputProps) {
+export const NoteInput = memo(function NoteInput({ value, onChange, storedLength = 0 }: NoteInputProps) {
   const theme = useTheme();
   const limit = Math.max(MAX_NOTE_LENGTH, storedLength);
   // A phone's field grows with its text; the browser's text area does not, so
@@ -56,7 +56,7 @@ export function NoteInput({ value, onChange, storedLength = 0 }: NoteInputProps)
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { gap: Spacing.two },

@@ -100,11 +100,15 @@ export function MoodCheckInScreen({ kind, source = 'manual', promptedAt }: MoodC
       {
         failure: 'Saving check-in failed',
         final: true,
-        // Today draws the new row first; closing redraws the whole navigator, so it waits a frame.
+        // Today draws the new row first, in the task its announcement scheduled.
+        // Closing redraws the whole navigator, so it waits for that task and a
+        // frame: a frame alone can come first when the phone is busy.
         done: () =>
-          requestAnimationFrame(() => {
-            if (mounted.current) closeScreen(router);
-          }),
+          setTimeout(() =>
+            requestAnimationFrame(() => {
+              if (mounted.current) closeScreen(router);
+            }),
+          ),
       },
     );
   };
