@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ThemedText';
@@ -5,7 +6,7 @@ import { Spacing } from '@/constants/theme';
 
 const logo = require('@/assets/images/icon.png');
 
-export function BrandHeader() {
+export const BrandHeader = memo(function BrandHeader() {
   return (
     <View style={styles.row}>
       <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors alt="" />
@@ -14,7 +15,7 @@ export function BrandHeader() {
       </ThemedText>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },

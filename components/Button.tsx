@@ -1,7 +1,8 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useKeepFocusWhenDisabled } from '@/components/keyboard';
+import { madeStyle } from '@/components/madeStyle';
 import { ThemedText } from '@/components/ThemedText';
 import { VisuallyHidden } from '@/components/VisuallyHidden';
 import { Spacing } from '@/constants/theme';
@@ -18,7 +19,7 @@ export type ButtonProps = {
   accessibilityHint?: string;
 };
 
-export function Button({
+export const Button = memo(function Button({
   label,
   onPress,
   disabled = false,
@@ -45,8 +46,8 @@ export function Button({
       onPress={onPress}
       style={[
         styles.button,
-        { backgroundColor: primary ? theme.text : theme.backgroundElement },
-        destructive && { borderColor: theme.destructive, borderWidth: 2 },
+        madeStyle({ backgroundColor: primary ? theme.text : theme.backgroundElement }),
+        destructive && madeStyle({ borderColor: theme.destructive, borderWidth: 2 }),
         disabled && styles.disabled,
       ]}
     >
@@ -60,7 +61,7 @@ export function Button({
       {accessibilityHint ? <VisuallyHidden id={hintId}>{accessibilityHint}</VisuallyHidden> : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ThemedText';
@@ -12,7 +13,7 @@ import { MOOD_COLORS } from '@/lib/mood';
 const ROW_NOTE_CHARACTERS = 400;
 
 /** One line of Today's list. Not pressable: entries are edited from the day screen. */
-export function EntryRow({ entry }: { entry: CheckInEntry }) {
+export const EntryRow = memo(function EntryRow({ entry }: { entry: CheckInEntry }) {
   const theme = useTheme();
   const colour =
     entry.kind === 'assessment'
@@ -36,7 +37,7 @@ export function EntryRow({ entry }: { entry: CheckInEntry }) {
       </ThemedText>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.three },

@@ -27,6 +27,11 @@ export function TodayScreen() {
   const load = useCallback(() => loadToday(db), [db]);
   const reload = useFocusedLoad(load, { failure: 'Loading today failed', loaded: setToday });
 
+  // Stable, so a new row on Today does not draw its buttons again.
+  const startMood = useCallback(() => router.push('/check-in/mood'), [router]);
+  const startNudge = useCallback(() => router.push('/check-in/nudge'), [router]);
+  const pickAssessment = useCallback(() => router.push('/check-in/assessment'), [router]);
+
   // A check-in saved from the modal shows at once; the read on focus follows.
   useEffect(() => onCheckInSaved((entry) => setToday((shown) => shown && withSavedEntry(shown, entry))), []);
 
@@ -40,22 +45,14 @@ export function TodayScreen() {
         />
       ))}
       <View style={styles.row}>
-        <Button label="End-of-day check-in" onPress={() => router.push('/check-in/mood')} />
+        <Button label="End-of-day check-in" onPress={startMood} />
       </View>
       <View style={styles.row}>
-        <Button
-          variant="secondary"
-          label="How am I feeling right now?"
-          onPress={() => router.push('/check-in/nudge')}
-        />
+        <Button variant="secondary" label="How am I feeling right now?" onPress={startNudge} />
       </View>
       {today && today.due.length < CATALOGUE_SIZE && (
         <View style={styles.row}>
-          <Button
-            variant="secondary"
-            label="Take a questionnaire"
-            onPress={() => router.push('/check-in/assessment')}
-          />
+          <Button variant="secondary" label="Take a questionnaire" onPress={pickAssessment} />
         </View>
       )}
       {today && (
