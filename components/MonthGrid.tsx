@@ -5,7 +5,7 @@ import { madeStyle } from '@/components/madeStyle';
 import { MoodBars } from '@/components/MoodBars';
 import { ThemedText } from '@/components/ThemedText';
 import { VisuallyHidden } from '@/components/VisuallyHidden';
-import { Spacing } from '@/constants/theme';
+import { Spacing, type ThemeColors } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { monthRange, parseLocalDate, type LocalDate } from '@/lib/dates';
 import type { DaySummary } from '@/lib/db';
@@ -49,6 +49,7 @@ export function monthWeeks(year: number, month: number): Week[] {
 
 /** Drawn again only when its month, its days or its handlers change, not on every draw of the screen. */
 export const MonthGrid = memo(function MonthGrid({ year, month, summaries, onDayPress, today }: MonthGridProps) {
+  const theme = useTheme();
   const byDate = new Map(summaries.map((summary) => [summary.date, summary]));
   const [width, setWidth] = useState<number>();
   const listed = width !== undefined && width / 7 < MIN_COLUMN;
@@ -61,6 +62,7 @@ export const MonthGrid = memo(function MonthGrid({ year, month, summaries, onDay
       onPress={onDayPress}
       when={today === undefined ? 'past' : date === today ? 'today' : date > today ? 'future' : 'past'}
       layout={layout}
+      theme={theme}
     />
   );
   return (
@@ -116,6 +118,8 @@ type DayCellProps = {
   onPress?: (date: LocalDate) => void;
   when: When;
   layout: 'grid' | 'list';
+  /** The grid's: one read of the scheme for the whole month. */
+  theme: ThemeColors;
 };
 
 function spokenLabel(date: LocalDate, summary: DaySummary | undefined, when: When): string {
@@ -125,8 +129,7 @@ function spokenLabel(date: LocalDate, summary: DaySummary | undefined, when: Whe
   return label;
 }
 
-function DayCell({ date, summary, onPress, when, layout }: DayCellProps) {
-  const theme = useTheme();
+function DayCell({ date, summary, onPress, when, layout, theme }: DayCellProps) {
   const level = summary?.avgMood != null ? moodLevelForAvg(summary.avgMood) : undefined;
   const future = when === 'future';
   // A day still to come has no square of its own, so it never looks like a missed day.

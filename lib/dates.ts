@@ -31,6 +31,9 @@ export function parseLocalDate(date: LocalDate): Date {
 
 /** Local midnight `days` days after the date's, the calendar carrying overflow. */
 function dayAfter(date: LocalDate, days: number): Date {
+  // The app's own form is read digit by digit: every calendar cell reads its date.
+  if (isLocalDate(date as unknown))
+    return fromParts(digitsAt(date, 0, 4), digitsAt(date, 5, 7) - 1, digitsAt(date, 8, 10) + days);
   const [year, month, day] = date.split('-');
   return fromParts(Number(year), Number(month) - 1, Number(day) + days);
 }
