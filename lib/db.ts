@@ -229,7 +229,8 @@ export async function getLastAssessmentDate(db: Db, assessmentId: string): Promi
     `SELECT ${ROW_COLUMNS} FROM check_ins WHERE kind = 'assessment' AND CASE WHEN json_valid(payload) THEN json_extract(payload, '$.assessmentId') END = ? ORDER BY created_at DESC LIMIT 1`,
     assessmentId,
   );
-  const decoded = rows.length > 0 ? decodeCheckIn(rows[0]) : undefined;
+  // The newest row is read again on every sync: its entry is kept.
+  const decoded = rows.length > 0 ? decodeKeptCheckIn(rows[0]) : undefined;
   if (decoded === undefined) return undefined;
   if (decoded.ok) return new Date(decoded.value.createdAt);
   // The newest is damaged: look at all of them, newest first (rare).
