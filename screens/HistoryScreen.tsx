@@ -51,6 +51,9 @@ export function HistoryScreen() {
     });
   }, []);
 
+  const stepBack = useCallback(() => step(-1), [step]);
+  const stepForward = useCallback(() => step(1), [step]);
+
   const openDay = useCallback(
     (date: LocalDate) => router.push({ pathname: '/day/[date]', params: { date } }),
     [router],
@@ -66,13 +69,13 @@ export function HistoryScreen() {
         {formatMonthTitle(drawn)}
       </ThemedText>
       <View style={styles.buttons}>
-        <Button variant="secondary" label="‹ Previous" accessibilityLabel="Previous month" onPress={() => step(-1)} />
+        <Button variant="secondary" label="‹ Previous" accessibilityLabel="Previous month" onPress={stepBack} />
         <Button
           variant="secondary"
           label="Next ›"
           accessibilityLabel="Next month"
           disabled={atCurrent}
-          onPress={() => step(1)}
+          onPress={stepForward}
         />
       </View>
       <MonthSwipeArea onStep={step}>
