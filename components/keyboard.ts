@@ -119,6 +119,8 @@ const TABBABLE = 'button:not([disabled]), input:not([disabled]), textarea:not([d
  * The browser drops the focus to the page when a focused button turns
  * disabled (a "Next" at the last month, a "Save" that has saved). The focus
  * goes instead to the control before it, so the keyboard user keeps their place.
+ * A tap or a click leaves it: focusing a text field then would only bring up
+ * the keyboard of a touch screen.
  */
 export function useKeepFocusWhenDisabled(disabled: boolean): WebOnlyProps {
   const node = useRef<HTMLElement | null>(null);
@@ -139,7 +141,7 @@ export function useKeepFocusWhenDisabled(disabled: boolean): WebOnlyProps {
       node.current = element;
     },
     onFocus: () => {
-      hadFocus.current = true;
+      hadFocus.current = node.current?.matches(':focus-visible') ?? false;
     },
     // A blur caused by turning disabled keeps the mark, so the effect above can move the focus on.
     onBlur: () => {
