@@ -15,8 +15,8 @@ export const MoodBars = memo(function MoodBars(props: MoodBarsProps) {
       importantForAccessibility="no-hide-descendants"
       style={madeStyle({ flexDirection: 'row', alignItems: 'flex-end', height: props.height ?? 10 })}
     >
-      {moodBarShapes(props).map(({ level, ...shape }) => (
-        <View key={level} testID={`mood-bar-${level}`} style={madeStyle(shape)} />
+      {moodBarShapes(props).map(({ bar, ...shape }) => (
+        <View key={bar} testID={`mood-bar-${bar}`} style={madeStyle(shape)} />
       ))}
     </View>
   );

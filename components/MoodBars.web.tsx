@@ -12,8 +12,8 @@ export type { MoodBarsProps };
 export const MoodBars = memo(function MoodBars(props: MoodBarsProps) {
   return (
     <div aria-hidden style={{ display: 'flex', alignItems: 'flex-end', height: props.height ?? 10 }}>
-      {moodBarShapes(props).map(({ level, ...shape }) => (
-        <div key={level} data-testid={`mood-bar-${level}`} style={{ ...shape, flexShrink: 0 }} />
+      {moodBarShapes(props).map(({ bar, ...shape }) => (
+        <div key={bar} data-testid={`mood-bar-${bar}`} style={{ ...shape, flexShrink: 0 }} />
       ))}
     </div>
   );

@@ -15,7 +15,8 @@ export function moodBarWidth(height: number, width?: number): number {
 }
 
 export type MoodBarShape = {
-  level: number;
+  /** 1 for the lowest bar up to 5. */
+  bar: number;
   width: number;
   height: number;
   marginLeft: number;
@@ -28,7 +29,7 @@ export type MoodBarShape = {
 export function moodBarShapes({ level, color, height = 10, width }: MoodBarsProps): MoodBarShape[] {
   const bar = moodBarWidth(height, width);
   return MOOD_LEVELS.map((k) => ({
-    level: k,
+    bar: k,
     width: bar,
     height: (height * (k + 1)) / 6,
     marginLeft: k === 1 ? 0 : bar / 2,

@@ -8,7 +8,7 @@ import { deepFreeze } from '@/lib/promptSettings';
 
 type KeptMonth = { db: Db; key: string; writes: number; summaries: Promise<readonly DaySummary[]> };
 
-// The month shown and one either side.
+// The months either side of the one shown, and the one left behind.
 const KEPT_MONTHS = 3;
 let kept: KeptMonth[] = [];
 
