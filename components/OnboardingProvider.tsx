@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { useDb } from '@/hooks/useDb';
 import { isOnboardingComplete } from '@/lib/db';
 import { logWarning } from '@/lib/platform/log';
+import { readTodayAhead } from '@/lib/todayAhead';
 
 export type OnboardingState = {
   /** Unknown until the first read answers. */
@@ -28,8 +29,14 @@ export function OnboardingProvider({ children }: { children: ReactNode }) {
   );
 
   useEffect(() => {
-    read().then(setComplete);
-  }, [read]);
+    read().then(async (done) => {
+      // Today is the screen that follows. It is read before the app is drawn,
+      // which keeps the main thread from the read's answers, so Today's first
+      // frame shows its entries instead of waiting for a read of its own.
+      if (done) await readTodayAhead(db);
+      setComplete(done);
+    });
+  }, [db, read]);
 
   const refresh = useCallback(async () => setComplete(await read()), [read]);
 

@@ -14,17 +14,19 @@ import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { ASSESSMENTS } from '@/lib/assessments';
 import { onCheckInSaved } from '@/lib/checkInEvents';
 import { logWarning } from '@/lib/platform/log';
-import { deleteDamagedEntry, loadToday, withSavedEntry, type TodayData } from '@/lib/today';
+import { deleteDamagedEntry, withSavedEntry, type TodayData } from '@/lib/today';
+import { loadTodayFirst, todayReadAhead } from '@/lib/todayAhead';
 
 const CATALOGUE_SIZE = Object.keys(ASSESSMENTS).length;
 
 export function TodayScreen() {
   const db = useDb();
   const router = useRouter();
-  const [today, setToday] = useState<TodayData>();
+  // The read begun at start draws the first frame when it has answered.
+  const [today, setToday] = useState<TodayData | undefined>(() => todayReadAhead(db));
 
   // Coming back to the app may have crossed into a new check-in day.
-  const load = useCallback(() => loadToday(db), [db]);
+  const load = useCallback(() => loadTodayFirst(db), [db]);
   const reload = useFocusedLoad(load, { failure: 'Loading today failed', loaded: setToday });
 
   // Stable, so a new row on Today does not draw its buttons again.
