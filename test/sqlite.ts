@@ -58,6 +58,25 @@ export async function openTestDb(file = ':memory:', options: TestDbOptions = {})
   return db;
 }
 
+/**
+ * A migrated database that counts the statements holding `fragment`; setting
+ * `failNext` makes the next of them fail as a disk would.
+ */
+export async function openCountingTestDb(fragment: string) {
+  const reads = { count: 0, failNext: false };
+  const db = (await openTestDb(':memory:', {
+    beforeStatement: ({ sql }) => {
+      if (!sql.includes(fragment)) return;
+      reads.count++;
+      if (reads.failNext) {
+        reads.failNext = false;
+        throw new Error('disk I/O error');
+      }
+    },
+  })) as ExclusiveDb;
+  return { db, reads };
+}
+
 /** A phone in use: onboarding finished with the defaults and one end-of-day check-in stored. */
 export async function openUsedTestDb(options: TestDbOptions = {}): Promise<Db> {
   const db = await openTestDb(':memory:', options);

@@ -1,9 +1,10 @@
 import { saveCheckIn, type Db } from '@/lib/db';
 import type { ExclusiveDb } from '@/lib/exclusiveDb';
 import { getMonthSummaries, readMonthAhead } from '@/lib/monthSummaries';
-import { openTestDb } from '@/test/sqlite';
+import { openCountingTestDb } from '@/test/sqlite';
 
 const MARCH = { year: 2026, month: 2 };
+const DAY_READ = 'FROM check_ins WHERE local_date BETWEEN';
 
 const mood = (id: string, localDate: string, value: number) =>
   ({
@@ -16,19 +17,9 @@ const mood = (id: string, localDate: string, value: number) =>
   }) as const;
 
 async function openCounted() {
-  const reads = { count: 0, failNext: false };
-  const db = (await openTestDb(':memory:', {
-    beforeStatement: ({ sql }) => {
-      if (!sql.includes('FROM check_ins WHERE local_date BETWEEN')) return;
-      reads.count++;
-      if (reads.failNext) {
-        reads.failNext = false;
-        throw new Error('disk I/O error');
-      }
-    },
-  })) as ExclusiveDb;
-  await saveCheckIn(db, mood('a', '2026-03-02', 2));
-  return { db, reads };
+  const opened = await openCountingTestDb(DAY_READ);
+  await saveCheckIn(opened.db, mood('a', '2026-03-02', 2));
+  return opened;
 }
 
 const counts = (summaries: readonly { date: string; entryCount: number }[]) =>

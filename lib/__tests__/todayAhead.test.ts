@@ -1,7 +1,7 @@
 import { saveCheckIn } from '@/lib/db';
 import type { ExclusiveDb } from '@/lib/exclusiveDb';
 import { loadTodayFirst, readTodayAhead, todayReadAhead } from '@/lib/todayAhead';
-import { openTestDb } from '@/test/sqlite';
+import { openCountingTestDb } from '@/test/sqlite';
 
 const EVENING = new Date(2026, 2, 4, 20, 0);
 const NEXT_MORNING = new Date(2026, 2, 5, 9, 0);
@@ -10,19 +10,10 @@ const nudge = (id: string, localDate: string) =>
   ({ id, kind: 'nudge', createdAt: `${localDate}T12:00:00.000Z`, localDate, source: 'manual', mood: 3 }) as const;
 
 async function openCounted(fail = false) {
-  const reads = { count: 0, fail };
-  const db = (await openTestDb(':memory:', {
-    beforeStatement: ({ sql }) => {
-      if (!sql.includes('FROM check_ins WHERE local_date BETWEEN')) return;
-      reads.count++;
-      if (reads.fail) {
-        reads.fail = false;
-        throw new Error('disk I/O error');
-      }
-    },
-  })) as ExclusiveDb;
-  await saveCheckIn(db, nudge('a', '2026-03-04'));
-  return { db, reads };
+  const opened = await openCountingTestDb('FROM check_ins WHERE local_date BETWEEN');
+  await saveCheckIn(opened.db, nudge('a', '2026-03-04'));
+  opened.reads.failNext = fail;
+  return opened;
 }
 
 const ids = (today: { entries: { id: string }[] }) => today.entries.map((entry) => entry.id);
