@@ -38,9 +38,9 @@ function build(projectRoot, dist, env = {}, extra = []) {
 }
 
 if (!process.env.BENCH_SKIP_BUILD) {
-  // The app's own build, with the one switch that hands the benchmark the database handle.
-  // Cleared: the transform cache does not know about the switch and would reuse the plain build's.
-  build(root, join(out, 'app'), { EXPO_PUBLIC_BENCH: '1' }, ['--clear']);
+  // The app's own build, with the one switch that hands the benchmark the database handle
+  // (its transforms are cached apart: see metro.config.js).
+  build(root, join(out, 'app'), { EXPO_PUBLIC_BENCH: '1' });
   build(join(here, 'blank'), join(out, 'blank'));
 }
 

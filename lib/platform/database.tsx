@@ -3,7 +3,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { DbContext } from '@/lib/platform/dbContext';
 import type { DatabaseStuckError, ExclusiveDb } from '@/lib/exclusiveDb';
-import { readExportFile } from '@/lib/export';
 
 import { handleFor, startKeeping, stopKeeping, takeEarlyDatabase } from './databaseHandle';
 import * as files from './files';
@@ -81,7 +80,9 @@ function Bridge({
         orvessaBenchDb: db,
         orvessaBenchConnection: connection,
         // The JSON export as the share path writes it, short of the download.
+        // Read only here, so the app's start never depends on the export's code.
         orvessaBenchExport: async () => {
+          const { readExportFile } = await import('@/lib/export');
           const file = await files.writeCacheFile(
             'bench.json',
             (await readExportFile(db, 'json')).pieces,
