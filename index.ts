@@ -4,7 +4,7 @@
 // meanwhile.
 import '@expo/metro-runtime';
 
-import { openEarly } from './lib/earlyOpen';
+import { openEarly } from './lib/store/earlyOpen';
 
 // A page being left may still hold the database for a moment: the app does not wait for it.
 const OPEN_WAIT_MS = 50;

@@ -6,7 +6,7 @@ import { DatabaseGate } from '@/components/DatabaseGate';
 import { AppStack } from '@/components/AppStack';
 import { OnboardingProvider } from '@/components/OnboardingProvider';
 import { useScheme } from '@/hooks/useTheme';
-import { configureNotificationHandler } from '@/lib/notifications';
+import { configureNotificationHandler } from '@/lib/reminders/reminderSync';
 import { DialogHost } from '@/lib/platform/dialogs';
 
 // Before any view: how a reminder that arrives while the app is open is shown.

@@ -3,8 +3,8 @@ import { closeSync, mkdtempSync, openSync, statSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { migrateDbIfNeeded } from '@/lib/db';
-import { readExportFile } from '@/lib/export';
+import { migrateDbIfNeeded } from '@/lib/store/db';
+import { readExportFile } from '@/lib/backup/export';
 import { adaptDatabase } from '@/test/sqlite';
 
 import { writeHistory } from './history';

@@ -1,6 +1,6 @@
 import { addDays } from '@/lib/dates';
-import { saveCheckIn, type Db } from '@/lib/db';
-import type { CheckInEntry } from '@/lib/entries';
+import { saveCheckIn, type Db } from '@/lib/store/db';
+import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { seeded } from '@/test/seededRandom';
 
 const NOTES = [

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { SQLiteBindValue } from '@/lib/db';
+import type { SQLiteBindValue } from '@/lib/store/db';
 
 export type Comparison = { name: string; storeMs: number; rawMs: number; ratio: number };
 

@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CHECK_IN_COLUMNS, checkInRow, migrateDbIfNeeded, type Db } from '@/lib/db';
+import { CHECK_IN_COLUMNS, checkInRow, migrateDbIfNeeded, type Db } from '@/lib/store/db';
 import { mergeImport } from '@/lib/import/merge';
 import { readImportText } from '@/lib/import/readImportFile';
 import { adaptDatabase } from '@/test/sqlite';

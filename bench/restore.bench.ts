@@ -5,10 +5,10 @@ import { join } from 'node:path';
 
 import { getAssessment, optionsFor, scoreAssessment } from '@/lib/assessments';
 import { openEnvelope, sealText } from '@/lib/backup/envelope';
-import { checkInRow, migrateDbIfNeeded, type Db } from '@/lib/db';
-import type { CheckInEntry } from '@/lib/entries';
-import { buildExport, exportText } from '@/lib/exportFormat';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
+import { checkInRow, migrateDbIfNeeded, type Db } from '@/lib/store/db';
+import type { CheckInEntry } from '@/lib/checkIns/entries';
+import { buildExport, exportText } from '@/lib/backup/exportFormat';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { mergeImport } from '@/lib/import/merge';
 import { readImportText } from '@/lib/import/readImportFile';
 import { seeded } from '@/test/seededRandom';

@@ -9,9 +9,9 @@ import {
   getLastAssessmentDate,
   getLastAssessmentDates,
   migrateDbIfNeeded,
-} from '@/lib/db';
+} from '@/lib/store/db';
 import { addDays, parseLocalDate } from '@/lib/dates';
-import { getResponsePeriods, replacePlannedNudges } from '@/lib/plannedNudges';
+import { getResponsePeriods, replacePlannedNudges } from '@/lib/reminders/plannedNudges';
 import { adaptDatabase } from '@/test/sqlite';
 
 import { INSTRUMENT_IDS, writeHistory } from './history';

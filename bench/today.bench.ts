@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { checkInDate } from '@/lib/dates';
-import { migrateDbIfNeeded, savePromptSettings } from '@/lib/db';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
-import { loadToday } from '@/lib/today';
+import { migrateDbIfNeeded, savePromptSettings } from '@/lib/store/db';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import { loadToday } from '@/lib/checkIns/today';
 import { adaptDatabase } from '@/test/sqlite';
 
 import { writeHistory } from './history';

@@ -3,9 +3,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { migrateDbIfNeeded, saveCustomQuestions } from '@/lib/db';
-import type { CustomQuestion } from '@/lib/questions';
-import { loadMoodTrends, loadQuestionnaireTrends, loadQuestionTrends } from '@/lib/trendsStore';
+import { migrateDbIfNeeded, saveCustomQuestions } from '@/lib/store/db';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
+import { loadMoodTrends, loadQuestionnaireTrends, loadQuestionTrends } from '@/lib/trends/trendsStore';
 import { adaptDatabase } from '@/test/sqlite';
 
 import { writeHistory } from './history';

@@ -11,11 +11,11 @@ import {
 } from 'react';
 
 import { useDb } from '@/hooks/useDb';
-import { DEFAULT_LOCK_SETTINGS, hidesContent, locksOnReturn, type LockSettings } from '@/lib/appLock';
-import { getLockSettings, saveLockSettings } from '@/lib/db';
+import { DEFAULT_LOCK_SETTINGS, hidesContent, locksOnReturn, type LockSettings } from '@/lib/app/appLock';
+import { getLockSettings, saveLockSettings } from '@/lib/store/db';
 import { onAppActive, onAppBackground } from '@/lib/platform/appState';
 import * as localAuth from '@/lib/platform/localAuth';
-import type { AuthOutcome } from '@/lib/platform/localAuthTypes';
+import type { AuthOutcome } from '@/lib/platform/localAuth/types';
 import { logWarning } from '@/lib/platform/log';
 import * as screenCapture from '@/lib/platform/screenCapture';
 

@@ -8,7 +8,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import type { AssessmentDefinition, AssessmentScore } from '@/lib/assessments';
-import { DISCLAIMER } from '@/lib/safety';
+import { DISCLAIMER } from '@/lib/app/safety';
 
 export type AssessmentResultProps = { definition: AssessmentDefinition; score: AssessmentScore };
 

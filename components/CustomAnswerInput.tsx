@@ -6,7 +6,7 @@ import { Segmented, type SegmentedOption } from '@/components/Segmented';
 import { StepperRow } from '@/components/StepperRow';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
-import type { CustomAnswer, CustomQuestion } from '@/lib/questions';
+import type { CustomAnswer, CustomQuestion } from '@/lib/checkIns/questions';
 
 /** A count without a limit of its own stops here. */
 export const COUNT_LIMIT = 999;

@@ -7,7 +7,7 @@ import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { formatClock, formatShortDate } from '@/lib/format';
 import { showDialog } from '@/lib/platform/dialogs';
-import type { DamagedCheckIn } from '@/lib/storedRecords';
+import type { DamagedCheckIn } from '@/lib/store/storedRecords';
 
 export const DAMAGED_ENTRY_TITLE = 'Damaged entry';
 export const DAMAGED_ENTRY_TEXT =

@@ -2,17 +2,17 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 
 import { DataRecovery } from '@/components/DataRecovery';
 import { StartupMessage } from '@/components/StartupMessage';
-import { freshDatabaseName, OpenProblem, type OpenCheck } from '@/lib/dataGuard';
-import { DATABASE_NAME } from '@/lib/db';
-import type { ExclusiveDb } from '@/lib/exclusiveDb';
+import { freshDatabaseName, OpenProblem, type OpenCheck } from '@/lib/store/dataGuard';
+import { DATABASE_NAME } from '@/lib/store/db';
+import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
 import { DatabaseProvider } from '@/lib/platform/database';
 import * as keeper from '@/lib/platform/dataKeeper';
-import type { DataMarker, KeptCopyInfo } from '@/lib/platform/dataKeeperTypes';
+import type { DataMarker, KeptCopyInfo } from '@/lib/platform/dataKeeper/types';
 import { restoreCopyInto } from '@/lib/platform/databaseFiles';
 import { logWarning } from '@/lib/platform/log';
-import { prepareDatabase } from '@/lib/prepareDatabase';
+import { prepareDatabase } from '@/lib/store/prepareDatabase';
 import { checkStorage } from '@/lib/platform/storageGuard';
-import type { StorageCheck } from '@/lib/platform/storageGuardTypes';
+import type { StorageCheck } from '@/lib/platform/storageGuard/types';
 
 const MESSAGES: Record<Exclude<StorageCheck, 'ok'> | 'failed' | 'stuck', { title: string; text: string }> = {
   failed: {

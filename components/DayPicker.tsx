@@ -5,7 +5,7 @@ import { spaceActivates } from '@/components/keyboard';
 import { ThemedText } from '@/components/ThemedText';
 import { HEADING_MAX_FONT_SCALE } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
-import type { Weekday } from '@/lib/promptSettings';
+import type { Weekday } from '@/lib/reminders/promptSettings';
 
 const DAYS: readonly { day: Weekday; letter: string; name: string }[] = [
   { day: 1, letter: 'S', name: 'Sunday' },

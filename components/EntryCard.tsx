@@ -4,9 +4,9 @@ import { MoodSwatch } from '@/components/MoodSwatch';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
-import { answerLines, type CheckInEntry } from '@/lib/entries';
-import { cardValue, entryTitle, recordedAt } from '@/lib/entryText';
-import type { CustomQuestion } from '@/lib/questions';
+import { answerLines, type CheckInEntry } from '@/lib/checkIns/entries';
+import { cardValue, entryTitle, recordedAt } from '@/lib/checkIns/entryText';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
 
 export type EntryCardProps = { entry: CheckInEntry; questions: readonly CustomQuestion[]; onPress: () => void };
 

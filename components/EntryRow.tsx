@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
-import type { CheckInEntry } from '@/lib/entries';
-import { entryTitle, rowValue } from '@/lib/entryText';
+import type { CheckInEntry } from '@/lib/checkIns/entries';
+import { entryTitle, rowValue } from '@/lib/checkIns/entryText';
 import { formatClock } from '@/lib/format';
-import { MOOD_COLORS } from '@/lib/mood';
+import { MOOD_COLORS } from '@/lib/checkIns/mood';
 
 // Three lines never show more than this; a very long note is not laid out whole just to be cut.
 const ROW_NOTE_CHARACTERS = 400;

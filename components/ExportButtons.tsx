@@ -6,8 +6,8 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useSubmit } from '@/hooks/useSubmit';
-import { shareExport } from '@/lib/export';
-import type { ExportFormat } from '@/lib/exportFormat';
+import { shareExport } from '@/lib/backup/export';
+import type { ExportFormat } from '@/lib/backup/exportFormat';
 import { showDialog } from '@/lib/platform/dialogs';
 
 const LABELS: Record<ExportFormat, string> = { json: 'Export JSON', csv: 'Export CSV' };

@@ -7,7 +7,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useSubmit } from '@/hooks/useSubmit';
 import { leaveApp, onBackPress } from '@/lib/platform/backButton';
-import type { AuthOutcome } from '@/lib/platform/localAuthTypes';
+import type { AuthOutcome } from '@/lib/platform/localAuth/types';
 import { HelpScreen } from '@/screens/HelpScreen';
 
 const PROMPT = 'Use your fingerprint, face, or your phone’s PIN, pattern or password.';

@@ -6,7 +6,7 @@ import { MoodSwatch } from '@/components/MoodSwatch';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
-import { MOOD_LABELS, MOOD_LEVELS } from '@/lib/mood';
+import { MOOD_LABELS, MOOD_LEVELS } from '@/lib/checkIns/mood';
 
 const DOT = 5;
 

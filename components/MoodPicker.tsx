@@ -6,7 +6,7 @@ import { useRadioKeys } from '@/components/keyboard';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
-import { MOOD_LABELS } from '@/lib/mood';
+import { MOOD_LABELS } from '@/lib/checkIns/mood';
 
 const TOP_DOWN = [5, 4, 3, 2, 1] as const;
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { MoodBars } from '@/components/MoodBars';
-import { MOOD_COLORS, MOOD_INK, type MoodLevel } from '@/lib/mood';
+import { MOOD_COLORS, MOOD_INK, type MoodLevel } from '@/lib/checkIns/mood';
 
 export type MoodSwatchProps = { level: number; size: number };
 

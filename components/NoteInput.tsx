@@ -4,7 +4,7 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
-import { MAX_NOTE_LENGTH } from '@/lib/entries';
+import { MAX_NOTE_LENGTH } from '@/lib/checkIns/entries';
 import { formatCount } from '@/lib/format';
 
 const MIN_HEIGHT = 88;

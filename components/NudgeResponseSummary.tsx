@@ -7,8 +7,8 @@ import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { formatMinutes } from '@/lib/format';
-import type { ResponseSummary } from '@/lib/nudgeResponses';
-import { getResponsePeriods, type ResponsePeriod } from '@/lib/plannedNudges';
+import type { ResponseSummary } from '@/lib/reminders/nudgeResponses';
+import { getResponsePeriods, type ResponsePeriod } from '@/lib/reminders/plannedNudges';
 
 const NOT_KNOWN = 'not known';
 const EXPLANATION = 'Counted from the nudges Orvessa planned. A check-in counts for the nudge it was opened from.';

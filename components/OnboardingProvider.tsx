@@ -1,9 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useDb } from '@/hooks/useDb';
-import { isOnboardingComplete } from '@/lib/db';
+import { isOnboardingComplete } from '@/lib/store/db';
 import { logWarning } from '@/lib/platform/log';
-import { readTodayAhead } from '@/lib/todayAhead';
+import { readTodayAhead } from '@/lib/checkIns/todayAhead';
 
 export type OnboardingState = {
   /** Unknown until the first read answers. */

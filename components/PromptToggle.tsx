@@ -1,6 +1,6 @@
 import { ToggleRow } from '@/components/ToggleRow';
 import { getAssessment, isAssessmentId } from '@/lib/assessments';
-import type { PromptSettings } from '@/lib/promptSettings';
+import type { PromptSettings } from '@/lib/reminders/promptSettings';
 
 /** Which reminder a switch turns on or off; a questionnaire's by its place in the list. */
 export type PromptTarget = { kind: 'endOfDay' } | { kind: 'nudges' } | { kind: 'assessment'; index: number };

@@ -6,7 +6,7 @@ import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { formatTimeOfDay } from '@/lib/format';
 import { pickTime } from '@/lib/platform/pickers';
-import type { TimeOfDay } from '@/lib/promptSettings';
+import type { TimeOfDay } from '@/lib/reminders/promptSettings';
 
 export type TimeRowProps = {
   label: string;

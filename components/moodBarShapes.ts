@@ -1,4 +1,4 @@
-import { MOOD_LEVELS } from '@/lib/mood';
+import { MOOD_LEVELS } from '@/lib/checkIns/mood';
 
 export type MoodBarsProps = {
   /** 1–5: bars up to this level are drawn solid, the rest faint. */

@@ -4,8 +4,8 @@
 import Database from 'better-sqlite3';
 
 import { writeHistory } from '@/bench/history';
-import { completeOnboarding, migrateDbIfNeeded, saveCustomQuestions } from '@/lib/db';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
+import { completeOnboarding, migrateDbIfNeeded, saveCustomQuestions } from '@/lib/store/db';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { adaptDatabase } from '@/test/sqlite';
 
 test('write the twenty-year history', async () => {

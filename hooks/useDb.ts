@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 
-import type { Db } from '@/lib/db';
-import { DbContext } from '@/lib/platform/dbContext';
+import type { Db } from '@/lib/store/db';
+import { DbContext } from '@/lib/platform/database/context';
 
 export function useDb(): Db {
   const db = useContext(DbContext);

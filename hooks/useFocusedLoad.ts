@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { markFirstScreenShown } from '@/lib/firstScreen';
+import { markFirstScreenShown } from '@/lib/app/firstScreen';
 import { onAppActive } from '@/lib/platform/appState';
 import { logWarning } from '@/lib/platform/log';
 

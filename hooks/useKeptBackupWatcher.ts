@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import type { Db } from '@/lib/db';
+import type { Db } from '@/lib/store/db';
 import { runKeptBackup } from '@/lib/backup/keptBackup';
-import { afterFirstScreen } from '@/lib/firstScreen';
+import { afterFirstScreen } from '@/lib/app/firstScreen';
 import { onAppActive } from '@/lib/platform/appState';
 
 /**

@@ -4,7 +4,7 @@ import {
   ensureNotificationPermission,
   getNotificationPermission,
   type NotificationPermission,
-} from '@/lib/notifications';
+} from '@/lib/reminders/reminderSync';
 import { onAppActive } from '@/lib/platform/appState';
 import { logWarning } from '@/lib/platform/log';
 

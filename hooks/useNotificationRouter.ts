@@ -2,9 +2,9 @@
 import { router, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { tapTarget } from '@/lib/notificationData';
+import { tapTarget } from '@/lib/reminders/notificationData';
 import * as scheduler from '@/lib/platform/notifications';
-import type { NotificationTap } from '@/lib/platform/notificationTypes';
+import type { NotificationTap } from '@/lib/platform/notifications/types';
 
 /**
  * For the root stack, for the life of the app: follows each new tap once.

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import type { Db } from '@/lib/db';
-import { afterFirstScreen } from '@/lib/firstScreen';
-import { clockMovedSinceLastSync, requestNotificationSync } from '@/lib/notifications';
+import type { Db } from '@/lib/store/db';
+import { afterFirstScreen } from '@/lib/app/firstScreen';
+import { clockMovedSinceLastSync, requestNotificationSync } from '@/lib/reminders/reminderSync';
 import { onAppActive } from '@/lib/platform/appState';
 
 /**

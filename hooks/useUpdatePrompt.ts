@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { onAppActive } from '@/lib/platform/appState';
 import * as updates from '@/lib/platform/updates';
-import { offerRestart, runUpdateCheck } from '@/lib/updates';
+import { offerRestart, runUpdateCheck } from '@/lib/app/updateCheck';
 
 /** Checks for an update on each return to the foreground and offers a restart once per downloaded update. */
 export function useUpdatePrompt(): void {

@@ -3,7 +3,7 @@
 // made on first use: building one costs far more than formatting with it, and a
 // month grid or a long list asks for hundreds.
 import { parseLocalDate, type CalendarMonth, type LocalDate } from '@/lib/dates';
-import type { TimeOfDay } from '@/lib/promptSettings';
+import type { TimeOfDay } from '@/lib/reminders/promptSettings';
 
 const SHAPES = {
   /** "9:30 PM", "21:30" */

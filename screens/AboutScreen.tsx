@@ -10,7 +10,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { ASSESSMENTS } from '@/lib/assessments';
 import { readBuildFacts } from '@/lib/platform/build';
-import { DISCLAIMER, describeBuild } from '@/lib/safety';
+import { DISCLAIMER, describeBuild } from '@/lib/app/safety';
 
 export function AboutScreen() {
   const router = useRouter();

@@ -11,7 +11,7 @@ import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { ASSESSMENTS, type AssessmentId } from '@/lib/assessments';
-import { getDueAssessments } from '@/lib/due';
+import { getDueAssessments } from '@/lib/assessments/due';
 
 const ALL_IDS = Object.keys(ASSESSMENTS) as AssessmentId[];
 

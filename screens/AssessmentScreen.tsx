@@ -18,10 +18,10 @@ import {
   type AssessmentScore,
 } from '@/lib/assessments';
 import { newId } from '@/lib/dates';
-import { announceCheckInSaved } from '@/lib/checkInEvents';
-import { saveCheckIn } from '@/lib/db';
-import type { CheckInSource } from '@/lib/entries';
-import { requestNotificationSync } from '@/lib/notifications';
+import { announceCheckInSaved } from '@/lib/checkIns/checkInEvents';
+import { saveCheckIn } from '@/lib/store/db';
+import type { CheckInSource } from '@/lib/checkIns/entries';
+import { requestNotificationSync } from '@/lib/reminders/reminderSync';
 
 export type AssessmentScreenProps = { definition: AssessmentDefinition; source?: CheckInSource };
 

@@ -8,13 +8,13 @@ import { ThemedText } from '@/components/ThemedText';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import type { LocalDate } from '@/lib/dates';
-import { getCustomQuestions, getStoredCheckInsBetween } from '@/lib/db';
-import type { CheckInEntry } from '@/lib/entries';
+import { getCustomQuestions, getStoredCheckInsBetween } from '@/lib/store/db';
+import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { formatDayTitle } from '@/lib/format';
 import { logWarning } from '@/lib/platform/log';
-import type { CustomQuestion } from '@/lib/questions';
-import type { DamagedCheckIn } from '@/lib/storedRecords';
-import { deleteDamagedEntry } from '@/lib/today';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
+import type { DamagedCheckIn } from '@/lib/store/storedRecords';
+import { deleteDamagedEntry } from '@/lib/checkIns/today';
 
 type DayData = { entries: CheckInEntry[]; damaged: DamagedCheckIn[]; questions: CustomQuestion[] };
 

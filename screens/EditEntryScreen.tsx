@@ -16,12 +16,12 @@ import { useConfirmLeave } from '@/hooks/useConfirmLeave';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useSubmit } from '@/hooks/useSubmit';
-import { deleteCheckIn, getCheckIn, getCustomQuestions, saveCheckIn } from '@/lib/db';
-import { applyDraft, draftFrom, editableQuestions, type CheckInDraft, type CheckInEntry } from '@/lib/entries';
-import { entryTitle, recordedAt } from '@/lib/entryText';
-import { requestNotificationSync } from '@/lib/notifications';
+import { deleteCheckIn, getCheckIn, getCustomQuestions, saveCheckIn } from '@/lib/store/db';
+import { applyDraft, draftFrom, editableQuestions, type CheckInDraft, type CheckInEntry } from '@/lib/checkIns/entries';
+import { entryTitle, recordedAt } from '@/lib/checkIns/entryText';
+import { requestNotificationSync } from '@/lib/reminders/reminderSync';
 import { showDialog } from '@/lib/platform/dialogs';
-import { hasAnswer, type CustomAnswer, type CustomQuestion } from '@/lib/questions';
+import { hasAnswer, type CustomAnswer, type CustomQuestion } from '@/lib/checkIns/questions';
 
 type Loaded = { id: string; entry: CheckInEntry | undefined; questions: CustomQuestion[] };
 

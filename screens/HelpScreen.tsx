@@ -10,7 +10,7 @@ import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { openLink } from '@/lib/platform/links';
 import { logWarning } from '@/lib/platform/log';
-import { OUTSIDE_US_NOTE, US_CRISIS_CONTACTS } from '@/lib/safety';
+import { OUTSIDE_US_NOTE, US_CRISIS_CONTACTS } from '@/lib/app/safety';
 
 async function open(url: string): Promise<void> {
   try {

@@ -12,9 +12,9 @@ import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { addMonths, checkInDate, compareMonths, monthOf, type CalendarMonth, type LocalDate } from '@/lib/dates';
-import type { DaySummary } from '@/lib/db';
+import type { DaySummary } from '@/lib/store/db';
 import { formatMonthTitle } from '@/lib/format';
-import { getMonthSummaries, readMonthAhead } from '@/lib/monthSummaries';
+import { getMonthSummaries, readMonthAhead } from '@/lib/checkIns/monthSummaries';
 
 /** The month of today's check-in day: until 04:00 on the 1st it is still last month. */
 const currentMonth = (): CalendarMonth => monthOf(checkInDate(new Date()));

@@ -15,19 +15,19 @@ import { useDb } from '@/hooks/useDb';
 import { useSubmit } from '@/hooks/useSubmit';
 import { useTheme } from '@/hooks/useTheme';
 import { EnvelopeError, WRONG_PASSPHRASE } from '@/lib/backup/envelope';
-import { getPromptSettings } from '@/lib/db';
-import { importPlan } from '@/lib/import/importPlan';
+import { getPromptSettings } from '@/lib/store/db';
+import { importPlan } from '@/lib/import/runImport';
 import type { MergeResult } from '@/lib/import/merge';
 import { clearPendingFile, getPendingFile } from '@/lib/import/pendingFile';
 import { canImport, initialChoices, type ImportChoices, type ImportRead } from '@/lib/import/plan';
 import { readPickedFile, unlockFile, type FileReading } from '@/lib/import/readImportFile';
 import { REFUSAL_TITLE } from '@/lib/import/refusal';
 import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
-import { PERMISSION_EXPLANATION } from '@/lib/onboarding';
+import { PERMISSION_EXPLANATION } from '@/lib/app/onboarding';
 import { showDialog } from '@/lib/platform/dialogs';
 import { pickDocument } from '@/lib/platform/documents';
-import type { PickedDocument } from '@/lib/platform/documentTypes';
-import { anyPromptEnabled } from '@/lib/promptSettings';
+import type { PickedDocument } from '@/lib/platform/documents/types';
+import { anyPromptEnabled } from '@/lib/reminders/promptSettings';
 
 type Preview = { read: ImportRead; choices: ImportChoices; usePromptSettings: boolean };
 

@@ -16,13 +16,13 @@ import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useMounted } from '@/hooks/useMounted';
 import { useSubmit } from '@/hooks/useSubmit';
 import { checkInDate, newId, toLocalDate } from '@/lib/dates';
-import { getCustomQuestions, saveCheckIn } from '@/lib/db';
-import { buildMoodCheckIn, buildNudgeCheckIn, type CheckInEntry, type CheckInSource } from '@/lib/entries';
+import { getCustomQuestions, saveCheckIn } from '@/lib/store/db';
+import { buildMoodCheckIn, buildNudgeCheckIn, type CheckInEntry, type CheckInSource } from '@/lib/checkIns/entries';
 import { formatClock, formatDayLine } from '@/lib/format';
-import { announceCheckInSaved } from '@/lib/checkInEvents';
-import { requestNotificationSync } from '@/lib/notifications';
-import { isLate } from '@/lib/promptedAt';
-import { activeQuestions, type CustomAnswer, type CustomAnswers, type CustomQuestion } from '@/lib/questions';
+import { announceCheckInSaved } from '@/lib/checkIns/checkInEvents';
+import { requestNotificationSync } from '@/lib/reminders/reminderSync';
+import { isLate } from '@/lib/reminders/promptedAt';
+import { activeQuestions, type CustomAnswer, type CustomAnswers, type CustomQuestion } from '@/lib/checkIns/questions';
 
 export type MoodCheckInKind = 'mood' | 'nudge';
 

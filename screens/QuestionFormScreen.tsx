@@ -17,7 +17,7 @@ import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useSubmit } from '@/hooks/useSubmit';
 import { newId } from '@/lib/dates';
-import { getCustomQuestions, saveCustomQuestions } from '@/lib/db';
+import { getCustomQuestions, saveCustomQuestions } from '@/lib/store/db';
 import {
   describeQuestion,
   MAX_PROMPT_LENGTH,
@@ -28,7 +28,7 @@ import {
   type QuestionField,
   type QuestionFinding,
   type QuestionType,
-} from '@/lib/questions';
+} from '@/lib/checkIns/questions';
 
 const LABEL_LENGTH = 30;
 const LIMIT_START = 10;

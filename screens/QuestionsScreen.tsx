@@ -10,9 +10,9 @@ import { ThemedView } from '@/components/ThemedView';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
-import { getCustomQuestions, saveCustomQuestions } from '@/lib/db';
+import { getCustomQuestions, saveCustomQuestions } from '@/lib/store/db';
 import { logWarning } from '@/lib/platform/log';
-import { activeQuestions, moveQuestion, setArchived, type CustomQuestion } from '@/lib/questions';
+import { activeQuestions, moveQuestion, setArchived, type CustomQuestion } from '@/lib/checkIns/questions';
 
 /** The user's questions: order and archive the active ones, restore archived ones, open the editor. */
 export function QuestionsScreen() {

@@ -18,10 +18,10 @@ import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useSubmit } from '@/hooks/useSubmit';
-import { getPromptSettings, savePromptSettings } from '@/lib/db';
+import { getPromptSettings, savePromptSettings } from '@/lib/store/db';
 import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
-import { requestNotificationSync } from '@/lib/notifications';
-import { PERMISSION_EXPLANATION } from '@/lib/onboarding';
+import { requestNotificationSync } from '@/lib/reminders/reminderSync';
+import { PERMISSION_EXPLANATION } from '@/lib/app/onboarding';
 import { showDialog } from '@/lib/platform/dialogs';
 import { openAppSettings } from '@/lib/platform/links';
 import { logWarning } from '@/lib/platform/log';
@@ -32,7 +32,7 @@ import {
   validatePromptSettings,
   type PromptSettings,
   type PromptSettingsError,
-} from '@/lib/promptSettings';
+} from '@/lib/reminders/promptSettings';
 
 const EXPORT_TEXT =
   'Save a copy to Google Drive, email, or Files. JSON has everything. CSV has your check-ins, for a spreadsheet. The file isn’t encrypted unless you give it a passphrase, so keep it somewhere private.';

@@ -12,10 +12,10 @@ import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { ASSESSMENTS } from '@/lib/assessments';
-import { onCheckInSaved } from '@/lib/checkInEvents';
+import { onCheckInSaved } from '@/lib/checkIns/checkInEvents';
 import { logWarning } from '@/lib/platform/log';
-import { deleteDamagedEntry, withSavedEntry, type TodayData } from '@/lib/today';
-import { loadTodayFirst, todayReadAhead } from '@/lib/todayAhead';
+import { deleteDamagedEntry, withSavedEntry, type TodayData } from '@/lib/checkIns/today';
+import { loadTodayFirst, todayReadAhead } from '@/lib/checkIns/todayAhead';
 
 const CATALOGUE_SIZE = Object.keys(ASSESSMENTS).length;
 

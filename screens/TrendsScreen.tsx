@@ -15,9 +15,9 @@ import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useTheme } from '@/hooks/useTheme';
 import { checkInDate } from '@/lib/dates';
-import { DISCLAIMER } from '@/lib/safety';
-import type { MoodPeriod } from '@/lib/trends/mood';
-import { QUESTION_WINDOW_DAYS, loadTrends, type Trends } from '@/lib/trendsStore';
+import { DISCLAIMER } from '@/lib/app/safety';
+import type { MoodPeriod } from '@/lib/trends/moodTrends';
+import { QUESTION_WINDOW_DAYS, loadTrends, type Trends } from '@/lib/trends/trendsStore';
 
 type State = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; trends: Trends };
 

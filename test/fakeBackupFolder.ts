@@ -2,8 +2,8 @@
 //   jest.mock('@/lib/platform/backupFolder', () => jest.requireActual('@/test/fakeBackupFolder').fakeBackupFolder);
 //   jest.mock('@/lib/platform/secureStore', () => jest.requireActual('@/test/fakeBackupFolder').fakeSecureStore);
 // and steered through `fakeFolder`.
-import type { BackupFolder, BackupFolderModule } from '@/lib/platform/backupFolderTypes';
-import type { SecureStoreModule } from '@/lib/platform/secureStoreTypes';
+import type { BackupFolder, BackupFolderModule } from '@/lib/platform/backupFolder/types';
+import type { SecureStoreModule } from '@/lib/platform/secureStore/types';
 
 function initialState() {
   return {

@@ -3,8 +3,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { DatabaseFilesModule } from '@/lib/platform/databaseFileTypes';
-import type { DataKeeperModule, DataMarker, KeptCopyInfo } from '@/lib/platform/dataKeeperTypes';
+import type { DatabaseFilesModule } from '@/lib/platform/databaseFiles/types';
+import type { DataKeeperModule, DataMarker, KeptCopyInfo } from '@/lib/platform/dataKeeper/types';
 
 import { fakeDatabaseFile } from './fakeDatabase';
 

@@ -2,8 +2,8 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { useEffect, useState } from 'react';
 
-import { DbContext } from '@/lib/platform/dbContext';
-import type { Db } from '@/lib/db';
+import { DbContext } from '@/lib/platform/database/context';
+import type { Db } from '@/lib/store/db';
 import type { DatabaseProviderProps } from '@/lib/platform/database';
 
 import { adaptDatabase, type TestDbOptions } from './sqlite';

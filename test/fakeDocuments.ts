@@ -1,7 +1,7 @@
 // The system file picker for tests, put in place of the platform module with
 //   jest.mock('@/lib/platform/documents', () => jest.requireActual('@/test/fakeDocuments').fakeDocumentPicker);
 // and given the next file (or a cancel) through `fakeDocuments`.
-import type { DocumentsModule, PickedDocument } from '@/lib/platform/documentTypes';
+import type { DocumentsModule, PickedDocument } from '@/lib/platform/documents/types';
 
 let next: PickedDocument | null = null;
 let failing = false;

@@ -1,6 +1,6 @@
 // An in-memory cache directory and share sheet, put in place of the platform module with
 //   // and inspected or steered through `fakeFiles`.
-import type { FilesModule, ShareOptions } from '@/lib/platform/fileTypes';
+import type { FilesModule, ShareOptions } from '@/lib/platform/files/types';
 
 type Shared = { name: string; content: string; options: ShareOptions };
 

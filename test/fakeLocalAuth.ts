@@ -1,7 +1,7 @@
 // The phone's screen lock in memory, put in place of the platform module with
 //   jest.mock('@/lib/platform/localAuth', () => jest.requireActual('@/test/fakeLocalAuth').fakeLocalAuth);
 // and steered through `fakeLocalAuthState`.
-import type { AuthOutcome, DeviceSecurity, LocalAuthModule } from '@/lib/platform/localAuthTypes';
+import type { AuthOutcome, DeviceSecurity, LocalAuthModule } from '@/lib/platform/localAuth/types';
 
 function initialState() {
   return {

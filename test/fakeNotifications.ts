@@ -7,7 +7,7 @@ import type {
   ScheduledContent,
   SchedulerPermission,
   SchedulerTrigger,
-} from '@/lib/platform/notificationTypes';
+} from '@/lib/platform/notifications/types';
 
 import { gate } from './gate';
 

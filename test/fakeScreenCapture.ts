@@ -1,6 +1,6 @@
 // Recent-apps hiding in memory, put in place of the platform module with
 //   jest.mock('@/lib/platform/screenCapture', () => jest.requireActual('@/test/fakeScreenCapture').fakeScreenCapture);
-import type { ScreenCaptureModule } from '@/lib/platform/screenCaptureTypes';
+import type { ScreenCaptureModule } from '@/lib/platform/screenCapture/types';
 
 export const fakeScreenCaptureState = { hidden: false, calls: [] as ('hide' | 'show')[] };
 

@@ -1,4 +1,4 @@
-import type { Db, SQLiteBindValue } from '@/lib/db';
+import type { Db, SQLiteBindValue } from '@/lib/store/db';
 
 /** A promise the test settles by hand. */
 export function gate<T = void>(): { promise: Promise<T>; release: (value: T) => void } {

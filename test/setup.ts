@@ -18,7 +18,7 @@ jest.mock('@/lib/platform/links', () => ({
 
 beforeEach(() => {
   // Start-up work runs at once, unless a test is about its wait for the first screen.
-  jest.requireActual<typeof import('@/lib/firstScreen')>('@/lib/firstScreen').markFirstScreenShown();
+  jest.requireActual<typeof import('@/lib/app/firstScreen')>('@/lib/app/firstScreen').markFirstScreenShown();
   jest.requireActual<typeof import('@/test/fakeNotifications')>('@/test/fakeNotifications').fakeNotifications.reset();
   jest.requireActual<typeof import('@/test/fakeFiles')>('@/test/fakeFiles').fakeFiles.reset();
 });

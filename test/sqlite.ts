@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 
-import { completeOnboarding, migrateDbIfNeeded, saveCheckIn, type Db, type SQLiteBindValue } from '@/lib/db';
-import { exclusiveDb, type ExclusiveDb, type ExclusiveDbOptions } from '@/lib/exclusiveDb';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
+import { completeOnboarding, migrateDbIfNeeded, saveCheckIn, type Db, type SQLiteBindValue } from '@/lib/store/db';
+import { exclusiveDb, type ExclusiveDb, type ExclusiveDbOptions } from '@/lib/store/exclusiveDb';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 
 type Statement = { sql: string; params: SQLiteBindValue[] };
 

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { MoodCheckInScreen } from '@/screens/MoodCheckInScreen';
-import { toCheckInSource } from '@/lib/entries';
+import { toCheckInSource } from '@/lib/checkIns/entries';
 
 export default function MoodCheckInRoute() {
   const { source } = useLocalSearchParams<{ source?: string | string[] }>();

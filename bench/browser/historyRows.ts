@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { writeFileSync } from 'node:fs';
 
 import { addDays, checkInDate } from '@/lib/dates';
-import { migrateDbIfNeeded, saveCheckIn } from '@/lib/db';
+import { migrateDbIfNeeded, saveCheckIn } from '@/lib/store/db';
 import { adaptDatabase } from '@/test/sqlite';
 
 import { writeHistory } from '../history';

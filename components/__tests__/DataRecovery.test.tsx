@@ -8,8 +8,8 @@ import { Text } from 'react-native';
 
 import { DatabaseGate } from '@/components/DatabaseGate';
 import { useDb } from '@/hooks/useDb';
-import { DATABASE_NAME, migrateDbIfNeeded } from '@/lib/db';
-import { forgetFirstScreen, markFirstScreenShown } from '@/lib/firstScreen';
+import { DATABASE_NAME, migrateDbIfNeeded } from '@/lib/store/db';
+import { forgetFirstScreen, markFirstScreenShown } from '@/lib/app/firstScreen';
 import { fakeDatabaseFile } from '@/test/fakeDatabase';
 import { fakeDataKeeperState } from '@/test/fakeDataKeeper';
 import { adaptDatabase, openUsedTestDb } from '@/test/sqlite';

@@ -6,7 +6,7 @@ import { fakeFiles } from '@/test/fakeFiles';
 import { renderScreen } from '@/test/render';
 
 // The in-app dialog, so its text and button can be read and pressed.
-jest.mock('@/lib/platform/dialogs', () => jest.requireActual('@/lib/platform/dialogs.web'));
+jest.mock('@/lib/platform/dialogs', () => jest.requireActual('@/lib/platform/dialogs/index.web'));
 
 const button = (name: string) => screen.getByRole('button', { name });
 

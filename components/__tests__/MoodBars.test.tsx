@@ -3,7 +3,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { MoodBars } from '@/components/MoodBars';
 import { MoodSwatch } from '@/components/MoodSwatch';
-import { MOOD_COLORS } from '@/lib/mood';
+import { MOOD_COLORS } from '@/lib/checkIns/mood';
 
 const hidden = { includeHiddenElements: true };
 const styleOf = (testID: string): ViewStyle => StyleSheet.flatten(screen.getByTestId(testID, hidden).props.style);

@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import TrendsScreen from '@/app/(tabs)/trends';
-import { saveCheckIn, type Db } from '@/lib/db';
-import type { CheckInEntry } from '@/lib/entries';
-import { replacePlannedNudges } from '@/lib/plannedNudges';
+import { saveCheckIn, type Db } from '@/lib/store/db';
+import type { CheckInEntry } from '@/lib/checkIns/entries';
+import { replacePlannedNudges } from '@/lib/reminders/plannedNudges';
 import { logWarning } from '@/lib/platform/log';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';

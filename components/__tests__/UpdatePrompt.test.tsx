@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { UpdatePrompt } from '@/components/UpdatePrompt';
-import { runUpdateCheck } from '@/lib/updates';
+import { runUpdateCheck } from '@/lib/app/updateCheck';
 import { showDialog } from '@/lib/platform/dialogs';
 import * as log from '@/lib/platform/log';
 import * as updates from '@/lib/platform/updates';

@@ -6,8 +6,8 @@ import { EnergyPicker } from '@/components/EnergyPicker';
 import { MoodPicker } from '@/components/MoodPicker';
 import { NoteInput } from '@/components/NoteInput';
 import { Segmented } from '@/components/Segmented';
-import { MAX_NOTE_LENGTH } from '@/lib/entries';
-import type { CustomQuestion } from '@/lib/questions';
+import { MAX_NOTE_LENGTH } from '@/lib/checkIns/entries';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
 
 type Control<T> = ComponentType<{ value: T | undefined; onChange: (value: T | undefined) => void }>;
 

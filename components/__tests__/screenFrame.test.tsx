@@ -7,15 +7,15 @@ import TodayScreen from '@/app/(tabs)/index';
 import CheckInLayout from '@/app/check-in/_layout';
 import MoodCheckInRoute from '@/app/check-in/mood';
 import DayRoute from '@/app/day/[date]';
-import { completeOnboarding } from '@/lib/db';
+import { completeOnboarding } from '@/lib/store/db';
 import { announceScreen } from '@/lib/platform/screenAnnounce';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 // The browser's in-app dialog stands in for the phone's, so its buttons can be pressed.
-jest.mock('@/lib/platform/dialogs', () => jest.requireActual('@/lib/platform/dialogs.web'));
+jest.mock('@/lib/platform/dialogs', () => jest.requireActual('@/lib/platform/dialogs/index.web'));
 jest.mock('@/lib/platform/screenAnnounce', () => ({ announceScreen: jest.fn() }));
 const announced = () => jest.mocked(announceScreen).mock.calls.map(([title]) => title);
 

@@ -4,7 +4,7 @@ import { Button } from '@/components/Button';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
 import { Spacing } from '@/constants/theme';
-import { PERMISSION_EXPLANATION } from '@/lib/onboarding';
+import { PERMISSION_EXPLANATION } from '@/lib/app/onboarding';
 
 const REFUSED_TEXT = 'Orvessa can’t send reminders until notifications are turned on for it in Android settings.';
 

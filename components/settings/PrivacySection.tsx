@@ -8,9 +8,9 @@ import { ThemedText } from '@/components/ThemedText';
 import { ToggleRow } from '@/components/ToggleRow';
 import { Spacing } from '@/constants/theme';
 import { useSubmit } from '@/hooks/useSubmit';
-import { RELOCK_LABELS, RELOCK_MINUTES, type LockSettings } from '@/lib/appLock';
+import { RELOCK_LABELS, RELOCK_MINUTES, type LockSettings } from '@/lib/app/appLock';
 import * as localAuth from '@/lib/platform/localAuth';
-import type { AuthOutcome } from '@/lib/platform/localAuthTypes';
+import type { AuthOutcome } from '@/lib/platform/localAuth/types';
 import { logWarning } from '@/lib/platform/log';
 
 const LOCK_TEXT = 'Ask for your fingerprint, face, or your phone’s screen lock before Orvessa shows anything.';

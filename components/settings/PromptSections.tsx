@@ -17,7 +17,7 @@ import {
   type PromptSection,
   type PromptSettings,
   type PromptSettingsError,
-} from '@/lib/promptSettings';
+} from '@/lib/reminders/promptSettings';
 
 import { formatDays, formatMinutes } from '@/lib/format';
 import { Finding } from './Finding';

@@ -17,7 +17,7 @@ import {
   sendTestReminder,
   type NotificationPermission,
   type UpcomingReminder,
-} from '@/lib/notifications';
+} from '@/lib/reminders/reminderSync';
 import { logWarning } from '@/lib/platform/log';
 
 const PERMISSION_TEXT = {

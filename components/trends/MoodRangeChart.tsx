@@ -5,8 +5,8 @@ import { formatWeekdayShort } from '@/components/trends/format';
 import { useWidth } from '@/components/trends/useWidth';
 import { useTheme } from '@/hooks/useTheme';
 import { addDays, parseLocalDate, type LocalDate } from '@/lib/dates';
-import { MOOD_COLORS, MOOD_LABELS, MOOD_LEVELS, moodLevelForAvg } from '@/lib/mood';
-import type { MoodDay } from '@/lib/trends/mood';
+import { MOOD_COLORS, MOOD_LABELS, MOOD_LEVELS, moodLevelForAvg } from '@/lib/checkIns/mood';
+import type { MoodDay } from '@/lib/trends/moodTrends';
 
 export type MoodRangeChartProps = { days: readonly MoodDay[]; from: LocalDate; to: LocalDate };
 

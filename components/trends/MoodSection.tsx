@@ -12,8 +12,8 @@ import { MoodLegend } from '@/components/MoodLegend';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { addDays, parseLocalDate } from '@/lib/dates';
-import { moreDaysNeeded, TIMES_OF_DAY, type MoodPeriod } from '@/lib/trends/mood';
-import type { MoodTrends } from '@/lib/trendsStore';
+import { moreDaysNeeded, TIMES_OF_DAY, type MoodPeriod } from '@/lib/trends/moodTrends';
+import type { MoodTrends } from '@/lib/trends/trendsStore';
 
 const PERIODS = [
   { value: 'week', label: 'Week' },

@@ -4,8 +4,8 @@ import { ThemedText } from '@/components/ThemedText';
 import { moodWords, plural } from '@/components/trends/format';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
-import type { AnswerGroup } from '@/lib/trends/questions';
-import type { QuestionTrend } from '@/lib/trendsStore';
+import type { AnswerGroup } from '@/lib/trends/questionTrends';
+import type { QuestionTrend } from '@/lib/trends/trendsStore';
 
 const groupText = (answer: string, group: AnswerGroup | undefined) =>
   group

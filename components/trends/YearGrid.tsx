@@ -5,8 +5,8 @@ import { formatMonthNarrow, formatMonthShort } from '@/components/trends/format'
 import { useWidth } from '@/components/trends/useWidth';
 import { useTheme } from '@/hooks/useTheme';
 import { addMonths, monthOf, monthRange, toLocalDate, type LocalDate } from '@/lib/dates';
-import { MOOD_COLORS, MOOD_INK, MOOD_LEVELS, moodLevelForAvg, type MoodLevel } from '@/lib/mood';
-import type { MoodDay } from '@/lib/trends/mood';
+import { MOOD_COLORS, MOOD_INK, MOOD_LEVELS, moodLevelForAvg, type MoodLevel } from '@/lib/checkIns/mood';
+import type { MoodDay } from '@/lib/trends/moodTrends';
 
 export type YearGridProps = { days: readonly MoodDay[]; from: LocalDate; to: LocalDate };
 

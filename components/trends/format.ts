@@ -2,7 +2,7 @@
 // ones lack (weekday and month names) are made once here.
 import { parseLocalDate, type LocalDate } from '@/lib/dates';
 import { formatFullDate, formatShortDate as shortDateOf } from '@/lib/format';
-import { MOOD_LABELS, moodLevelForAvg } from '@/lib/mood';
+import { MOOD_LABELS, moodLevelForAvg } from '@/lib/checkIns/mood';
 
 const weekdayShort = new Intl.DateTimeFormat(undefined, { weekday: 'short' });
 const weekdayLong = new Intl.DateTimeFormat(undefined, { weekday: 'long' });

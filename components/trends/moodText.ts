@@ -9,8 +9,8 @@ import {
 } from '@/components/trends/format';
 import type { TableData } from '@/components/trends/DataTable';
 import { addMonths, monthOf } from '@/lib/dates';
-import { averageMood, type MoodAverage, type MoodDay } from '@/lib/trends/mood';
-import type { MoodTrends } from '@/lib/trendsStore';
+import { averageMood, type MoodAverage, type MoodDay } from '@/lib/trends/moodTrends';
+import type { MoodTrends } from '@/lib/trends/trendsStore';
 
 /** "Average Good (3.8) over 30 days, 41 check-ins". */
 export function averageLine(average: MoodAverage, spanDays: number): string {

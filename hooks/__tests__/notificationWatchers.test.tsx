@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { Db } from '@/lib/db';
+import type { Db } from '@/lib/store/db';
 import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
 import { useNotificationSyncWatcher } from '@/hooks/useNotificationSync';
-import { forgetFirstScreen, markFirstScreenShown } from '@/lib/firstScreen';
+import { forgetFirstScreen, markFirstScreenShown } from '@/lib/app/firstScreen';
 import { logWarning } from '@/lib/platform/log';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { openTestDb } from '@/test/sqlite';

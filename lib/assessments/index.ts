@@ -2,7 +2,7 @@
 // and turn it into a check-in entry.
 
 import { checkInDate } from '@/lib/dates';
-import type { CheckInEntry, CheckInSource } from '@/lib/entries';
+import type { CheckInEntry, CheckInSource } from '@/lib/checkIns/entries';
 
 import { GAD7 } from './gad7';
 import { K10 } from './k10';

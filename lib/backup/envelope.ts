@@ -1,6 +1,6 @@
 // A passphrase-protected file: the export's text sealed with AES-256-GCM under
 // a key that scrypt derives from the passphrase. The layout is described in
-// lib/FILE_FORMATS.md. Deriving the key takes a moment on purpose; it yields
+// lib/backup/FILE_FORMATS.md. Deriving the key takes a moment on purpose; it yields
 // to the screen as it goes and reports how far it is.
 import { fromBase64, toBase64 } from '@/lib/backup/base64';
 import { randomBytes } from '@/lib/platform/random';

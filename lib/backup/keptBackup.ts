@@ -6,14 +6,14 @@
 import { sealText } from '@/lib/backup/envelope';
 import { backupFileName, backupsToRemove, isBackupDue, type KeptBackupState } from '@/lib/backup/keptBackupRules';
 import { toLocalDate } from '@/lib/dates';
-import type { Db } from '@/lib/db';
-import { readExportJson } from '@/lib/export';
+import type { Db } from '@/lib/store/db';
+import { readExportJson } from '@/lib/backup/export';
 import * as backupFolder from '@/lib/platform/backupFolder';
-import type { BackupFolder } from '@/lib/platform/backupFolderTypes';
+import type { BackupFolder } from '@/lib/platform/backupFolder/types';
 import { logWarning } from '@/lib/platform/log';
 import * as secureStore from '@/lib/platform/secureStore';
 import { serialize } from '@/lib/serialize';
-import { decodeSetting } from '@/lib/storedRecords';
+import { decodeSetting } from '@/lib/store/storedRecords';
 
 export const KEPT_BACKUP_KEY = 'keptBackup';
 const PASSPHRASE_SECRET = 'keptBackupPassphrase';

@@ -17,7 +17,7 @@ import {
   type SkippedRow,
 } from '@/lib/import/outsideFile';
 import type { LocalDate } from '@/lib/dates';
-import type { MoodLevel } from '@/lib/mood';
+import type { MoodLevel } from '@/lib/checkIns/mood';
 
 /** Daylio's five moods as it ships them. */
 export const DAYLIO_DEFAULT_LABELS: Readonly<Record<string, MoodLevel>> = {

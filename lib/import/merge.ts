@@ -11,8 +11,8 @@ import {
   savePromptSettings,
   type Db,
   type SQLiteBindValue,
-} from '@/lib/db';
-import type { CheckInEntry } from '@/lib/entries';
+} from '@/lib/store/db';
+import type { CheckInEntry } from '@/lib/checkIns/entries';
 import type { ImportPlan } from '@/lib/import/plan';
 
 export type MergeOptions = { usePromptSettings: boolean };

@@ -7,7 +7,7 @@ import { looksLikePixels, readPixels, readPixelsDays } from '@/lib/import/pixels
 import type { ImportChoices, ImportPlan, ImportRead } from '@/lib/import/plan';
 import type { ImportReader } from '@/lib/import/readers';
 import { ImportRefusal } from '@/lib/import/refusal';
-import type { MoodLevel } from '@/lib/mood';
+import type { MoodLevel } from '@/lib/checkIns/mood';
 
 export const ACTIVITIES_OPTION = 'activitiesAsQuestions';
 export const ACTIVITIES_OPTION_LABEL = 'Turn activities into yes/no questions';

@@ -2,7 +2,7 @@
 // opens by an id in the route: a file can be many megabytes, too big for a
 // route. Only the latest is held, and only until that import is over, so a
 // screen that is mounted again for the same route still finds it.
-import type { PickedDocument } from '@/lib/platform/documentTypes';
+import type { PickedDocument } from '@/lib/platform/documents/types';
 
 let pending: { id: string; file: PickedDocument } | undefined;
 let count = 0;

@@ -15,7 +15,7 @@ import {
   type SkippedRow,
 } from '@/lib/import/outsideFile';
 import type { LocalDate } from '@/lib/dates';
-import type { MoodLevel } from '@/lib/mood';
+import type { MoodLevel } from '@/lib/checkIns/mood';
 
 /** The hour given to a day's check-ins, which Pixels files without a time. */
 export const PIXELS_HOUR = 21;

@@ -2,9 +2,9 @@
 // shape every source (the app's own export, other apps' files) is turned into,
 // shown in the Import preview and handed to the merge writer.
 import type { LocalDate } from '@/lib/dates';
-import type { CheckInEntry } from '@/lib/entries';
-import type { PromptSettings } from '@/lib/promptSettings';
-import type { CustomQuestion } from '@/lib/questions';
+import type { CheckInEntry } from '@/lib/checkIns/entries';
+import type { PromptSettings } from '@/lib/reminders/promptSettings';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
 
 /** A switch a source offers in the preview, e.g. turning activities into questions. */
 export type ImportOption = { id: string; label: string; value: boolean };

@@ -1,10 +1,10 @@
 // Every kind of file the Import screen can read. A reader claims a file by a
 // quick look at it and then reads the whole of it into a plan, or refuses it.
 import { isOrvessaExport, readOrvessaExport } from '@/lib/backup/exportFile';
-import { EXPORT_FORMAT } from '@/lib/exportFormat';
+import { EXPORT_FORMAT } from '@/lib/backup/exportFormat';
 import { DAYLIO_READER, PIXELS_READER } from '@/lib/import/outsideReaders';
 import type { ImportRead } from '@/lib/import/plan';
-import type { CustomQuestion } from '@/lib/questions';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
 
 /** What a reader may need of the phone. */
 export type ReadContext = { phoneQuestions: readonly CustomQuestion[] };

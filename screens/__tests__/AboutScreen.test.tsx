@@ -2,9 +2,9 @@ import { screen } from 'expo-router/testing-library';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import AboutScreen from '@/app/about';
-import { completeOnboarding } from '@/lib/db';
+import { completeOnboarding } from '@/lib/store/db';
 import { readBuildFacts } from '@/lib/platform/build';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 

@@ -6,10 +6,10 @@ import TabsLayout from '@/app/(tabs)/_layout';
 import CheckInLayout from '@/app/check-in/_layout';
 import AssessmentRoute from '@/app/check-in/assessment/[id]';
 import AssessmentPickerRoute from '@/app/check-in/assessment/index';
-import { completeOnboarding, migrateDbIfNeeded, saveCheckIn, type Db } from '@/lib/db';
-import type { CheckInEntry } from '@/lib/entries';
+import { completeOnboarding, migrateDbIfNeeded, saveCheckIn, type Db } from '@/lib/store/db';
+import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { logWarning } from '@/lib/platform/log';
-import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/promptSettings';
+import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/reminders/promptSettings';
 import { renderApp } from '@/test/render';
 import { adaptDatabase, openTestDb } from '@/test/sqlite';
 

@@ -5,12 +5,12 @@ import TabsLayout from '@/app/(tabs)/_layout';
 import TodayScreen from '@/app/(tabs)/index';
 import DayRoute from '@/app/day/[date]';
 import EditEntryRoute from '@/app/entry/[id]';
-import { completeOnboarding, saveCheckIn, saveCustomQuestions, type Db } from '@/lib/db';
-import type { CheckInEntry, MoodCheckIn } from '@/lib/entries';
+import { completeOnboarding, saveCheckIn, saveCustomQuestions, type Db } from '@/lib/store/db';
+import type { CheckInEntry, MoodCheckIn } from '@/lib/checkIns/entries';
 import { logWarning } from '@/lib/platform/log';
 import { pickDate } from '@/lib/platform/pickers';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
-import type { CustomQuestion } from '@/lib/questions';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
 import { controlledWrites, gate, heldReads } from '@/test/gate';
@@ -18,7 +18,7 @@ import { openTestDb } from '@/test/sqlite';
 import { ONLY_DATE } from '@/test/fakeDate';
 
 // The in-app dialog, so the test presses its buttons as a user would.
-jest.mock('@/lib/platform/dialogs', () => jest.requireActual('@/lib/platform/dialogs.web'));
+jest.mock('@/lib/platform/dialogs', () => jest.requireActual('@/lib/platform/dialogs/index.web'));
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,

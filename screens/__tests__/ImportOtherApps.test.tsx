@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsRoute from '@/app/(tabs)/settings';
 import ImportRoute from '@/app/import';
-import { getCheckInsBetween, getCustomQuestions, type Db } from '@/lib/db';
+import { getCheckInsBetween, getCustomQuestions, type Db } from '@/lib/store/db';
 import * as log from '@/lib/platform/log';
 import { fakeDocuments } from '@/test/fakeDocuments';
 import { fakeNotifications } from '@/test/fakeNotifications';

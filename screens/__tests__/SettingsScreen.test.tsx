@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsScreen from '@/app/(tabs)/settings';
-import { completeOnboarding, type Db, type SQLiteBindValue } from '@/lib/db';
-import { PERMISSION_EXPLANATION } from '@/lib/onboarding';
+import { completeOnboarding, type Db, type SQLiteBindValue } from '@/lib/store/db';
+import { PERMISSION_EXPLANATION } from '@/lib/app/onboarding';
 import { showDialog } from '@/lib/platform/dialogs';
-import type { DialogButton } from '@/lib/platform/dialogTypes';
+import type { DialogButton } from '@/lib/platform/dialogs/types';
 import { openAppSettings } from '@/lib/platform/links';
 import { logWarning } from '@/lib/platform/log';
 import { pickTime } from '@/lib/platform/pickers';
-import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/promptSettings';
+import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/reminders/promptSettings';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';

@@ -6,14 +6,14 @@ import TodayScreen from '@/app/(tabs)/index';
 import SettingsScreen from '@/app/(tabs)/settings';
 import DayRoute from '@/app/day/[date]';
 import { checkInDate } from '@/lib/dates';
-import { completeOnboarding, saveCheckIn, type Db } from '@/lib/db';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
+import { completeOnboarding, saveCheckIn, type Db } from '@/lib/store/db';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
-jest.mock('@/lib/platform/dialogs', () => jest.requireActual('@/lib/platform/dialogs.web'));
+jest.mock('@/lib/platform/dialogs', () => jest.requireActual('@/lib/platform/dialogs/index.web'));
 jest.mock('@/lib/platform/appState', () => jest.requireActual('@/test/fakeAppState').fakeAppState);
 
 const ROUTES = {

@@ -2,7 +2,7 @@ import { Redirect, useLocalSearchParams } from 'expo-router';
 
 import { AssessmentScreen } from '@/screens/AssessmentScreen';
 import { getAssessment, isAssessmentId } from '@/lib/assessments';
-import { toCheckInSource } from '@/lib/entries';
+import { toCheckInSource } from '@/lib/checkIns/entries';
 
 export default function AssessmentRoute() {
   const { id, source } = useLocalSearchParams<{ id?: string; source?: string }>();

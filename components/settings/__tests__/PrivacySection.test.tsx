@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsScreen from '@/app/(tabs)/settings';
-import { getLockSettings, saveLockSettings, type Db } from '@/lib/db';
-import type { AuthOutcome } from '@/lib/platform/localAuthTypes';
+import { getLockSettings, saveLockSettings, type Db } from '@/lib/store/db';
+import type { AuthOutcome } from '@/lib/platform/localAuth/types';
 import { logWarning } from '@/lib/platform/log';
 import { fakeLocalAuthState, resetFakeLocalAuth, withoutScreenLock } from '@/test/fakeLocalAuth';
 import { fakeScreenCaptureState, resetFakeScreenCapture } from '@/test/fakeScreenCapture';

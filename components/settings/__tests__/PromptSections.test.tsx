@@ -8,7 +8,7 @@ import {
   validatePromptSettings,
   type NudgePrompt,
   type PromptSettings,
-} from '@/lib/promptSettings';
+} from '@/lib/reminders/promptSettings';
 
 const DEFAULTS = DEFAULT_PROMPT_SETTINGS;
 const CLOCK_HINT = 'Opens a clock to change the time';

@@ -2,11 +2,11 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsScreen from '@/app/(tabs)/settings';
-import { completeOnboarding, type Db } from '@/lib/db';
+import { completeOnboarding, type Db } from '@/lib/store/db';
 import { openBatterySettings } from '@/lib/platform/batterySettings';
-import { syncScheduledNotifications } from '@/lib/notifications';
+import { syncScheduledNotifications } from '@/lib/reminders/reminderSync';
 import { logWarning } from '@/lib/platform/log';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';

@@ -2,14 +2,14 @@ import { act, screen } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsScreen from '@/app/(tabs)/settings';
-import { saveLockSettings } from '@/lib/db';
+import { saveLockSettings } from '@/lib/store/db';
 import { becomeActive, goToBackground } from '@/test/fakeAppState';
 import { renderApp } from '@/test/render';
 import { openUsedTestDb } from '@/test/sqlite';
 
 // The browser's own twins, as the web build bundles them.
-jest.mock('@/lib/platform/localAuth', () => jest.requireActual('@/lib/platform/localAuth.web'));
-jest.mock('@/lib/platform/screenCapture', () => jest.requireActual('@/lib/platform/screenCapture.web'));
+jest.mock('@/lib/platform/localAuth', () => jest.requireActual('@/lib/platform/localAuth/index.web'));
+jest.mock('@/lib/platform/screenCapture', () => jest.requireActual('@/lib/platform/screenCapture/index.web'));
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 jest.mock('@/lib/platform/appState', () => jest.requireActual('@/test/fakeAppState').fakeAppState);
 jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));

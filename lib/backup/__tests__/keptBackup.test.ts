@@ -9,8 +9,8 @@ import {
   WRITE_FAILED,
 } from '@/lib/backup/keptBackup';
 import { backupsToRemove } from '@/lib/backup/keptBackupRules';
-import { saveCheckIn, type Db } from '@/lib/db';
-import { deleteAllData } from '@/lib/deleteAll';
+import { saveCheckIn, type Db } from '@/lib/store/db';
+import { deleteAllData } from '@/lib/store/deleteAll';
 import { readImportText } from '@/lib/import/readImportFile';
 import * as log from '@/lib/platform/log';
 import { fakeFolder } from '@/test/fakeBackupFolder';

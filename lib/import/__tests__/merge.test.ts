@@ -5,14 +5,14 @@ import {
   isOnboardingComplete,
   saveCheckIn,
   type Db,
-} from '@/lib/db';
-import { readExport } from '@/lib/export';
-import { importPlan } from '@/lib/import/importPlan';
+} from '@/lib/store/db';
+import { readExport } from '@/lib/backup/export';
+import { importPlan } from '@/lib/import/runImport';
 import { mergeImport } from '@/lib/import/merge';
-import { syncScheduledNotifications } from '@/lib/notifications';
+import { syncScheduledNotifications } from '@/lib/reminders/reminderSync';
 import type { ImportPlan } from '@/lib/import/plan';
 import { readImportText } from '@/lib/import/readImportFile';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/promptSettings';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { backupFixture } from '@/test/backupFixtures';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { openTestDb, openUsedTestDb } from '@/test/sqlite';

@@ -1,7 +1,7 @@
 // Other apps' files through the whole import: read by content, planned with
 // the preview's choices, merged into real SQLite.
-import { getCheckInsBetween, getCustomQuestions, type Db } from '@/lib/db';
-import { readExport } from '@/lib/export';
+import { getCheckInsBetween, getCustomQuestions, type Db } from '@/lib/store/db';
+import { readExport } from '@/lib/backup/export';
 import { mergeImport } from '@/lib/import/merge';
 import { activityQuestionId } from '@/lib/import/outsideEntries';
 import { ACTIVITIES_OPTION, ACTIVITIES_OPTION_LABEL } from '@/lib/import/outsideReaders';

@@ -1,14 +1,14 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 
-import type { ExclusiveDb } from '@/lib/exclusiveDb';
+import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
 
-type DatabaseHandle = typeof import('@/lib/platform/databaseHandle');
+type DatabaseHandle = typeof import('@/lib/platform/database/handle');
 
 // Each case starts from a process that has opened nothing yet.
 function freshModule(): DatabaseHandle {
   let module: DatabaseHandle | undefined;
   jest.isolateModules(() => {
-    module = jest.requireActual<DatabaseHandle>('@/lib/platform/databaseHandle');
+    module = jest.requireActual<DatabaseHandle>('@/lib/platform/database/handle');
   });
   if (!module) throw new Error('not loaded');
   return module;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost, showDialog } from '@/lib/platform/dialogs.web';
+import { DialogHost, showDialog } from '@/lib/platform/dialogs/index.web';
 
 describe('in-app dialog of the browser build', () => {
   it('shows the dialog, runs the chosen button and closes', () => {

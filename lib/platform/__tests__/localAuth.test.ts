@@ -1,6 +1,6 @@
 import { outcomeOf } from '@/lib/platform/localAuth';
-import * as webAuth from '@/lib/platform/localAuth.web';
-import * as webCapture from '@/lib/platform/screenCapture.web';
+import * as webAuth from '@/lib/platform/localAuth/index.web';
+import * as webCapture from '@/lib/platform/screenCapture/index.web';
 
 describe('the Android prompt’s answers', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type * as WebScheduler from '@/lib/platform/notifications.web';
+import type * as WebScheduler from '@/lib/platform/notifications/index.web';
 
 /** Stands in for the browser's Notification API and records what was shown. */
 class FakeNotification {
@@ -46,7 +46,7 @@ let scheduler: typeof WebScheduler;
 beforeEach(() => {
   jest.useFakeTimers({ now: local(10, 8) });
   jest.resetModules(); // a fresh scheduler: no plan, no latest response
-  scheduler = jest.requireActual<typeof WebScheduler>('@/lib/platform/notifications.web');
+  scheduler = jest.requireActual<typeof WebScheduler>('@/lib/platform/notifications/index.web');
   FakeNotification.permission = 'granted';
   FakeNotification.instances = [];
   FakeNotification.requestPermission.mockClear();

@@ -7,8 +7,8 @@ import {
   periodRange,
   timeOfDayOf,
   type MoodDay,
-} from '@/lib/trends/mood';
-import { compareYesNo, describeCorrelation } from '@/lib/trends/questions';
+} from '@/lib/trends/moodTrends';
+import { compareYesNo, describeCorrelation } from '@/lib/trends/questionTrends';
 import { averageRanks, linkStrength, spearman } from '@/lib/trends/spearman';
 import { DST_ZONES, useTimeZone } from '@/test/timeZone';
 

@@ -1,0 +1,215 @@
+// The two export files: a JSON document with everything the app stores, and a
+// CSV table of the check-ins for a spreadsheet. Pure: values in, text out.
+import { toLocalDate } from '@/lib/dates';
+import type { CheckInEntry } from '@/lib/checkIns/entries';
+import type { PromptSettings } from '@/lib/reminders/promptSettings';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
+import type { DamagedRecord } from '@/lib/store/storedRecords';
+
+export const EXPORT_FORMAT = 'orvessa-export';
+export const EXPORT_FORMAT_VERSION = 1;
+export const EXPORT_FILE_PREFIX = 'orvessa-export-';
+
+export type ExportFormat = 'json' | 'csv';
+
+export const EXPORT_MIME_TYPES: Readonly<Record<ExportFormat, string>> = {
+  json: 'application/json',
+  csv: 'text/csv',
+};
+
+export type ExportParts = {
+  /** Null when the build names no version. */
+  appVersion: string | null;
+  schemaVersion: number;
+  /** In ascending order of creation, each exactly as stored. */
+  checkIns: CheckInEntry[];
+  promptSettings: PromptSettings;
+  customQuestions: CustomQuestion[];
+  /** Every other settings row: key → parsed value. */
+  otherSettings: Record<string, unknown>;
+  /** Every nudge the reminders planned, oldest first: what the answered share is counted against. */
+  plannedNudges: PlannedNudge[];
+  /** Stored rows (and stored question items) that do not decode, exactly as stored. */
+  damaged: DamagedRecord[];
+};
+
+export type PlannedNudge = { plannedAt: string; localDate: string };
+
+export type ExportDocument = {
+  format: typeof EXPORT_FORMAT;
+  formatVersion: typeof EXPORT_FORMAT_VERSION;
+  /** ISO 8601 UTC with milliseconds. */
+  exportedAt: string;
+} & ExportParts;
+
+/** The document, members in their fixed order. */
+export function buildExport(moment: Date, parts: ExportParts): ExportDocument {
+  return {
+    format: EXPORT_FORMAT,
+    formatVersion: EXPORT_FORMAT_VERSION,
+    exportedAt: moment.toISOString(),
+    appVersion: parts.appVersion,
+    schemaVersion: parts.schemaVersion,
+    checkIns: parts.checkIns,
+    promptSettings: parts.promptSettings,
+    customQuestions: parts.customQuestions,
+    otherSettings: parts.otherSettings,
+    plannedNudges: parts.plannedNudges,
+    damaged: parts.damaged,
+  };
+}
+
+/** The date is the calendar date where the export happens, not the check-in day. */
+export function exportFileName(format: ExportFormat, moment: Date): string {
+  return `${EXPORT_FILE_PREFIX}${toLocalDate(moment)}.${format}`;
+}
+
+export type CsvValue = string | number | null | undefined;
+
+// A cell starting with one of these is read as a formula by spreadsheets.
+const FORMULA_START = /^[=+\-@\t\r]/;
+const NEEDS_QUOTES = /[",\r\n]/;
+
+/** One encoded CSV field. */
+export function csvField(value: CsvValue): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'number') return String(value);
+  const text = FORMULA_START.test(value) ? `'${value}` : value;
+  return NEEDS_QUOTES.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
+const FIXED_COLUMNS = [
+  'date',
+  'created_at',
+  'kind',
+  'source',
+  'mood',
+  'energy',
+  'assessment',
+  'assessment_version',
+  'score',
+  'severity',
+  'tags',
+  'note',
+] as const;
+
+type FixedColumn = (typeof FIXED_COLUMNS)[number];
+
+/** Question headers; a repeated text gets " (2)", " (3)" … in order. */
+function questionHeaders(questions: readonly CustomQuestion[]): string[] {
+  const seen = new Map<string, number>();
+  return questions.map((question) => {
+    const text = question.archived === true ? `${question.prompt} (archived)` : question.prompt;
+    const count = (seen.get(text) ?? 0) + 1;
+    seen.set(text, count);
+    return count === 1 ? text : `${text} (${count})`;
+  });
+}
+
+// Stored entries are read as plain records: a field of an unexpected type
+// gives an empty cell instead of a wrong one.
+const scalar = (value: unknown): CsvValue =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+
+function answerCell(value: unknown): CsvValue {
+  if (typeof value === 'boolean') return value ? 'yes' : 'no';
+  return scalar(value);
+}
+
+function fixedCells(entry: Record<string, unknown>): Record<FixedColumn, CsvValue> {
+  const kind = entry.kind;
+  const tags = entry.tags;
+  return {
+    date: scalar(entry.localDate),
+    created_at: scalar(entry.createdAt),
+    kind: scalar(kind),
+    source: scalar(entry.source),
+    mood: kind === 'mood' || kind === 'nudge' ? scalar(entry.mood) : undefined,
+    energy: kind === 'nudge' ? scalar(entry.energy) : undefined,
+    assessment: kind === 'assessment' ? scalar(entry.assessmentId) : undefined,
+    assessment_version: kind === 'assessment' ? scalar(entry.assessmentVersion) : undefined,
+    score: kind === 'assessment' ? scalar(entry.totalScore) : undefined,
+    severity: kind === 'assessment' ? scalar(entry.severityLabel) : undefined,
+    tags: kind === 'mood' && Array.isArray(tags) && tags.length > 0 ? tags.map(String).join('; ') : undefined,
+    note: scalar(entry.note),
+  };
+}
+
+function csvRow(values: readonly CsvValue[]): string {
+  return `${values.map(csvField).join(',')}\r\n`;
+}
+
+function checkInCsvRow(checkIn: CheckInEntry, questions: readonly CustomQuestion[]): string {
+  const entry = checkIn as Record<string, unknown>;
+  const fixed = fixedCells(entry);
+  const answers = entry.kind === 'mood' && isRecord(entry.answers) ? entry.answers : {};
+  return csvRow([
+    ...FIXED_COLUMNS.map((column) => fixed[column]),
+    ...questions.map((question) =>
+      Object.hasOwn(answers, question.id) ? answerCell(answers[question.id]) : undefined,
+    ),
+  ]);
+}
+
+/** The CSV table a batch of check-ins at a time: the mark and the header, then each batch's rows. */
+export function* csvPieces(
+  batches: Iterable<{ entries: readonly CheckInEntry[] }>,
+  questions: readonly CustomQuestion[],
+): Generator<string> {
+  yield `\uFEFF${csvRow([...FIXED_COLUMNS, ...questionHeaders(questions)])}`;
+  for (const { entries } of batches) yield entries.map((checkIn) => checkInCsvRow(checkIn, questions)).join('');
+}
+
+/** The check-ins as a CSV table, with one column per custom question. */
+export function checkInsToCsv(checkIns: readonly CheckInEntry[], questions: readonly CustomQuestion[]): string {
+  return [...csvPieces([{ entries: checkIns }], questions)].join('');
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// Holds the check-ins' place while the rest of the document is written; only
+// the app's own values come before it, so its first match is the place.
+const CHECK_INS_MARK = '\u0000checkIns\u0000';
+const CHECK_INS_PLACE = JSON.stringify(CHECK_INS_MARK);
+// A batch written as the one item of a list sits at the depth of the check-ins list.
+const BATCH_OPEN = '[\n  [\n';
+const BATCH_CLOSE = '\n  ]\n]';
+
+/**
+ * The JSON file's text in pieces, the same text as `exportText` gives for the
+ * whole document. The check-ins come a batch at a time, so the parsed entries
+ * of twenty years never exist all at once beside the text. The batches' damaged
+ * rows come first in `damaged`, then `laterDamaged`.
+ */
+export function* jsonPieces(
+  moment: Date,
+  parts: Omit<ExportParts, 'checkIns' | 'damaged'>,
+  batches: Iterable<{ entries: readonly CheckInEntry[]; damaged: readonly DamagedRecord[] }>,
+  laterDamaged: readonly DamagedRecord[],
+): Generator<string> {
+  const skeleton = (damaged: DamagedRecord[]) => {
+    const marked = { ...parts, checkIns: CHECK_INS_MARK as unknown as CheckInEntry[], damaged };
+    const text = JSON.stringify(buildExport(moment, marked), null, 2);
+    const at = text.indexOf(CHECK_INS_PLACE);
+    return { before: text.slice(0, at), after: text.slice(at + CHECK_INS_PLACE.length) };
+  };
+  yield skeleton([]).before;
+  const damaged: DamagedRecord[] = [];
+  let first = true;
+  for (const batch of batches) {
+    damaged.push(...batch.damaged);
+    if (batch.entries.length === 0) continue;
+    const text = JSON.stringify([batch.entries], null, 2);
+    yield `${first ? '[\n' : ',\n'}${text.slice(BATCH_OPEN.length, -BATCH_CLOSE.length)}`;
+    first = false;
+  }
+  yield `${first ? '[]' : '\n  ]'}${skeleton([...damaged, ...laterDamaged]).after}`;
+}
+
+/** The file's whole text for the format. */
+export function exportText(document: ExportDocument, format: ExportFormat): string {
+  return format === 'json'
+    ? JSON.stringify(document, null, 2)
+    : checkInsToCsv(document.checkIns, document.customQuestions);
+}

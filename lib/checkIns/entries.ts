@@ -1,0 +1,246 @@
+// The stored check-in record of every kind, and the editable copy through
+// which the edit screen changes one. Records are written as JSON without nulls:
+// a field without a value is left out.
+import { checkInDate, type LocalDate } from '@/lib/dates';
+import {
+  answersToSave,
+  answeredEntries,
+  hasAnswer,
+  invalidAnswerIds,
+  invalidAnswersError,
+  type CustomAnswers,
+  type CustomQuestion,
+} from '@/lib/checkIns/questions';
+
+export type CheckInKind = 'mood' | 'nudge' | 'assessment';
+
+/** Longest note the input takes, in UTF-16 code units; longer stored notes stay as they are. */
+export const MAX_NOTE_LENGTH = 5000;
+
+/** How the check-in screen was opened. */
+export type CheckInSource = 'manual' | 'notification';
+
+type EntryBase = {
+  /** From `newId` at the first save; never changes. */
+  id: string;
+  /** ISO-8601 UTC with milliseconds, the moment of the first save; never changes. */
+  createdAt: string;
+  /** The check-in day; the only field an edit changes on an assessment. */
+  localDate: LocalDate;
+  source: CheckInSource;
+};
+
+// Fields of the other kinds, typed `never` so they can be read on any entry
+// (as undefined) but never set on the wrong kind.
+type NoAssessmentFields = {
+  assessmentId?: never;
+  assessmentVersion?: never;
+  totalScore?: never;
+  severityLevel?: never;
+  severityLabel?: never;
+};
+
+/** The end-of-day check-in. */
+export type MoodCheckIn = EntryBase &
+  NoAssessmentFields & {
+    kind: 'mood';
+    mood: number;
+    note?: string;
+    /** Answers to custom questions; never an empty map. */
+    answers?: CustomAnswers;
+    /** Never set by the app; kept and exported when a stored entry has it. */
+    tags?: string[];
+    energy?: never;
+  };
+
+/** A quick check of how the user feels right now. */
+export type NudgeCheckIn = EntryBase &
+  NoAssessmentFields & {
+    kind: 'nudge';
+    mood: number;
+    note?: string;
+    /** 1 drained … 5 energized. */
+    energy?: number;
+    /** The planned moment of the reminder it was opened from (ISO-8601 UTC); absent otherwise. */
+    promptedAt?: string;
+    answers?: never;
+    tags?: never;
+  };
+
+/** A scored questionnaire; answers, score and band never change after saving. */
+export type AssessmentCheckIn = EntryBase & {
+  kind: 'assessment';
+  /** Kept even when this build no longer knows the questionnaire. */
+  assessmentId: string;
+  assessmentVersion: number;
+  /** Item id ("q1" …) → chosen option's value, in item order. */
+  answers: Record<string, number>;
+  totalScore: number;
+  severityLevel: number;
+  severityLabel: string;
+  mood?: never;
+  note?: never;
+  energy?: never;
+  tags?: never;
+};
+
+export type CheckInEntry = MoodCheckIn | NudgeCheckIn | AssessmentCheckIn;
+
+/** The edit screen's working copy of an entry. */
+export type CheckInDraft = {
+  localDate: LocalDate;
+  /** No value for assessments. */
+  mood?: number | null;
+  /** No value for mood entries and assessments. */
+  energy?: number | null;
+  /** Empty text when the entry has no note. */
+  note: string;
+  /** A mood entry's answers; empty for the other kinds. */
+  answers: CustomAnswers;
+};
+
+export type AnswerLine = { questionId: string; prompt: string; answer: string };
+
+/** What every new entry is stamped with when it is first saved. */
+export type NewEntryStamp = { id: string; now: Date; source: CheckInSource };
+
+function stamp({ id, now, source }: NewEntryStamp) {
+  return { id, createdAt: now.toISOString(), localDate: checkInDate(now), source };
+}
+
+const trimmedNote = (note: string) => {
+  const trimmed = note.trim();
+  return trimmed ? { note: trimmed } : {};
+};
+
+/** A new end-of-day check-in as it is stored: fields without a value are left out. */
+export function buildMoodCheckIn(
+  form: { mood: number; note: string; questions: readonly CustomQuestion[]; answers: CustomAnswers },
+  entryStamp: NewEntryStamp,
+): MoodCheckIn {
+  const answers = answersToSave(form.questions, form.answers);
+  return {
+    ...stamp(entryStamp),
+    kind: 'mood',
+    mood: form.mood,
+    ...trimmedNote(form.note),
+    ...(answers ? { answers } : {}),
+  };
+}
+
+/** A new quick check-in; `promptedAt` is the planned moment of the nudge it answers. */
+export function buildNudgeCheckIn(
+  form: { mood: number; energy?: number; note: string; promptedAt?: string },
+  entryStamp: NewEntryStamp,
+): NudgeCheckIn {
+  return {
+    ...stamp(entryStamp),
+    kind: 'nudge',
+    mood: form.mood,
+    ...trimmedNote(form.note),
+    ...(form.energy !== undefined ? { energy: form.energy } : {}),
+    ...(form.promptedAt !== undefined ? { promptedAt: form.promptedAt } : {}),
+  };
+}
+
+/** Any route parameter: only the exact text "notification" counts. */
+export function toCheckInSource(value: unknown): CheckInSource {
+  return value === 'notification' ? 'notification' : 'manual';
+}
+
+export function draftFrom(entry: CheckInEntry): CheckInDraft {
+  return {
+    localDate: entry.localDate,
+    mood: entry.kind === 'assessment' ? undefined : entry.mood,
+    energy: entry.kind === 'nudge' ? entry.energy : undefined,
+    note: entry.kind === 'assessment' ? '' : (entry.note ?? ''),
+    answers: entry.kind === 'mood' ? { ...entry.answers } : {},
+  };
+}
+
+/**
+ * The edited entry, ready to save. Everything the draft does not name (id,
+ * kind, createdAt, source and fields this build does not know) is kept.
+ * Throws when the draft breaks a rule the edit screen enforces.
+ */
+export function applyDraft(
+  entry: CheckInEntry,
+  draft: CheckInDraft,
+  questions: readonly CustomQuestion[],
+): CheckInEntry {
+  if (entry.kind === 'assessment') return { ...entry, localDate: draft.localDate };
+  if (draft.mood == null) throw new Error('A mood is required');
+
+  const note = typeof draft.note === 'string' ? draft.note.trim() : '';
+  if (entry.kind === 'nudge') {
+    const { note: _note, energy: _energy, ...rest } = entry;
+    const edited: NudgeCheckIn = { ...rest, localDate: draft.localDate, mood: draft.mood };
+    if (note !== '') edited.note = note;
+    if (draft.energy != null) edited.energy = draft.energy;
+    return edited;
+  }
+
+  // A cleared answer may linger as a key without a value; it is no answer.
+  const answers: CustomAnswers = Object.fromEntries(answeredEntries(draft.answers));
+  const invalid = invalidAnswerIds(questions, answers);
+  if (invalid.length > 0) throw invalidAnswersError(invalid);
+
+  const { note: _note, answers: _answers, ...rest } = entry;
+  const edited: MoodCheckIn = { ...rest, localDate: draft.localDate, mood: draft.mood };
+  if (note !== '') edited.note = note;
+  if (Object.keys(answers).length > 0) edited.answers = answers;
+  return edited;
+}
+
+/**
+ * The questions the editor offers: every active one, and archived ones that
+ * still hold an answer, in list order.
+ */
+export function editableQuestions(
+  questions: readonly CustomQuestion[],
+  answers: CustomAnswers | null | undefined,
+): CustomQuestion[] {
+  return questions.filter((q) => q.archived !== true || hasAnswer(answers, q.id));
+}
+
+const yesNo = (value: boolean) => (value ? 'Yes' : 'No');
+
+function valueText(value: unknown): string {
+  if (typeof value === 'boolean') return yesNo(value);
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+function answerText(question: CustomQuestion, value: unknown): string {
+  if (typeof value === 'boolean') return yesNo(value);
+  if (question.type === 'scale') return `${valueText(value)} (${question.min}–${question.max})`;
+  if (question.type === 'count') return `${valueText(value)} ${question.unit}`;
+  return valueText(value);
+}
+
+/**
+ * Readable lines for a mood entry's answers: the list's questions first, in
+ * list order (archived ones included), then answers to questions that no longer
+ * exist, under "Removed question".
+ */
+export function answerLines(
+  questions: readonly CustomQuestion[],
+  answers: CustomAnswers | null | undefined,
+): AnswerLine[] {
+  if (answers == null) return [];
+  const lines: AnswerLine[] = [];
+  for (const question of questions) {
+    if (hasAnswer(answers, question.id)) {
+      lines.push({
+        questionId: question.id,
+        prompt: question.prompt,
+        answer: answerText(question, answers[question.id]),
+      });
+    }
+  }
+  const known = new Set(questions.map((q) => q.id));
+  for (const [id, value] of answeredEntries(answers)) {
+    if (!known.has(id)) lines.push({ questionId: id, prompt: 'Removed question', answer: valueText(value) });
+  }
+  return lines;
+}

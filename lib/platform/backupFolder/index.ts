@@ -1,0 +1,41 @@
+import { Directory, File } from 'expo-file-system';
+
+import type { BackupFolder, BackupFolderModule } from './types';
+
+// The picker takes a lasting grant on the folder (a content:// tree URI), so
+// the same URI opens it again after the app restarts.
+export const isAvailable = true;
+
+export async function pickFolder(): Promise<BackupFolder | null> {
+  try {
+    const directory = await Directory.pickDirectoryAsync();
+    return { uri: directory.uri, name: directory.name };
+  } catch (error) {
+    // Backing out of the picker rejects; that is no folder, not a failure.
+    if (String((error as Error)?.message ?? error).match(/cancel/i)) return null;
+    throw error;
+  }
+}
+
+const filesOf = (folder: BackupFolder) =>
+  new Directory(folder.uri).list().filter((entry): entry is File => entry instanceof File);
+
+export async function listFiles(folder: BackupFolder): Promise<string[]> {
+  return filesOf(folder).map((file) => file.name);
+}
+
+// Creating a name that exists would give "name (1)" in a document tree; the
+// file of that name is written over instead.
+export async function writeFile(folder: BackupFolder, name: string, content: string): Promise<void> {
+  const existing = filesOf(folder).find((file) => file.name === name);
+  const file = existing ?? new Directory(folder.uri).createFile(name, 'application/json');
+  file.write(content);
+}
+
+export async function deleteFile(folder: BackupFolder, name: string): Promise<void> {
+  filesOf(folder)
+    .find((file) => file.name === name)
+    ?.delete();
+}
+
+({ isAvailable, pickFolder, listFiles, writeFile, deleteFile }) satisfies BackupFolderModule;

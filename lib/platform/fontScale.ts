@@ -1,8 +1,0 @@
-import type { FontScaleModule } from './fontScaleTypes';
-
-// Android applies its font-size setting to every text itself.
-export function appFontScale(): number {
-  return 1;
-}
-
-({ appFontScale }) satisfies FontScaleModule;

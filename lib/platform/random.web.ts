@@ -1,7 +1,0 @@
-import type { RandomModule } from './randomTypes';
-
-export function randomBytes(length: number): Uint8Array {
-  return crypto.getRandomValues(new Uint8Array(length));
-}
-
-({ randomBytes }) satisfies RandomModule;

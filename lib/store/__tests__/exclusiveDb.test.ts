@@ -1,0 +1,161 @@
+import Database from 'better-sqlite3';
+
+import { completeOnboarding, getPromptSettings, migrateDbIfNeeded, savePromptSettings, type Db } from '@/lib/store/db';
+import { DatabaseStuckError } from '@/lib/store/exclusiveDb';
+import { readExport } from '@/lib/backup/export';
+import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/reminders/promptSettings';
+import { adaptDatabase, openTestDb, openUsedTestDb } from '@/test/sqlite';
+import { gate } from '@/test/gate';
+
+jest.mock('@/lib/platform/build', () => ({ readBuildFacts: () => ({ appVersion: '1.0.0', isEmbeddedLaunch: true }) }));
+
+const NUDGES_OFF: PromptSettings = {
+  ...DEFAULT_PROMPT_SETTINGS,
+  nudges: { ...DEFAULT_PROMPT_SETTINGS.nudges, enabled: false },
+};
+
+const settingsRows = async (raw: Database.Database) =>
+  raw.prepare('SELECT key FROM settings ORDER BY key').all() as { key: string }[];
+
+describe('one queue for every transaction and statement', () => {
+  it('a save pressed while an export reads is not rolled back with the failed export', async () => {
+    const { promise: readHeld, release: releaseRead } = gate();
+    let failSettingsRead = true;
+    const db = await openUsedTestDb({
+      beforeStatement: ({ sql }) => {
+        if (failSettingsRead && sql === 'SELECT key, value FROM settings') throw new Error('disk I/O error');
+      },
+    });
+    // The export's transaction is open and waiting on its first read when Save is pressed.
+    const held: Db = {
+      ...db,
+      withTransactionAsync: (task) =>
+        db.withTransactionAsync(async (tx) => {
+          await readHeld;
+          await task(tx);
+        }),
+    };
+    const exporting = readExport(held);
+    const saving = savePromptSettings(db, NUDGES_OFF);
+    releaseRead();
+
+    await expect(exporting).rejects.toThrow('disk I/O error');
+    await saving;
+    failSettingsRead = false;
+    expect((await getPromptSettings(db)).nudges.enabled).toBe(false);
+  });
+
+  it('runs statements in the order they were issued, each transaction whole', async () => {
+    const db = await openTestDb();
+    await db.execAsync('CREATE TABLE log (n INTEGER)');
+    const order: number[] = [];
+    await Promise.all([
+      db.withTransactionAsync(async (tx) => {
+        await tx.runAsync('INSERT INTO log VALUES (1)');
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        await tx.runAsync('INSERT INTO log VALUES (2)');
+      }),
+      db.runAsync('INSERT INTO log VALUES (3)'),
+      db.withTransactionAsync(async (tx) => {
+        await tx.runAsync('INSERT INTO log VALUES (4)');
+      }),
+    ]);
+    for (const row of await db.getAllAsync<{ n: number }>('SELECT n FROM log ORDER BY rowid')) order.push(row.n);
+    expect(order).toEqual([1, 2, 3, 4]);
+  });
+
+  it('refuses a statement on a transaction handle after its transaction ended', async () => {
+    const db = await openTestDb();
+    let kept!: Db;
+    await db.withTransactionAsync(async (tx) => {
+      kept = tx;
+    });
+    await expect(kept.runAsync('DELETE FROM settings')).rejects.toThrow('after its transaction had ended');
+  });
+});
+
+describe('writes held until a check has passed', () => {
+  const heldDb = async () => {
+    const db = adaptDatabase(new Database(':memory:'));
+    await db.execAsync('CREATE TABLE log (n INTEGER)');
+    let pass!: () => void;
+    let fail!: (error: Error) => void;
+    db.holdWritesUntil(
+      new Promise<void>((resolve, reject) => {
+        pass = resolve;
+        fail = reject;
+      }),
+    );
+    const rows = async () => (await db.getAllAsync<{ n: number }>('SELECT n FROM log ORDER BY rowid')).map((r) => r.n);
+    return { db, pass, fail, rows };
+  };
+
+  it('lets reads run while writes wait, then runs the writes in the order they were issued', async () => {
+    const { db, pass, rows } = await heldDb();
+    const writes = [
+      db.runAsync('INSERT INTO log VALUES (1)'),
+      db.withTransactionAsync(async (tx) => {
+        await tx.runAsync('INSERT INTO log VALUES (2)');
+      }),
+      db.execAsync('INSERT INTO log VALUES (3)'),
+    ];
+    expect(await rows()).toEqual([]);
+    pass();
+    await Promise.all(writes);
+    expect(await rows()).toEqual([1, 2, 3]);
+  });
+
+  it('refuses every held and later write when the check fails, so none reaches the file', async () => {
+    const { db, fail, rows } = await heldDb();
+    const early = db.runAsync('INSERT INTO log VALUES (1)');
+    fail(new Error('The database is damaged'));
+    await expect(early).rejects.toThrow('damaged');
+    await expect(db.runAsync('INSERT INTO log VALUES (2)')).rejects.toThrow('damaged');
+    expect(await rows()).toEqual([]);
+  });
+});
+
+describe('a statement fails and its ROLLBACK fails too', () => {
+  const failing = (rollbackFailures: number, error = 'disk I/O error') => {
+    const raw = new Database(':memory:');
+    const stuck: DatabaseStuckError[] = [];
+    let armed = false;
+    let rollbacks = 0;
+    const db = adaptDatabase(raw, {
+      onStuck: (e) => stuck.push(e),
+      beforeStatement: ({ sql, params }) => {
+        if (!armed) return;
+        if (params[0] === 'onboardingCompleted') throw new Error('disk full');
+        if (sql === 'ROLLBACK' && rollbacks++ < rollbackFailures) throw new Error(error);
+      },
+    });
+    return { raw, db, stuck, arm: () => (armed = true) };
+  };
+
+  it('after two failed rollbacks every later statement is refused, so none joins the open transaction', async () => {
+    const { raw, db, stuck, arm } = failing(2);
+    await migrateDbIfNeeded(db);
+    arm();
+    await expect(completeOnboarding(db, DEFAULT_PROMPT_SETTINGS)).rejects.toThrow('disk full');
+    expect(stuck).toHaveLength(1);
+    await expect(savePromptSettings(db, NUDGES_OFF)).rejects.toThrow(DatabaseStuckError);
+    // Nothing the app issued afterwards ran inside the half-done transaction.
+    raw.exec('ROLLBACK');
+    expect(await settingsRows(raw)).toEqual([]);
+  });
+
+  it.each([
+    ['a rollback that passes on its retry', 1, 'database is locked'],
+    ['SQLite having rolled back by itself', 2, 'cannot rollback - no transaction is active'],
+  ])('%s leaves the handle usable and nothing half-written', async (_case, failures, error) => {
+    const { raw, db, stuck, arm } = failing(failures, error);
+    await migrateDbIfNeeded(db);
+    arm();
+    await expect(completeOnboarding(db, DEFAULT_PROMPT_SETTINGS)).rejects.toThrow('disk full');
+    expect(stuck).toEqual([]);
+    if (raw.inTransaction) raw.exec('ROLLBACK');
+    expect(await settingsRows(raw)).toEqual([]);
+    await savePromptSettings(db, NUDGES_OFF);
+    expect(await settingsRows(raw)).toEqual([{ key: 'promptSettings' }]);
+  });
+});

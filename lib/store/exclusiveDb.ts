@@ -1,0 +1,177 @@
+// One queue for every statement and every transaction of the app. expo-sqlite's
+// own transactions are not exclusive: a statement issued elsewhere while one is
+// open runs inside it, and its rollback would take that statement with it. The
+// exclusive variant is missing in the browser build, so the order is kept here.
+import type { Db, SQLiteBindValue, SqlConnection } from '@/lib/store/db';
+
+/** Thrown by every statement after a transaction could be neither committed nor rolled back. */
+export class DatabaseStuckError extends Error {
+  constructor(override readonly cause: unknown) {
+    super('The database is stuck in a transaction that could not be rolled back; reopen the app');
+    this.name = 'DatabaseStuckError';
+  }
+}
+
+export type ExclusiveDbOptions = {
+  /** Told once when the handle gives up after a failed rollback. */
+  onStuck?: (error: DatabaseStuckError) => void;
+  /** Told after every statement outside a transaction and every committed transaction (reads too). */
+  onWrite?: () => void;
+};
+
+/** The app's handle, plus a way to run work with nothing else in between. */
+export type ExclusiveDb = Db & {
+  /** Runs `work` alone in the queue; it must use only the handle it is given. */
+  alone<T>(work: (direct: Db) => Promise<T>): Promise<T>;
+  /**
+   * Writes issued from now on wait until `ready` resolves, and are refused
+   * with its error if it rejects; reads go on meanwhile.
+   */
+  holdWritesUntil(ready: Promise<unknown>): void;
+};
+
+// Each handle's count of writes begun or ended: a read kept since the count
+// last moved still holds what the file holds.
+const writeCounts = new WeakMap<Db, () => number>();
+
+/** How many writes the app's handle has begun or ended; nothing for another handle. */
+export function writesOf(db: Db): number | undefined {
+  return writeCounts.get(db)?.();
+}
+
+// SQLite rolls a transaction back by itself after some failures (a full disk,
+// an I/O error); a ROLLBACK after that answers this, and all is as it should be.
+const ALREADY_ROLLED_BACK = /no transaction is active/i;
+
+/**
+ * The app's handle over one connection. A transaction's body gets its own
+ * handle whose statements run at once; statements on the outer handle wait
+ * until the transaction has ended. The body must use only the handle it is
+ * given, or it waits for itself.
+ */
+export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptions = {}): ExclusiveDb {
+  let tail: Promise<unknown> = Promise.resolve();
+  let stuck: DatabaseStuckError | undefined;
+  let writesHeld: Promise<unknown> | undefined;
+
+  const enqueue = <T>(work: () => Promise<T>): Promise<T> => {
+    const result = tail.then(() => {
+      if (stuck) throw stuck;
+      return work();
+    });
+    tail = result.catch(() => undefined);
+    return result;
+  };
+
+  async function rollBack(): Promise<void> {
+    let lastError: unknown;
+    // One retry: a rollback that failed once (a busy file) may pass the second time.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      try {
+        await connection.execAsync('ROLLBACK');
+        return;
+      } catch (error) {
+        if (error instanceof Error && ALREADY_ROLLED_BACK.test(error.message)) return;
+        lastError = error;
+      }
+    }
+    // Any later statement would join the half-done transaction; refuse them all.
+    stuck = new DatabaseStuckError(lastError);
+    options.onStuck?.(stuck);
+  }
+
+  /** A handle whose statements run at once, refused once `close` is called. */
+  function directHandle(): { direct: Db; close: () => void } {
+    let open = true;
+    const guard = <A extends unknown[], R>(run: (...args: A) => Promise<R>) => {
+      return (...args: A): Promise<R> => {
+        if (!open) return Promise.reject(new Error('A statement was issued after its transaction had ended'));
+        return run(...args);
+      };
+    };
+    const direct: Db = {
+      execAsync: guard((sql: string) => connection.execAsync(sql)),
+      runAsync: guard((sql: string, ...params: SQLiteBindValue[]) => connection.runAsync(sql, ...params)),
+      getFirstAsync: guard(<T>(sql: string, ...params: SQLiteBindValue[]) =>
+        connection.getFirstAsync<T>(sql, ...params),
+      ) as Db['getFirstAsync'],
+      getAllAsync: guard(<T>(sql: string, ...params: SQLiteBindValue[]) =>
+        connection.getAllAsync<T>(sql, ...params),
+      ) as Db['getAllAsync'],
+      // Already inside one: a store function that opens its own runs in this one.
+      withTransactionAsync: guard((inner: (tx: Db) => Promise<void>) => inner(direct)),
+    };
+    return { direct, close: () => (open = false) };
+  }
+
+  async function inTransaction(task: (tx: Db) => Promise<void>): Promise<void> {
+    const { direct, close } = directHandle();
+    await connection.execAsync('BEGIN');
+    try {
+      await task(direct);
+      await connection.execAsync('COMMIT');
+    } catch (error) {
+      await rollBack();
+      throw error;
+    } finally {
+      close();
+    }
+  }
+
+  async function alone<T>(work: (direct: Db) => Promise<T>): Promise<T> {
+    const { direct, close } = directHandle();
+    try {
+      return await work(direct);
+    } finally {
+      close();
+    }
+  }
+
+  let writes = 0;
+  // Counted when asked for and again when done, so a read that overlaps a write never looks current.
+  const counted = <T>(start: () => Promise<T>): Promise<T> => {
+    writes++;
+    const result = start();
+    result.then(
+      () => writes++,
+      () => writes++,
+    );
+    return result;
+  };
+
+  // Outside the queue while held, so the reads behind a held write still run.
+  const enqueueWrite = <T>(work: () => Promise<T>): Promise<T> =>
+    counted(() => (writesHeld ? writesHeld.then(() => enqueue(work)) : enqueue(work)));
+
+  function holdWritesUntil(ready: Promise<unknown>): void {
+    const held: Promise<unknown> = ready.then(() => {
+      if (writesHeld === held) writesHeld = undefined;
+    });
+    // A failed hold keeps refusing: the writes it held back must never reach the file.
+    held.catch(() => undefined);
+    writesHeld = held;
+  }
+
+  const wrote = <T>(result: Promise<T>): Promise<T> => {
+    result.then(
+      () => options.onWrite?.(),
+      () => undefined,
+    );
+    return result;
+  };
+
+  const handle: ExclusiveDb = {
+    execAsync: (sql) => wrote(enqueueWrite(() => connection.execAsync(sql))),
+    runAsync: (sql, ...params) => wrote(enqueueWrite(() => connection.runAsync(sql, ...params))),
+    getFirstAsync: <T>(sql: string, ...params: SQLiteBindValue[]) =>
+      enqueue(() => connection.getFirstAsync<T>(sql, ...params)),
+    getAllAsync: <T>(sql: string, ...params: SQLiteBindValue[]) =>
+      enqueue(() => connection.getAllAsync<T>(sql, ...params)),
+    withTransactionAsync: (task) => wrote(enqueueWrite(() => inTransaction(task))),
+    // Work alone may write: it counts as a write.
+    alone: (work) => counted(() => enqueue(() => alone(work))),
+    holdWritesUntil,
+  };
+  writeCounts.set(handle, () => writes);
+  return handle;
+}
