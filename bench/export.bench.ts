@@ -3,7 +3,7 @@ import { closeSync, mkdtempSync, openSync, statSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { migrateDbIfNeeded } from '@/lib/store/db';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { readExportFile } from '@/lib/backup/export';
 import { adaptDatabase } from '@/test/sqlite';
 

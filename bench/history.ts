@@ -1,5 +1,6 @@
 import { addDays } from '@/lib/dates';
-import { saveCheckIn, type Db } from '@/lib/store/db';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { seeded } from '@/test/seededRandom';
 

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { SQLiteBindValue } from '@/lib/store/db';
+import type { SQLiteBindValue } from '@/lib/store/handle';
 
 export type Comparison = { name: string; storeMs: number; rawMs: number; ratio: number };
 

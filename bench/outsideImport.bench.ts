@@ -3,7 +3,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CHECK_IN_COLUMNS, checkInRow, migrateDbIfNeeded, type Db } from '@/lib/store/db';
+import { CHECK_IN_COLUMNS, checkInRow } from '@/lib/store/checkInStore';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
+import type { Db } from '@/lib/store/handle';
 import { mergeImport } from '@/lib/import/merge';
 import { readImportText } from '@/lib/import/readImportFile';
 import { adaptDatabase } from '@/test/sqlite';

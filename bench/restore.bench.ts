@@ -5,7 +5,9 @@ import { join } from 'node:path';
 
 import { getAssessment, optionsFor, scoreAssessment } from '@/lib/assessments';
 import { openEnvelope, sealText } from '@/lib/backup/envelope';
-import { checkInRow, migrateDbIfNeeded, type Db } from '@/lib/store/db';
+import { checkInRow } from '@/lib/store/checkInStore';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
+import type { Db } from '@/lib/store/handle';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { buildExport, exportText } from '@/lib/backup/exportFormat';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';

@@ -8,8 +8,8 @@ import {
   getDaySummaries,
   getLastAssessmentDate,
   getLastAssessmentDates,
-  migrateDbIfNeeded,
-} from '@/lib/store/db';
+} from '@/lib/store/checkInStore';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { addDays, parseLocalDate } from '@/lib/dates';
 import { getResponsePeriods, replacePlannedNudges } from '@/lib/reminders/plannedNudges';
 import { adaptDatabase } from '@/test/sqlite';

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { checkInDate } from '@/lib/dates';
-import { migrateDbIfNeeded, savePromptSettings } from '@/lib/store/db';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
+import { savePromptSettings } from '@/lib/store/settingsStore';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { loadToday } from '@/lib/checkIns/today';
 import { adaptDatabase } from '@/test/sqlite';

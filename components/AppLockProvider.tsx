@@ -12,7 +12,7 @@ import {
 
 import { useDb } from '@/hooks/useDb';
 import { DEFAULT_LOCK_SETTINGS, hidesContent, locksOnReturn, type LockSettings } from '@/lib/app/appLock';
-import { getLockSettings, saveLockSettings } from '@/lib/store/db';
+import { getLockSettings, saveLockSettings } from '@/lib/store/settingsStore';
 import { onAppActive, onAppBackground } from '@/lib/platform/appState';
 import * as localAuth from '@/lib/platform/localAuth';
 import type { AuthOutcome } from '@/lib/platform/localAuth/types';

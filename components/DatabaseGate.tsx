@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { DataRecovery } from '@/components/DataRecovery';
 import { StartupMessage } from '@/components/StartupMessage';
 import { freshDatabaseName, OpenProblem, type OpenCheck } from '@/lib/store/dataGuard';
-import { DATABASE_NAME } from '@/lib/store/db';
+import { DATABASE_NAME } from '@/lib/store/databaseName';
 import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
 import { DatabaseProvider } from '@/lib/platform/database';
 import * as keeper from '@/lib/platform/dataKeeper';

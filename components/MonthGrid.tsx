@@ -8,7 +8,7 @@ import { VisuallyHidden } from '@/components/VisuallyHidden';
 import { Spacing, type ThemeColors } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { monthRange, parseLocalDate, type LocalDate } from '@/lib/dates';
-import type { DaySummary } from '@/lib/store/db';
+import type { DaySummary } from '@/lib/store/checkInStore';
 import { formatMonthDay, formatWeekdayDay } from '@/lib/format';
 import { calendarDayLabel, MOOD_COLORS, MOOD_INK, moodLevelForAvg } from '@/lib/checkIns/mood';
 

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useDb } from '@/hooks/useDb';
-import { isOnboardingComplete } from '@/lib/store/db';
+import { isOnboardingComplete } from '@/lib/store/settingsStore';
 import { logWarning } from '@/lib/platform/log';
 import { readTodayAhead } from '@/lib/checkIns/todayAhead';
 

@@ -4,7 +4,8 @@
 import Database from 'better-sqlite3';
 
 import { writeHistory } from '@/bench/history';
-import { completeOnboarding, migrateDbIfNeeded, saveCustomQuestions } from '@/lib/store/db';
+import { completeOnboarding, saveCustomQuestions } from '@/lib/store/settingsStore';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { adaptDatabase } from '@/test/sqlite';
 

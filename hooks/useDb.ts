@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import type { Db } from '@/lib/store/db';
+import type { Db } from '@/lib/store/handle';
 import { DbContext } from '@/lib/platform/database/context';
 
 export function useDb(): Db {

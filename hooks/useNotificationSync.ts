@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { Db } from '@/lib/store/db';
+import type { Db } from '@/lib/store/handle';
 import { afterFirstScreen } from '@/lib/app/firstScreen';
 import { clockMovedSinceLastSync, requestNotificationSync } from '@/lib/reminders/reminderSync';
 import { onAppActive } from '@/lib/platform/appState';

@@ -19,7 +19,7 @@ import {
 } from '@/lib/assessments';
 import { newId } from '@/lib/dates';
 import { announceCheckInSaved } from '@/lib/checkIns/checkInEvents';
-import { saveCheckIn } from '@/lib/store/db';
+import { saveCheckIn } from '@/lib/store/checkInStore';
 import type { CheckInSource } from '@/lib/checkIns/entries';
 import { requestNotificationSync } from '@/lib/reminders/reminderSync';
 

@@ -12,7 +12,7 @@ import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { addMonths, checkInDate, compareMonths, monthOf, type CalendarMonth, type LocalDate } from '@/lib/dates';
-import type { DaySummary } from '@/lib/store/db';
+import type { DaySummary } from '@/lib/store/checkInStore';
 import { formatMonthTitle } from '@/lib/format';
 import { getMonthSummaries, readMonthAhead } from '@/lib/checkIns/monthSummaries';
 

@@ -15,7 +15,7 @@ import { useDb } from '@/hooks/useDb';
 import { useSubmit } from '@/hooks/useSubmit';
 import { useTheme } from '@/hooks/useTheme';
 import { EnvelopeError, WRONG_PASSPHRASE } from '@/lib/backup/envelope';
-import { getPromptSettings } from '@/lib/store/db';
+import { getPromptSettings } from '@/lib/store/settingsStore';
 import { importPlan } from '@/lib/import/runImport';
 import type { MergeResult } from '@/lib/import/merge';
 import { clearPendingFile, getPendingFile } from '@/lib/import/pendingFile';

@@ -13,7 +13,7 @@ import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useSubmit } from '@/hooks/useSubmit';
 import { getAssessment, isAssessmentId } from '@/lib/assessments';
-import { completeOnboarding } from '@/lib/store/db';
+import { completeOnboarding } from '@/lib/store/settingsStore';
 import { formatTimeOfDay } from '@/lib/format';
 import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
 import { requestNotificationSync } from '@/lib/reminders/reminderSync';

@@ -17,7 +17,7 @@ import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useSubmit } from '@/hooks/useSubmit';
 import { newId } from '@/lib/dates';
-import { getCustomQuestions, saveCustomQuestions } from '@/lib/store/db';
+import { getCustomQuestions, saveCustomQuestions } from '@/lib/store/settingsStore';
 import {
   describeQuestion,
   MAX_PROMPT_LENGTH,

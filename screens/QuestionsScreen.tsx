@@ -10,7 +10,7 @@ import { ThemedView } from '@/components/ThemedView';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
-import { getCustomQuestions, saveCustomQuestions } from '@/lib/store/db';
+import { getCustomQuestions, saveCustomQuestions } from '@/lib/store/settingsStore';
 import { logWarning } from '@/lib/platform/log';
 import { activeQuestions, moveQuestion, setArchived, type CustomQuestion } from '@/lib/checkIns/questions';
 

@@ -18,7 +18,7 @@ import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useSubmit } from '@/hooks/useSubmit';
-import { getPromptSettings, savePromptSettings } from '@/lib/store/db';
+import { getPromptSettings, savePromptSettings } from '@/lib/store/settingsStore';
 import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
 import { requestNotificationSync } from '@/lib/reminders/reminderSync';
 import { PERMISSION_EXPLANATION } from '@/lib/app/onboarding';

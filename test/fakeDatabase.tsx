@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { useEffect, useState } from 'react';
 
 import { DbContext } from '@/lib/platform/database/context';
-import type { Db } from '@/lib/store/db';
+import type { Db } from '@/lib/store/handle';
 import type { DatabaseProviderProps } from '@/lib/platform/database';
 
 import { adaptDatabase, type TestDbOptions } from './sqlite';

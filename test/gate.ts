@@ -1,4 +1,4 @@
-import type { Db, SQLiteBindValue } from '@/lib/store/db';
+import type { Db, SQLiteBindValue } from '@/lib/store/handle';
 
 /** A promise the test settles by hand. */
 export function gate<T = void>(): { promise: Promise<T>; release: (value: T) => void } {

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStack } from '@/components/AppStack';
 import { OnboardingProvider } from '@/components/OnboardingProvider';
 import { DbContext } from '@/lib/platform/database/context';
-import type { Db } from '@/lib/store/db';
+import type { Db } from '@/lib/store/handle';
 import { DialogHost } from '@/lib/platform/dialogs';
 
 import { ROUTE_STUBS } from './routes';

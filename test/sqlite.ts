@@ -1,6 +1,9 @@
 import Database from 'better-sqlite3';
 
-import { completeOnboarding, migrateDbIfNeeded, saveCheckIn, type Db, type SQLiteBindValue } from '@/lib/store/db';
+import { completeOnboarding } from '@/lib/store/settingsStore';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db, SQLiteBindValue } from '@/lib/store/handle';
 import { exclusiveDb, type ExclusiveDb, type ExclusiveDbOptions } from '@/lib/store/exclusiveDb';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 

@@ -4,7 +4,8 @@ import Database from 'better-sqlite3';
 import { writeFileSync } from 'node:fs';
 
 import { addDays, checkInDate } from '@/lib/dates';
-import { migrateDbIfNeeded, saveCheckIn } from '@/lib/store/db';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
+import { saveCheckIn } from '@/lib/store/checkInStore';
 import { adaptDatabase } from '@/test/sqlite';
 
 import { writeHistory } from '../history';

@@ -8,7 +8,8 @@ import { Text } from 'react-native';
 
 import { DatabaseGate } from '@/components/DatabaseGate';
 import { useDb } from '@/hooks/useDb';
-import { DATABASE_NAME, migrateDbIfNeeded } from '@/lib/store/db';
+import { DATABASE_NAME } from '@/lib/store/databaseName';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { forgetFirstScreen, markFirstScreenShown } from '@/lib/app/firstScreen';
 import { fakeDatabaseFile } from '@/test/fakeDatabase';
 import { fakeDataKeeperState } from '@/test/fakeDataKeeper';

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { DatabaseGate } from '@/components/DatabaseGate';
 import { useDb } from '@/hooks/useDb';
-import { SCHEMA_VERSION } from '@/lib/store/db';
+import { SCHEMA_VERSION } from '@/lib/store/migrations';
 import * as log from '@/lib/platform/log';
 import { fakeDatabaseFile } from '@/test/fakeDatabase';
 

@@ -4,7 +4,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { MonthGrid, monthWeeks } from '@/components/MonthGrid';
 import { MoodLegend } from '@/components/MoodLegend';
 import { Colors } from '@/constants/theme';
-import type { DaySummary } from '@/lib/store/db';
+import type { DaySummary } from '@/lib/store/checkInStore';
 import { MOOD_COLORS, MOOD_INK } from '@/lib/checkIns/mood';
 
 const hidden = { includeHiddenElements: true };

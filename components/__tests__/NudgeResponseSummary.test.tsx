@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import TrendsScreen from '@/app/(tabs)/trends';
-import { saveCheckIn, type Db } from '@/lib/store/db';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { replacePlannedNudges } from '@/lib/reminders/plannedNudges';
 import { logWarning } from '@/lib/platform/log';

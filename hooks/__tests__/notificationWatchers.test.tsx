@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { Db } from '@/lib/store/db';
+import type { Db } from '@/lib/store/handle';
 import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
 import { useNotificationSyncWatcher } from '@/hooks/useNotificationSync';
 import { forgetFirstScreen, markFirstScreenShown } from '@/lib/app/firstScreen';

@@ -4,7 +4,8 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { useNotificationSyncWatcher } from '@/hooks/useNotificationSync';
-import { completeOnboarding, type Db } from '@/lib/store/db';
+import { completeOnboarding } from '@/lib/store/settingsStore';
+import type { Db } from '@/lib/store/handle';
 import { deleteAllData } from '@/lib/store/deleteAll';
 import {
   clearAllNotifications,

@@ -2,7 +2,9 @@
 
 import { isAssessmentId, type AssessmentId } from '@/lib/assessments';
 import { addDays, checkInDate } from '@/lib/dates';
-import { getLastAssessmentDates, getPromptSettings, type Db } from '@/lib/store/db';
+import { getLastAssessmentDates } from '@/lib/store/checkInStore';
+import { getPromptSettings } from '@/lib/store/settingsStore';
+import type { Db } from '@/lib/store/handle';
 import type { AssessmentPrompt } from '@/lib/reminders/promptSettings';
 
 /** Assessment id to the creation time of its newest entry; missing or empty: never taken. */

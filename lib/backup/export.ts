@@ -1,6 +1,7 @@
 // Export: read everything in one transaction, write the file to the cache
 // directory, hand it to the share sheet and remove it again.
-import { CUSTOM_QUESTIONS_KEY, PROMPT_SETTINGS_KEY, type Db } from '@/lib/store/db';
+import { CUSTOM_QUESTIONS_KEY, PROMPT_SETTINGS_KEY } from '@/lib/store/settingsStore';
+import type { Db } from '@/lib/store/handle';
 import {
   buildExport,
   csvPieces,

@@ -6,7 +6,7 @@
 import { sealText } from '@/lib/backup/envelope';
 import { backupFileName, backupsToRemove, isBackupDue, type KeptBackupState } from '@/lib/backup/keptBackupRules';
 import { toLocalDate } from '@/lib/dates';
-import type { Db } from '@/lib/store/db';
+import type { Db } from '@/lib/store/handle';
 import { readExportJson } from '@/lib/backup/export';
 import * as backupFolder from '@/lib/platform/backupFolder';
 import type { BackupFolder } from '@/lib/platform/backupFolder/types';

@@ -1,6 +1,6 @@
 // The JSON export sealed with a passphrase, shared like any export. The
 // passphrase is used for this one file and kept nowhere.
-import type { Db } from '@/lib/store/db';
+import type { Db } from '@/lib/store/handle';
 import { readExportJson, shareCacheFile } from '@/lib/backup/export';
 import { EXPORT_FILE_PREFIX, EXPORT_MIME_TYPES } from '@/lib/backup/exportFormat';
 import { toLocalDate } from '@/lib/dates';

@@ -2,7 +2,8 @@
 // draws at once. A month read ahead is used only while no write has begun
 // since its read began, so it always holds what a new read would give.
 import { monthRange, type CalendarMonth } from '@/lib/dates';
-import { getDaySummaries, type Db, type DaySummary } from '@/lib/store/db';
+import { getDaySummaries, type DaySummary } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
 import { writesOf } from '@/lib/store/exclusiveDb';
 import { deepFreeze } from '@/lib/reminders/promptSettings';
 

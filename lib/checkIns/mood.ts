@@ -1,6 +1,6 @@
 // The five mood levels: words, colours, the ink drawn on each colour, and the
 // spoken label of a calendar day. Mood colours are the same in both themes.
-import type { DaySummary } from '@/lib/store/db';
+import type { DaySummary } from '@/lib/store/checkInStore';
 import { formatMonthDay } from '@/lib/format';
 
 export const MOOD_LEVELS = [1, 2, 3, 4, 5] as const;

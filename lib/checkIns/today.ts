@@ -1,7 +1,8 @@
 // What the Today tab shows: the entries of the current check-in day and the
 // questionnaires that are due now.
 import { checkInDate, type LocalDate } from '@/lib/dates';
-import { deleteCheckIn, getStoredCheckInsBetween, type Db } from '@/lib/store/db';
+import { deleteCheckIn, getStoredCheckInsBetween } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
 import { getDueAssessments } from '@/lib/assessments/due';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { requestNotificationSync } from '@/lib/reminders/reminderSync';

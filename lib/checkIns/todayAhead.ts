@@ -2,7 +2,7 @@
 // runs while the first screen is being drawn. It is used once, and only while
 // it still holds: nothing written since it began, and the same check-in day.
 import { checkInDate, type LocalDate } from '@/lib/dates';
-import type { Db } from '@/lib/store/db';
+import type { Db } from '@/lib/store/handle';
 import { writesOf } from '@/lib/store/exclusiveDb';
 import { loadToday, type TodayData } from '@/lib/checkIns/today';
 

@@ -1,7 +1,8 @@
 // From a file's text to what the Import screen shows: a plan, a request for
 // the passphrase, or the reason the file is refused. Nothing is written here.
 import { isEnvelope, openEnvelope, readEnvelope } from '@/lib/backup/envelope';
-import { getCustomQuestions, type Db } from '@/lib/store/db';
+import { getCustomQuestions } from '@/lib/store/settingsStore';
+import type { Db } from '@/lib/store/handle';
 import { IMPORT_READERS, type ReadContext } from '@/lib/import/readers';
 import type { ImportRead } from '@/lib/import/plan';
 import { ImportRefusal } from '@/lib/import/refusal';

@@ -1,4 +1,4 @@
-import type { Db } from '@/lib/store/db';
+import type { Db } from '@/lib/store/handle';
 import { mergeImport, type MergeOptions, type MergeResult } from '@/lib/import/merge';
 import type { ImportPlan } from '@/lib/import/plan';
 import { requestNotificationSync } from '@/lib/reminders/reminderSync';

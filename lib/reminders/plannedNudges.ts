@@ -3,7 +3,7 @@
 // ones still ahead are replaced by every new plan, so the table ends up holding
 // what was actually waiting on the phone at each moment.
 import { addDays, parseLocalDate, toLocalDate } from '@/lib/dates';
-import type { Db } from '@/lib/store/db';
+import type { Db } from '@/lib/store/handle';
 import { summarizeResponses, type ResponseSummary } from '@/lib/reminders/nudgeResponses';
 
 /** A nudge check-in's planned moment and when it was saved, as stored (unchecked). */

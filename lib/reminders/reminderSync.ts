@@ -1,7 +1,9 @@
 // The notification service: the one place that talks to the scheduler. Every
 // change that can alter the plan asks for a sync; a sync cancels everything and
 // schedules the planner's list afresh, one sync at a time.
-import { getLastAssessmentDates, getPromptSettings, isOnboardingComplete, type Db } from '@/lib/store/db';
+import { getLastAssessmentDates } from '@/lib/store/checkInStore';
+import { getPromptSettings, isOnboardingComplete } from '@/lib/store/settingsStore';
+import type { Db } from '@/lib/store/handle';
 import { notificationContent } from '@/lib/reminders/notificationData';
 import { NUDGE_URL, planNotifications, type PlannedNotification, type PlannedTrigger } from '@/lib/reminders/planner';
 import { replacePlannedNudges } from '@/lib/reminders/plannedNudges';

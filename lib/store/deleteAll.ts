@@ -1,5 +1,5 @@
 import { forgetBackupPassphrase } from '@/lib/backup/keptBackup';
-import type { Db } from '@/lib/store/db';
+import type { Db } from '@/lib/store/handle';
 
 export const DELETE_CONFIRMATION_WORD = 'DELETE';
 

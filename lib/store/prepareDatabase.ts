@@ -3,7 +3,7 @@
 // while on a long history, so that check follows the first screen and every
 // write waits for it (a schema change is a write: then it runs first).
 import { checkOpenedDatabase, checkWholeFile, OpenProblem } from '@/lib/store/dataGuard';
-import { migrateDbIfNeeded } from '@/lib/store/db';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
 import { afterFirstScreen } from '@/lib/app/firstScreen';
 import * as keeper from '@/lib/platform/dataKeeper';

@@ -3,7 +3,9 @@
 // answer fields are picked out of the JSON by SQLite too.
 import { ASSESSMENTS } from '@/lib/assessments';
 import { addDays, type LocalDate } from '@/lib/dates';
-import { ASSESSMENT_ID_SQL, getCustomQuestions, type Db } from '@/lib/store/db';
+import { ASSESSMENT_ID_SQL } from '@/lib/store/migrations';
+import { getCustomQuestions } from '@/lib/store/settingsStore';
+import type { Db } from '@/lib/store/handle';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
 import {
   averageMood,

@@ -2,7 +2,7 @@ import { screen } from 'expo-router/testing-library';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import AboutScreen from '@/app/about';
-import { completeOnboarding } from '@/lib/store/db';
+import { completeOnboarding } from '@/lib/store/settingsStore';
 import { readBuildFacts } from '@/lib/platform/build';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { renderApp } from '@/test/render';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import TabsLayout from '@/app/(tabs)/_layout';
 import DeleteDataScreen from '@/app/delete-data';
 import OnboardingScreen from '@/app/onboarding';
-import type { Db } from '@/lib/store/db';
+import type { Db } from '@/lib/store/handle';
 import { requestNotificationSync } from '@/lib/reminders/reminderSync';
 import * as log from '@/lib/platform/log';
 import { fakeNotifications } from '@/test/fakeNotifications';

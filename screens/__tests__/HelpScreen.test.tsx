@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import HelpScreen from '@/app/help';
-import { completeOnboarding } from '@/lib/store/db';
+import { completeOnboarding } from '@/lib/store/settingsStore';
 import { openLink } from '@/lib/platform/links';
 import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import TabsLayout from '@/app/(tabs)/_layout';
 import HelpScreen from '@/app/help';
 import OnboardingScreen from '@/app/onboarding';
-import type { Db } from '@/lib/store/db';
+import type { Db } from '@/lib/store/handle';
 import { PERMISSION_EXPLANATION } from '@/lib/app/onboarding';
 import { openAppSettings } from '@/lib/platform/links';
 import { logWarning } from '@/lib/platform/log';

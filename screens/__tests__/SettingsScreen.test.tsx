@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsScreen from '@/app/(tabs)/settings';
-import { completeOnboarding, type Db, type SQLiteBindValue } from '@/lib/store/db';
+import { completeOnboarding } from '@/lib/store/settingsStore';
+import type { Db, SQLiteBindValue } from '@/lib/store/handle';
 import { PERMISSION_EXPLANATION } from '@/lib/app/onboarding';
 import { showDialog } from '@/lib/platform/dialogs';
 import type { DialogButton } from '@/lib/platform/dialogs/types';

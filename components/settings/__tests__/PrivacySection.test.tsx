@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsScreen from '@/app/(tabs)/settings';
-import { getLockSettings, saveLockSettings, type Db } from '@/lib/store/db';
+import { getLockSettings, saveLockSettings } from '@/lib/store/settingsStore';
+import type { Db } from '@/lib/store/handle';
 import type { AuthOutcome } from '@/lib/platform/localAuth/types';
 import { logWarning } from '@/lib/platform/log';
 import { fakeLocalAuthState, resetFakeLocalAuth, withoutScreenLock } from '@/test/fakeLocalAuth';

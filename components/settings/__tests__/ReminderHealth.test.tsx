@@ -2,7 +2,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsScreen from '@/app/(tabs)/settings';
-import { completeOnboarding, type Db } from '@/lib/store/db';
+import { completeOnboarding } from '@/lib/store/settingsStore';
+import type { Db } from '@/lib/store/handle';
 import { openBatterySettings } from '@/lib/platform/batterySettings';
 import { syncScheduledNotifications } from '@/lib/reminders/reminderSync';
 import { logWarning } from '@/lib/platform/log';

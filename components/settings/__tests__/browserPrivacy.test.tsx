@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsScreen from '@/app/(tabs)/settings';
-import { saveLockSettings } from '@/lib/store/db';
+import { saveLockSettings } from '@/lib/store/settingsStore';
 import { becomeActive, goToBackground } from '@/test/fakeAppState';
 import { renderApp } from '@/test/render';
 import { openUsedTestDb } from '@/test/sqlite';

@@ -4,15 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEFAULT_LOCK_SETTINGS, decodeLockSettings, locksOnReturn, type LockSettings } from '@/lib/app/appLock';
-import {
-  completeOnboarding,
-  getCheckIn,
-  getLockSettings,
-  getPromptSettings,
-  migrateDbIfNeeded,
-  saveCheckIn,
-  saveLockSettings,
-} from '@/lib/store/db';
+import { completeOnboarding, getLockSettings, getPromptSettings, saveLockSettings } from '@/lib/store/settingsStore';
+import { getCheckIn, saveCheckIn } from '@/lib/store/checkInStore';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { adaptDatabase, openTestDb } from '@/test/sqlite';
 

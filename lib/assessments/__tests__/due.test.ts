@@ -1,5 +1,7 @@
 import { ASSESSMENTS, buildAssessmentCheckIn, type AssessmentId } from '@/lib/assessments';
-import { saveCheckIn, savePromptSettings, type Db } from '@/lib/store/db';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import { savePromptSettings } from '@/lib/store/settingsStore';
+import type { Db } from '@/lib/store/handle';
 import { dueAssessments, getDueAssessments } from '@/lib/assessments/due';
 import { DEFAULT_PROMPT_SETTINGS, type AssessmentPrompt } from '@/lib/reminders/promptSettings';
 import { openTestDb } from '@/test/sqlite';

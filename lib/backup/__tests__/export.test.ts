@@ -1,11 +1,7 @@
-import {
-  completeOnboarding,
-  getPromptSettings,
-  saveCheckIn,
-  saveCustomQuestions,
-  SCHEMA_VERSION,
-  type Db,
-} from '@/lib/store/db';
+import { completeOnboarding, getPromptSettings, saveCustomQuestions } from '@/lib/store/settingsStore';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import { SCHEMA_VERSION } from '@/lib/store/migrations';
+import type { Db } from '@/lib/store/handle';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { readExport, shareExport } from '@/lib/backup/export';
 import * as log from '@/lib/platform/log';

@@ -9,7 +9,8 @@ import {
   WRITE_FAILED,
 } from '@/lib/backup/keptBackup';
 import { backupsToRemove } from '@/lib/backup/keptBackupRules';
-import { saveCheckIn, type Db } from '@/lib/store/db';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
 import { deleteAllData } from '@/lib/store/deleteAll';
 import { readImportText } from '@/lib/import/readImportFile';
 import * as log from '@/lib/platform/log';

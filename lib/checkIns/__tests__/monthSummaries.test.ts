@@ -1,4 +1,5 @@
-import { saveCheckIn, type Db } from '@/lib/store/db';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
 import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
 import { getMonthSummaries, readMonthAhead } from '@/lib/checkIns/monthSummaries';
 import { openCountingTestDb } from '@/test/sqlite';

@@ -1,4 +1,4 @@
-import { saveCheckIn } from '@/lib/store/db';
+import { saveCheckIn } from '@/lib/store/checkInStore';
 import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
 import { loadTodayFirst, readTodayAhead, todayReadAhead } from '@/lib/checkIns/todayAhead';
 import { openCountingTestDb } from '@/test/sqlite';

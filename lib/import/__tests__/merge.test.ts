@@ -1,11 +1,6 @@
-import {
-  getCheckIn,
-  getCustomQuestions,
-  getPromptSettings,
-  isOnboardingComplete,
-  saveCheckIn,
-  type Db,
-} from '@/lib/store/db';
+import { getCheckIn, saveCheckIn } from '@/lib/store/checkInStore';
+import { getCustomQuestions, getPromptSettings, isOnboardingComplete } from '@/lib/store/settingsStore';
+import type { Db } from '@/lib/store/handle';
 import { readExport } from '@/lib/backup/export';
 import { importPlan } from '@/lib/import/runImport';
 import { mergeImport } from '@/lib/import/merge';

@@ -1,6 +1,8 @@
 // Other apps' files through the whole import: read by content, planned with
 // the preview's choices, merged into real SQLite.
-import { getCheckInsBetween, getCustomQuestions, type Db } from '@/lib/store/db';
+import { getCheckInsBetween } from '@/lib/store/checkInStore';
+import { getCustomQuestions } from '@/lib/store/settingsStore';
+import type { Db } from '@/lib/store/handle';
 import { readExport } from '@/lib/backup/export';
 import { mergeImport } from '@/lib/import/merge';
 import { activityQuestionId } from '@/lib/import/outsideEntries';

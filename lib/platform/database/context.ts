@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { Db } from '@/lib/store/db';
+import type { Db } from '@/lib/store/handle';
 
 /**
  * The one database handle, as the app's own `Db` type. The database provider

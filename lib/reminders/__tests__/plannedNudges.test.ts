@@ -3,7 +3,10 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { getCheckIn, getPromptSettings, migrateDbIfNeeded, saveCheckIn, SCHEMA_VERSION, type Db } from '@/lib/store/db';
+import { getCheckIn, saveCheckIn } from '@/lib/store/checkInStore';
+import { getPromptSettings } from '@/lib/store/settingsStore';
+import { migrateDbIfNeeded, SCHEMA_VERSION } from '@/lib/store/migrations';
+import type { Db } from '@/lib/store/handle';
 import { deleteAllData } from '@/lib/store/deleteAll';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { readExport } from '@/lib/backup/export';

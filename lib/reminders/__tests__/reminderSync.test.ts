@@ -1,4 +1,6 @@
-import { completeOnboarding, saveCheckIn, type Db } from '@/lib/store/db';
+import { completeOnboarding } from '@/lib/store/settingsStore';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
 import {
   clearAllNotifications,
   ensureNotificationPermission,

@@ -1,4 +1,6 @@
-import { completeOnboarding, SCHEMA_VERSION, type Db } from '@/lib/store/db';
+import { completeOnboarding } from '@/lib/store/settingsStore';
+import { SCHEMA_VERSION } from '@/lib/store/migrations';
+import type { Db } from '@/lib/store/handle';
 import { deleteAllData, isDeleteConfirmed } from '@/lib/store/deleteAll';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { openUsedTestDb } from '@/test/sqlite';

@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
 
-import { completeOnboarding, getPromptSettings, migrateDbIfNeeded, savePromptSettings, type Db } from '@/lib/store/db';
+import { completeOnboarding, getPromptSettings, savePromptSettings } from '@/lib/store/settingsStore';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
+import type { Db } from '@/lib/store/handle';
 import { DatabaseStuckError } from '@/lib/store/exclusiveDb';
 import { readExport } from '@/lib/backup/export';
 import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/reminders/promptSettings';

@@ -5,13 +5,9 @@
 import * as fc from 'fast-check';
 
 import { isAssessmentId } from '@/lib/assessments';
-import {
-  getCustomQuestions,
-  getDaySummaries,
-  getPromptSettings,
-  getStoredCheckInsBetween,
-  type Db,
-} from '@/lib/store/db';
+import { getCustomQuestions, getPromptSettings } from '@/lib/store/settingsStore';
+import { getDaySummaries, getStoredCheckInsBetween } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
 import { answerLines, draftFrom, type CheckInEntry } from '@/lib/checkIns/entries';
 import { cardValue, entryTitle, recordedAt, rowValue } from '@/lib/checkIns/entryText';
 import { readExport } from '@/lib/backup/export';

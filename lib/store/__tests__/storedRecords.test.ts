@@ -1,15 +1,17 @@
 import {
   getCheckIn,
-  getCustomQuestions,
   getDaySummaries,
   getLastAssessmentDate,
-  getPromptSettings,
   getStoredCheckInsBetween,
   saveCheckIn,
+} from '@/lib/store/checkInStore';
+import {
+  getCustomQuestions,
+  getPromptSettings,
   saveCustomQuestions,
   savePromptSettings,
-  type Db,
-} from '@/lib/store/db';
+} from '@/lib/store/settingsStore';
+import type { Db } from '@/lib/store/handle';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { readExport, shareExport } from '@/lib/backup/export';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';

@@ -1,4 +1,6 @@
-import { saveCheckIn, saveCustomQuestions, type Db } from '@/lib/store/db';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import { saveCustomQuestions } from '@/lib/store/settingsStore';
+import type { Db } from '@/lib/store/handle';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
 import {

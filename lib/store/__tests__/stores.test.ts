@@ -3,25 +3,26 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ASSESSMENT_ID_SQL, migrateDbIfNeeded } from '@/lib/store/migrations';
 import {
-  ASSESSMENT_ID_SQL,
   completeOnboarding,
+  getCustomQuestions,
+  getPromptSettings,
+  isOnboardingComplete,
+  saveCustomQuestions,
+  savePromptSettings,
+} from '@/lib/store/settingsStore';
+import {
   deleteCheckIn,
   getCheckIn,
   getCheckInsBetween,
   getStoredCheckInsBetween,
-  getCustomQuestions,
   getDaySummaries,
   getLastAssessmentDate,
   getLastAssessmentDates,
-  getPromptSettings,
-  isOnboardingComplete,
-  migrateDbIfNeeded,
   saveCheckIn,
-  saveCustomQuestions,
-  savePromptSettings,
-  type Db,
-} from '@/lib/store/db';
+} from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { adaptDatabase, openTestDb } from '@/test/sqlite';
