@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Platform services are reached only through lib/platform/, so screens and the
 // notification service stay testable and the browser build keeps working.
@@ -32,6 +33,11 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'bench/browser/.out/*', 'tsconfig.web.json'] },
   { rules: { 'no-restricted-imports': ['error', seamOnly] } },
+  // One import order everywhere, so a diff shows only the imports that changed.
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
+  },
   // lib/ holds the rules, the data and the seam; views, hooks and routes build
   // on it, never the other way round.
   {

@@ -2,12 +2,12 @@ import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DatabaseGate } from '@/components/DatabaseGate';
 import { AppStack } from '@/components/AppStack';
+import { DatabaseGate } from '@/components/DatabaseGate';
 import { OnboardingProvider } from '@/components/OnboardingProvider';
 import { useScheme } from '@/hooks/useTheme';
-import { configureNotificationHandler } from '@/lib/reminders/reminderSync';
 import { DialogHost } from '@/lib/platform/dialogs';
+import { configureNotificationHandler } from '@/lib/reminders/reminderSync';
 
 // Before any view: how a reminder that arrives while the app is open is shown.
 configureNotificationHandler();

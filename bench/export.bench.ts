@@ -1,10 +1,11 @@
-import Database from 'better-sqlite3';
 import { closeSync, mkdtempSync, openSync, statSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { migrateDbIfNeeded } from '@/lib/store/migrations';
+import Database from 'better-sqlite3';
+
 import { readExportFile } from '@/lib/backup/export';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { adaptDatabase } from '@/test/sqlite';
 
 import { writeHistory } from './history';

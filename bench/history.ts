@@ -1,7 +1,7 @@
+import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { addDays } from '@/lib/dates';
 import { saveCheckIn } from '@/lib/store/checkInStore';
 import type { Db } from '@/lib/store/handle';
-import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { seeded } from '@/test/seededRandom';
 
 const NOTES = [

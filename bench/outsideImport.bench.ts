@@ -1,13 +1,14 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CHECK_IN_COLUMNS, checkInRow } from '@/lib/store/checkInStore';
-import { migrateDbIfNeeded } from '@/lib/store/migrations';
-import type { Db } from '@/lib/store/handle';
+import Database from 'better-sqlite3';
+
 import { mergeImport } from '@/lib/import/merge';
 import { readImportText } from '@/lib/import/readImportFile';
+import { CHECK_IN_COLUMNS, checkInRow } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { adaptDatabase } from '@/test/sqlite';
 
 import { daylioExport, pixelsExport } from './outsideFiles';

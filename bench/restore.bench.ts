@@ -1,18 +1,19 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { getAssessment, optionsFor, scoreAssessment } from '@/lib/assessments';
 import { openEnvelope, sealText } from '@/lib/backup/envelope';
-import { checkInRow } from '@/lib/store/checkInStore';
-import { migrateDbIfNeeded } from '@/lib/store/migrations';
-import type { Db } from '@/lib/store/handle';
-import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { buildExport, exportText } from '@/lib/backup/exportFormat';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { mergeImport } from '@/lib/import/merge';
 import { readImportText } from '@/lib/import/readImportFile';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import { checkInRow } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { seeded } from '@/test/seededRandom';
 import { adaptDatabase } from '@/test/sqlite';
 

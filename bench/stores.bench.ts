@@ -1,8 +1,11 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
+import { addDays, parseLocalDate } from '@/lib/dates';
+import { getResponsePeriods, replacePlannedNudges } from '@/lib/reminders/plannedNudges';
 import {
   getCheckInsBetween,
   getDaySummaries,
@@ -10,12 +13,10 @@ import {
   getLastAssessmentDates,
 } from '@/lib/store/checkInStore';
 import { migrateDbIfNeeded } from '@/lib/store/migrations';
-import { addDays, parseLocalDate } from '@/lib/dates';
-import { getResponsePeriods, replacePlannedNudges } from '@/lib/reminders/plannedNudges';
 import { adaptDatabase } from '@/test/sqlite';
 
 import { INSTRUMENT_IDS, writeHistory } from './history';
-import { compare, replay, report, statementRecorder, type Comparison } from './measure';
+import { compare, type Comparison, replay, report, statementRecorder } from './measure';
 
 const DAYS = 20 * 365;
 const FIRST_DAY = '2006-01-01';

@@ -1,13 +1,14 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
+import { loadToday } from '@/lib/checkIns/today';
 import { checkInDate } from '@/lib/dates';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { savePromptSettings } from '@/lib/store/settingsStore';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
-import { loadToday } from '@/lib/checkIns/today';
 import { adaptDatabase } from '@/test/sqlite';
 
 import { writeHistory } from './history';

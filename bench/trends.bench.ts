@@ -1,11 +1,12 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
+import type { CustomQuestion } from '@/lib/checkIns/questions';
 import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { saveCustomQuestions } from '@/lib/store/settingsStore';
-import type { CustomQuestion } from '@/lib/checkIns/questions';
 import { loadMoodTrends, loadQuestionnaireTrends, loadQuestionTrends } from '@/lib/trends/trendsStore';
 import { adaptDatabase } from '@/test/sqlite';
 

@@ -1,5 +1,6 @@
 import {
   createContext,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
@@ -7,17 +8,16 @@ import {
   useMemo,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
 
 import { useDb } from '@/hooks/useDb';
-import { DEFAULT_LOCK_SETTINGS, hidesContent, locksOnReturn, type LockSettings } from '@/lib/app/appLock';
-import { getLockSettings, saveLockSettings } from '@/lib/store/settingsStore';
+import { DEFAULT_LOCK_SETTINGS, hidesContent, type LockSettings, locksOnReturn } from '@/lib/app/appLock';
 import { onAppActive, onAppBackground } from '@/lib/platform/appState';
 import * as localAuth from '@/lib/platform/localAuth';
 import type { AuthOutcome } from '@/lib/platform/localAuth/types';
 import { logWarning } from '@/lib/platform/log';
 import * as screenCapture from '@/lib/platform/screenCapture';
+import { getLockSettings, saveLockSettings } from '@/lib/store/settingsStore';
 
 /**
  * open: the content is on screen. away: in the background with the lock on,

@@ -7,8 +7,8 @@ import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
-import type { AssessmentDefinition, AssessmentScore } from '@/lib/assessments';
 import { DISCLAIMER } from '@/lib/app/safety';
+import type { AssessmentDefinition, AssessmentScore } from '@/lib/assessments';
 
 export type AssessmentResultProps = { definition: AssessmentDefinition; score: AssessmentScore };
 

@@ -5,9 +5,9 @@ import { Button } from '@/components/Button';
 import { ThemedText } from '@/components/ThemedText';
 import { MaxContentWidth, Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
-import type { OpenCheck } from '@/lib/store/dataGuard';
 import { formatClock, formatCount, formatShortDate } from '@/lib/format';
 import type { KeptCopyInfo } from '@/lib/platform/dataKeeper/types';
+import type { OpenCheck } from '@/lib/store/dataGuard';
 
 export type DataRecoveryProps = {
   problem: Exclude<OpenCheck, { state: 'ok' }>;

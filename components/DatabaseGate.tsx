@@ -1,18 +1,18 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { DataRecovery } from '@/components/DataRecovery';
 import { StartupMessage } from '@/components/StartupMessage';
-import { freshDatabaseName, OpenProblem, type OpenCheck } from '@/lib/store/dataGuard';
-import { DATABASE_NAME } from '@/lib/store/databaseName';
-import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
 import { DatabaseProvider } from '@/lib/platform/database';
+import { restoreCopyInto } from '@/lib/platform/databaseFiles';
 import * as keeper from '@/lib/platform/dataKeeper';
 import type { DataMarker, KeptCopyInfo } from '@/lib/platform/dataKeeper/types';
-import { restoreCopyInto } from '@/lib/platform/databaseFiles';
 import { logWarning } from '@/lib/platform/log';
-import { prepareDatabase } from '@/lib/store/prepareDatabase';
 import { checkStorage } from '@/lib/platform/storageGuard';
 import type { StorageCheck } from '@/lib/platform/storageGuard/types';
+import { DATABASE_NAME } from '@/lib/store/databaseName';
+import { freshDatabaseName, type OpenCheck, OpenProblem } from '@/lib/store/dataGuard';
+import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
+import { prepareDatabase } from '@/lib/store/prepareDatabase';
 
 const MESSAGES: Record<Exclude<StorageCheck, 'ok'> | 'failed' | 'stuck', { title: string; text: string }> = {
   failed: {

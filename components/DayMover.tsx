@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
-import { addDays, checkInDate, parseLocalDate, toLocalDate, type LocalDate } from '@/lib/dates';
+import { addDays, checkInDate, type LocalDate, parseLocalDate, toLocalDate } from '@/lib/dates';
 import { formatDayLine } from '@/lib/format';
 import { pickDate } from '@/lib/platform/pickers';
 

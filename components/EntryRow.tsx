@@ -6,8 +6,8 @@ import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { entryTitle, rowValue } from '@/lib/checkIns/entryText';
-import { formatClock } from '@/lib/format';
 import { MOOD_COLORS } from '@/lib/checkIns/mood';
+import { formatClock } from '@/lib/format';
 
 // Three lines never show more than this; a very long note is not laid out whole just to be cut.
 const ROW_NOTE_CHARACTERS = 400;

@@ -7,10 +7,10 @@ import { ThemedText } from '@/components/ThemedText';
 import { VisuallyHidden } from '@/components/VisuallyHidden';
 import { Spacing, type ThemeColors } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
-import { monthRange, parseLocalDate, type LocalDate } from '@/lib/dates';
-import type { DaySummary } from '@/lib/store/checkInStore';
-import { formatMonthDay, formatWeekdayDay } from '@/lib/format';
 import { calendarDayLabel, MOOD_COLORS, MOOD_INK, moodLevelForAvg } from '@/lib/checkIns/mood';
+import { type LocalDate, monthRange, parseLocalDate } from '@/lib/dates';
+import { formatMonthDay, formatWeekdayDay } from '@/lib/format';
+import type { DaySummary } from '@/lib/store/checkInStore';
 
 export type MonthGridProps = {
   year: number;

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { PanResponder, View } from 'react-native';
 
 const CLAIM_DISTANCE = 20;

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MoodSwatch } from '@/components/MoodSwatch';
 import { useRadioKeys } from '@/components/keyboard';
+import { MoodSwatch } from '@/components/MoodSwatch';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';

@@ -1,9 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { useDb } from '@/hooks/useDb';
-import { isOnboardingComplete } from '@/lib/store/settingsStore';
-import { logWarning } from '@/lib/platform/log';
 import { readTodayAhead } from '@/lib/checkIns/todayAhead';
+import { logWarning } from '@/lib/platform/log';
+import { isOnboardingComplete } from '@/lib/store/settingsStore';
 
 export type OnboardingState = {
   /** Unknown until the first read answers. */

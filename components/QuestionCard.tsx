@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
-import { describeQuestion, type CustomQuestion } from '@/lib/checkIns/questions';
+import { type CustomQuestion, describeQuestion } from '@/lib/checkIns/questions';
 
 export type QuestionCardProps = { question: CustomQuestion; onPress: () => void; children?: ReactNode };
 

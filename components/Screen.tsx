@@ -1,8 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type Text } from 'react-native';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, type Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton, useGoBack, type BackButtonProps } from '@/components/BackButton';
+import { BackButton, type BackButtonProps, useGoBack } from '@/components/BackButton';
 import { BrandHeader } from '@/components/BrandHeader';
 import { useEscape } from '@/components/keyboard';
 import { ThemedText } from '@/components/ThemedText';

@@ -1,6 +1,6 @@
-import { Platform, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { fieldErrorProps, type FieldError } from '@/components/fieldError';
+import { type FieldError, fieldErrorProps } from '@/components/fieldError';
 import type { WebOnlyProps } from '@/components/keyboard';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';

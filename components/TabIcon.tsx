@@ -1,6 +1,6 @@
 // Tab icons drawn from plain views: an icon font would ship hundreds of
 // kilobytes before the first screen for four small shapes.
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { type ColorValue, StyleSheet, View } from 'react-native';
 
 export type TabIconName = 'today' | 'history' | 'trends' | 'settings';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { fieldErrorProps, type FieldError } from '@/components/fieldError';
+import { type FieldError, fieldErrorProps } from '@/components/fieldError';
 import { scaledFont, ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, useWindowDimensions, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle, useWindowDimensions } from 'react-native';
 
 import { madeStyle } from '@/components/madeStyle';
-import { HEADING_MAX_FONT_SCALE, TextStyles, type ColorRole, type TextType } from '@/constants/theme';
+import { type ColorRole, HEADING_MAX_FONT_SCALE, TextStyles, type TextType } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { appFontScale } from '@/lib/platform/fontScale';
 

@@ -2,6 +2,7 @@
 // playwright-core against the exported build served on 127.0.0.1.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import chromiumSetup from '../scripts/chromium.cjs';

@@ -4,9 +4,9 @@
 import Database from 'better-sqlite3';
 
 import { writeHistory } from '@/bench/history';
-import { completeOnboarding, saveCustomQuestions } from '@/lib/store/settingsStore';
-import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
+import { completeOnboarding, saveCustomQuestions } from '@/lib/store/settingsStore';
 import { adaptDatabase } from '@/test/sqlite';
 
 test('write the twenty-year history', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { BASE_URL, assertFits, button, heading, launchBrowser, newPhone, screenshot } from './harness.mjs';
+import { assertFits, BASE_URL, button, heading, launchBrowser, newPhone, screenshot } from './harness.mjs';
 
 let browser;
 before(async () => {

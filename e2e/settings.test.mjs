@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
-  BASE_URL,
   assertFits,
+  BASE_URL,
   button,
   finishOnboarding,
   heading,

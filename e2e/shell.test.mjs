@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { BASE_URL, PLAIN_URL, launchBrowser, newPhone, screenshot } from './harness.mjs';
+import { BASE_URL, launchBrowser, newPhone, PLAIN_URL, screenshot } from './harness.mjs';
 
 let browser;
 before(async () => {

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 
-import type { Db } from '@/lib/store/handle';
 import { DbContext } from '@/lib/platform/database/context';
+import type { Db } from '@/lib/store/handle';
 
 export function useDb(): Db {
   const db = useContext(DbContext);

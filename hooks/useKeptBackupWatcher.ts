@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import type { Db } from '@/lib/store/handle';
-import { runKeptBackup } from '@/lib/backup/keptBackup';
 import { afterFirstScreen } from '@/lib/app/firstScreen';
+import { runKeptBackup } from '@/lib/backup/keptBackup';
 import { onAppActive } from '@/lib/platform/appState';
+import type { Db } from '@/lib/store/handle';
 
 /**
  * For the root stack: a kept backup is considered at start, once the first

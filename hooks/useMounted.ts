@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 
 /** True while the screen is on; an answer that comes after it closed is not drawn. */
 export function useMounted(): RefObject<boolean> {

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { onAppActive } from '@/lib/platform/appState';
+import { logWarning } from '@/lib/platform/log';
 import {
   ensureNotificationPermission,
   getNotificationPermission,
   type NotificationPermission,
 } from '@/lib/reminders/reminderSync';
-import { onAppActive } from '@/lib/platform/appState';
-import { logWarning } from '@/lib/platform/log';
 
 /**
  * The notification permission for a screen that offers to turn reminders on:

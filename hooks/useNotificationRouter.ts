@@ -1,10 +1,10 @@
 // Turns a tap on one of the app's reminders into one push to the check-in it asks for.
-import { router, type Href } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { tapTarget } from '@/lib/reminders/notificationData';
 import * as scheduler from '@/lib/platform/notifications';
 import type { NotificationTap } from '@/lib/platform/notifications/types';
+import { tapTarget } from '@/lib/reminders/notificationData';
 
 /**
  * For the root stack, for the life of the app: follows each new tap once.

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import type { Db } from '@/lib/store/handle';
 import { afterFirstScreen } from '@/lib/app/firstScreen';
-import { clockMovedSinceLastSync, requestNotificationSync } from '@/lib/reminders/reminderSync';
 import { onAppActive } from '@/lib/platform/appState';
+import { clockMovedSinceLastSync, requestNotificationSync } from '@/lib/reminders/reminderSync';
+import type { Db } from '@/lib/store/handle';
 
 /**
  * For the root stack: a sync at start (a force-stop cleared every alarm, so

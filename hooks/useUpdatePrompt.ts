@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
+import { offerRestart, runUpdateCheck } from '@/lib/app/updateCheck';
 import { onAppActive } from '@/lib/platform/appState';
 import * as updates from '@/lib/platform/updates';
-import { offerRestart, runUpdateCheck } from '@/lib/app/updateCheck';
 
 /** Checks for an update on each return to the foreground and offers a restart once per downloaded update. */
 export function useUpdatePrompt(): void {

@@ -2,7 +2,7 @@
 // its 12- or 24-hour habit. Each shape keeps one Intl.DateTimeFormat per locale,
 // made on first use: building one costs far more than formatting with it, and a
 // month grid or a long list asks for hundreds.
-import { parseLocalDate, type CalendarMonth, type LocalDate } from '@/lib/dates';
+import { type CalendarMonth, type LocalDate, parseLocalDate } from '@/lib/dates';
 import type { TimeOfDay } from '@/lib/reminders/promptSettings';
 
 const SHAPES = {

@@ -8,9 +8,9 @@ import { useOnboarding } from '@/components/OnboardingProvider';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
+import { describeBuild, DISCLAIMER } from '@/lib/app/safety';
 import { ASSESSMENTS } from '@/lib/assessments';
 import { readBuildFacts } from '@/lib/platform/build';
-import { DISCLAIMER, describeBuild } from '@/lib/app/safety';
 
 export function AboutScreen() {
   const router = useRouter();

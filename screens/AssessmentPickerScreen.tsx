@@ -10,7 +10,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
-import { ASSESSMENTS, type AssessmentId } from '@/lib/assessments';
+import { type AssessmentId, ASSESSMENTS } from '@/lib/assessments';
 import { getDueAssessments } from '@/lib/assessments/due';
 
 const ALL_IDS = Object.keys(ASSESSMENTS) as AssessmentId[];

@@ -11,17 +11,17 @@ import { useConfirmLeave } from '@/hooks/useConfirmLeave';
 import { useDb } from '@/hooks/useDb';
 import { useSubmit } from '@/hooks/useSubmit';
 import {
-  buildAssessmentCheckIn,
-  optionsFor,
   type AssessmentAnswers,
   type AssessmentDefinition,
   type AssessmentScore,
+  buildAssessmentCheckIn,
+  optionsFor,
 } from '@/lib/assessments';
-import { newId } from '@/lib/dates';
 import { announceCheckInSaved } from '@/lib/checkIns/checkInEvents';
-import { saveCheckIn } from '@/lib/store/checkInStore';
 import type { CheckInSource } from '@/lib/checkIns/entries';
+import { newId } from '@/lib/dates';
 import { requestNotificationSync } from '@/lib/reminders/reminderSync';
+import { saveCheckIn } from '@/lib/store/checkInStore';
 
 export type AssessmentScreenProps = { definition: AssessmentDefinition; source?: CheckInSource };
 

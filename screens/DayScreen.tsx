@@ -7,15 +7,15 @@ import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
-import type { LocalDate } from '@/lib/dates';
-import { getCustomQuestions } from '@/lib/store/settingsStore';
-import { getStoredCheckInsBetween } from '@/lib/store/checkInStore';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
+import { deleteDamagedEntry } from '@/lib/checkIns/today';
+import type { LocalDate } from '@/lib/dates';
 import { formatDayTitle } from '@/lib/format';
 import { logWarning } from '@/lib/platform/log';
-import type { CustomQuestion } from '@/lib/checkIns/questions';
+import { getStoredCheckInsBetween } from '@/lib/store/checkInStore';
+import { getCustomQuestions } from '@/lib/store/settingsStore';
 import type { DamagedCheckIn } from '@/lib/store/storedRecords';
-import { deleteDamagedEntry } from '@/lib/checkIns/today';
 
 type DayData = { entries: CheckInEntry[]; damaged: DamagedCheckIn[]; questions: CustomQuestion[] };
 

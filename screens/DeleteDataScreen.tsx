@@ -12,8 +12,8 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useSubmit } from '@/hooks/useSubmit';
-import { deleteAllData, DELETE_CONFIRMATION_WORD, isDeleteConfirmed } from '@/lib/store/deleteAll';
 import { clearAllNotifications } from '@/lib/reminders/reminderSync';
+import { DELETE_CONFIRMATION_WORD, deleteAllData, isDeleteConfirmed } from '@/lib/store/deleteAll';
 
 export const FAILED_TEXT = 'Nothing was deleted: all your data is still here. Try again.';
 export const REMINDERS_LEFT_TEXT =

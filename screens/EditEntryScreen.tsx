@@ -16,13 +16,13 @@ import { useConfirmLeave } from '@/hooks/useConfirmLeave';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useSubmit } from '@/hooks/useSubmit';
+import { applyDraft, type CheckInDraft, type CheckInEntry, draftFrom, editableQuestions } from '@/lib/checkIns/entries';
+import { entryTitle, recordedAt } from '@/lib/checkIns/entryText';
+import { type CustomAnswer, type CustomQuestion, hasAnswer } from '@/lib/checkIns/questions';
+import { showDialog } from '@/lib/platform/dialogs';
+import { requestNotificationSync } from '@/lib/reminders/reminderSync';
 import { deleteCheckIn, getCheckIn, saveCheckIn } from '@/lib/store/checkInStore';
 import { getCustomQuestions } from '@/lib/store/settingsStore';
-import { applyDraft, draftFrom, editableQuestions, type CheckInDraft, type CheckInEntry } from '@/lib/checkIns/entries';
-import { entryTitle, recordedAt } from '@/lib/checkIns/entryText';
-import { requestNotificationSync } from '@/lib/reminders/reminderSync';
-import { showDialog } from '@/lib/platform/dialogs';
-import { hasAnswer, type CustomAnswer, type CustomQuestion } from '@/lib/checkIns/questions';
 
 type Loaded = { id: string; entry: CheckInEntry | undefined; questions: CustomQuestion[] };
 

@@ -8,9 +8,9 @@ import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
+import { OUTSIDE_US_NOTE, US_CRISIS_CONTACTS } from '@/lib/app/safety';
 import { openLink } from '@/lib/platform/links';
 import { logWarning } from '@/lib/platform/log';
-import { OUTSIDE_US_NOTE, US_CRISIS_CONTACTS } from '@/lib/app/safety';
 
 async function open(url: string): Promise<void> {
   try {

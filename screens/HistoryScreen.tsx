@@ -11,10 +11,10 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
-import { addMonths, checkInDate, compareMonths, monthOf, type CalendarMonth, type LocalDate } from '@/lib/dates';
-import type { DaySummary } from '@/lib/store/checkInStore';
-import { formatMonthTitle } from '@/lib/format';
 import { getMonthSummaries, readMonthAhead } from '@/lib/checkIns/monthSummaries';
+import { addMonths, type CalendarMonth, checkInDate, compareMonths, type LocalDate, monthOf } from '@/lib/dates';
+import { formatMonthTitle } from '@/lib/format';
+import type { DaySummary } from '@/lib/store/checkInStore';
 
 /** The month of today's check-in day: until 04:00 on the 1st it is still last month. */
 const currentMonth = (): CalendarMonth => monthOf(checkInDate(new Date()));

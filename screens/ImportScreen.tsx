@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -12,22 +12,22 @@ import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
+import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
 import { useSubmit } from '@/hooks/useSubmit';
 import { useTheme } from '@/hooks/useTheme';
+import { PERMISSION_EXPLANATION } from '@/lib/app/onboarding';
 import { EnvelopeError, WRONG_PASSPHRASE } from '@/lib/backup/envelope';
-import { getPromptSettings } from '@/lib/store/settingsStore';
-import { importPlan } from '@/lib/import/runImport';
 import type { MergeResult } from '@/lib/import/merge';
 import { clearPendingFile, getPendingFile } from '@/lib/import/pendingFile';
-import { canImport, initialChoices, type ImportChoices, type ImportRead } from '@/lib/import/plan';
-import { readPickedFile, unlockFile, type FileReading } from '@/lib/import/readImportFile';
+import { canImport, type ImportChoices, type ImportRead, initialChoices } from '@/lib/import/plan';
+import { type FileReading, readPickedFile, unlockFile } from '@/lib/import/readImportFile';
 import { REFUSAL_TITLE } from '@/lib/import/refusal';
-import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
-import { PERMISSION_EXPLANATION } from '@/lib/app/onboarding';
+import { importPlan } from '@/lib/import/runImport';
 import { showDialog } from '@/lib/platform/dialogs';
 import { pickDocument } from '@/lib/platform/documents';
 import type { PickedDocument } from '@/lib/platform/documents/types';
 import { anyPromptEnabled } from '@/lib/reminders/promptSettings';
+import { getPromptSettings } from '@/lib/store/settingsStore';
 
 type Preview = { read: ImportRead; choices: ImportChoices; usePromptSettings: boolean };
 

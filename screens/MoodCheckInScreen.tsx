@@ -15,15 +15,15 @@ import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useMounted } from '@/hooks/useMounted';
 import { useSubmit } from '@/hooks/useSubmit';
-import { checkInDate, newId, toLocalDate } from '@/lib/dates';
-import { getCustomQuestions } from '@/lib/store/settingsStore';
-import { saveCheckIn } from '@/lib/store/checkInStore';
-import { buildMoodCheckIn, buildNudgeCheckIn, type CheckInEntry, type CheckInSource } from '@/lib/checkIns/entries';
-import { formatClock, formatDayLine } from '@/lib/format';
 import { announceCheckInSaved } from '@/lib/checkIns/checkInEvents';
-import { requestNotificationSync } from '@/lib/reminders/reminderSync';
-import { isLate } from '@/lib/reminders/promptedAt';
+import { buildMoodCheckIn, buildNudgeCheckIn, type CheckInEntry, type CheckInSource } from '@/lib/checkIns/entries';
 import { activeQuestions, type CustomAnswer, type CustomAnswers, type CustomQuestion } from '@/lib/checkIns/questions';
+import { checkInDate, newId, toLocalDate } from '@/lib/dates';
+import { formatClock, formatDayLine } from '@/lib/format';
+import { isLate } from '@/lib/reminders/promptedAt';
+import { requestNotificationSync } from '@/lib/reminders/reminderSync';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import { getCustomQuestions } from '@/lib/store/settingsStore';
 
 export type MoodCheckInKind = 'mood' | 'nudge';
 

@@ -1,28 +1,28 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { usePickImportFile } from '@/components/import/usePickImportFile';
 import { useOnboarding } from '@/components/OnboardingProvider';
+import { PromptToggle } from '@/components/PromptToggle';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
-import { PromptToggle } from '@/components/PromptToggle';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
-import { useSubmit } from '@/hooks/useSubmit';
-import { getAssessment, isAssessmentId } from '@/lib/assessments';
-import { completeOnboarding } from '@/lib/store/settingsStore';
-import { formatTimeOfDay } from '@/lib/format';
 import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
-import { requestNotificationSync } from '@/lib/reminders/reminderSync';
+import { useSubmit } from '@/hooks/useSubmit';
 import { APP_SUMMARY, PERMISSION_EXPLANATION, PRIVACY_POINTS } from '@/lib/app/onboarding';
+import { DISCLAIMER } from '@/lib/app/safety';
+import { getAssessment, isAssessmentId } from '@/lib/assessments';
+import { formatTimeOfDay } from '@/lib/format';
 import { onBackPress } from '@/lib/platform/backButton';
 import { openAppSettings } from '@/lib/platform/links';
 import { logWarning } from '@/lib/platform/log';
 import { anyPromptEnabled, DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/reminders/promptSettings';
-import { DISCLAIMER } from '@/lib/app/safety';
+import { requestNotificationSync } from '@/lib/reminders/reminderSync';
+import { completeOnboarding } from '@/lib/store/settingsStore';
 
 const STEPS = ['welcome', 'privacy', 'prompts', 'permission'] as const;
 type Step = (typeof STEPS)[number];

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { closeScreen } from '@/components/closeScreen';
-import { Screen } from '@/components/Screen';
 import type { FieldError } from '@/components/fieldError';
+import { Screen } from '@/components/Screen';
 import { Segmented, type SegmentedOption } from '@/components/Segmented';
 import { StepperRow } from '@/components/StepperRow';
 import { TextField } from '@/components/TextField';
@@ -16,19 +16,19 @@ import { useConfirmLeave } from '@/hooks/useConfirmLeave';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useSubmit } from '@/hooks/useSubmit';
-import { newId } from '@/lib/dates';
-import { getCustomQuestions, saveCustomQuestions } from '@/lib/store/settingsStore';
 import {
+  type CustomQuestion,
   describeQuestion,
   MAX_PROMPT_LENGTH,
   MAX_SCALE_CHOICES,
-  upsertQuestion,
-  validateQuestionFields,
-  type CustomQuestion,
   type QuestionField,
   type QuestionFinding,
   type QuestionType,
+  upsertQuestion,
+  validateQuestionFields,
 } from '@/lib/checkIns/questions';
+import { newId } from '@/lib/dates';
+import { getCustomQuestions, saveCustomQuestions } from '@/lib/store/settingsStore';
 
 const LABEL_LENGTH = 30;
 const LIMIT_START = 10;

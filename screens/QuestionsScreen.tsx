@@ -10,9 +10,9 @@ import { ThemedView } from '@/components/ThemedView';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
-import { getCustomQuestions, saveCustomQuestions } from '@/lib/store/settingsStore';
+import { activeQuestions, type CustomQuestion, moveQuestion, setArchived } from '@/lib/checkIns/questions';
 import { logWarning } from '@/lib/platform/log';
-import { activeQuestions, moveQuestion, setArchived, type CustomQuestion } from '@/lib/checkIns/questions';
+import { getCustomQuestions, saveCustomQuestions } from '@/lib/store/settingsStore';
 
 /** The user's questions: order and archive the active ones, restore archived ones, open the editor. */
 export function QuestionsScreen() {

@@ -1,38 +1,38 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { ExportButtons } from '@/components/ExportButtons';
+import { Screen } from '@/components/Screen';
 import { ImportFromFile } from '@/components/settings/ImportFromFile';
 import { KeptBackup } from '@/components/settings/KeptBackup';
-import { ProtectedExport } from '@/components/settings/ProtectedExport';
 import { PermissionCard } from '@/components/settings/PermissionCard';
 import { PrivacySection } from '@/components/settings/PrivacySection';
 import { PromptSections } from '@/components/settings/PromptSections';
+import { ProtectedExport } from '@/components/settings/ProtectedExport';
 import { ReminderHealth } from '@/components/settings/ReminderHealth';
 import { Section } from '@/components/settings/Section';
-import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
-import { useSubmit } from '@/hooks/useSubmit';
-import { getPromptSettings, savePromptSettings } from '@/lib/store/settingsStore';
 import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
-import { requestNotificationSync } from '@/lib/reminders/reminderSync';
+import { useSubmit } from '@/hooks/useSubmit';
 import { PERMISSION_EXPLANATION } from '@/lib/app/onboarding';
+import { isAssessmentId } from '@/lib/assessments';
 import { showDialog } from '@/lib/platform/dialogs';
 import { openAppSettings } from '@/lib/platform/links';
 import { logWarning } from '@/lib/platform/log';
-import { isAssessmentId } from '@/lib/assessments';
 import {
   anyPromptEnabled,
-  sectionAssessmentId,
-  validatePromptSettings,
   type PromptSettings,
   type PromptSettingsError,
+  sectionAssessmentId,
+  validatePromptSettings,
 } from '@/lib/reminders/promptSettings';
+import { requestNotificationSync } from '@/lib/reminders/reminderSync';
+import { getPromptSettings, savePromptSettings } from '@/lib/store/settingsStore';
 
 const EXPORT_TEXT =
   'Save a copy to Google Drive, email, or Files. JSON has everything. CSV has your check-ins, for a spreadsheet. The file isn’t encrypted unless you give it a passphrase, so keep it somewhere private.';

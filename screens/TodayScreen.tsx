@@ -13,9 +13,9 @@ import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { ASSESSMENTS } from '@/lib/assessments';
 import { onCheckInSaved } from '@/lib/checkIns/checkInEvents';
-import { logWarning } from '@/lib/platform/log';
-import { deleteDamagedEntry, withSavedEntry, type TodayData } from '@/lib/checkIns/today';
+import { deleteDamagedEntry, type TodayData, withSavedEntry } from '@/lib/checkIns/today';
 import { loadTodayFirst, todayReadAhead } from '@/lib/checkIns/todayAhead';
+import { logWarning } from '@/lib/platform/log';
 
 const CATALOGUE_SIZE = Object.keys(ASSESSMENTS).length;
 

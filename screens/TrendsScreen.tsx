@@ -3,9 +3,9 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { NudgeResponseSummary } from '@/components/NudgeResponseSummary';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
-import { NudgeResponseSummary } from '@/components/NudgeResponseSummary';
 import { MoodSection } from '@/components/trends/MoodSection';
 import { QuestionnaireCard } from '@/components/trends/QuestionnaireCard';
 import { QuestionTrendCard } from '@/components/trends/QuestionTrendCard';
@@ -14,10 +14,10 @@ import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useTheme } from '@/hooks/useTheme';
-import { checkInDate } from '@/lib/dates';
 import { DISCLAIMER } from '@/lib/app/safety';
+import { checkInDate } from '@/lib/dates';
 import type { MoodPeriod } from '@/lib/trends/moodTrends';
-import { QUESTION_WINDOW_DAYS, loadTrends, type Trends } from '@/lib/trends/trendsStore';
+import { loadTrends, QUESTION_WINDOW_DAYS, type Trends } from '@/lib/trends/trendsStore';
 
 type State = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; trends: Trends };
 

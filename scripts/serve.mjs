@@ -1,8 +1,8 @@
 // Serves the exported web build the way the app must be hosted: with the two
 // cross-origin headers the browser database needs, and every unknown path
 // answered with the single page.
-import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
 const TYPES = {

@@ -1,10 +1,11 @@
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 import { useEffect, useState } from 'react';
 
+import type { DatabaseProviderProps } from '@/lib/platform/database';
 import { DbContext } from '@/lib/platform/database/context';
 import type { Db } from '@/lib/store/handle';
-import type { DatabaseProviderProps } from '@/lib/platform/database';
 
 import { adaptDatabase, type TestDbOptions } from './sqlite';
 

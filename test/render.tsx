@@ -1,13 +1,13 @@
 import { render, userEvent } from '@testing-library/react-native';
-import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
+import { type MockContextConfig, renderRouter } from 'expo-router/testing-library';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStack } from '@/components/AppStack';
 import { OnboardingProvider } from '@/components/OnboardingProvider';
 import { DbContext } from '@/lib/platform/database/context';
-import type { Db } from '@/lib/store/handle';
 import { DialogHost } from '@/lib/platform/dialogs';
+import type { Db } from '@/lib/store/handle';
 
 import { ROUTE_STUBS } from './routes';
 import { openTestDb } from './sqlite';

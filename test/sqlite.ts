@@ -1,11 +1,11 @@
 import Database from 'better-sqlite3';
 
-import { completeOnboarding } from '@/lib/store/settingsStore';
-import { migrateDbIfNeeded } from '@/lib/store/migrations';
-import { saveCheckIn } from '@/lib/store/checkInStore';
-import type { Db, SQLiteBindValue } from '@/lib/store/handle';
-import { exclusiveDb, type ExclusiveDb, type ExclusiveDbOptions } from '@/lib/store/exclusiveDb';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import { type ExclusiveDb, exclusiveDb, type ExclusiveDbOptions } from '@/lib/store/exclusiveDb';
+import type { Db, SQLiteBindValue } from '@/lib/store/handle';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
+import { completeOnboarding } from '@/lib/store/settingsStore';
 
 type Statement = { sql: string; params: SQLiteBindValue[] };
 

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MoodCheckInScreen } from '@/screens/MoodCheckInScreen';
 import { toCheckInSource } from '@/lib/checkIns/entries';
+import { MoodCheckInScreen } from '@/screens/MoodCheckInScreen';
 
 export default function MoodCheckInRoute() {
   const { source } = useLocalSearchParams<{ source?: string | string[] }>();

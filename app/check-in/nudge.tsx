@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MoodCheckInScreen } from '@/screens/MoodCheckInScreen';
 import { toCheckInSource } from '@/lib/checkIns/entries';
 import { readPromptedAt } from '@/lib/reminders/promptedAt';
+import { MoodCheckInScreen } from '@/screens/MoodCheckInScreen';
 
 export default function NudgeCheckInRoute() {
   const params = useLocalSearchParams<{ source?: string | string[]; promptedAt?: string | string[] }>();

@@ -1,7 +1,7 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { DayScreen } from '@/screens/DayScreen';
 import { isLocalDate } from '@/lib/dates';
+import { DayScreen } from '@/screens/DayScreen';
 
 export default function DayRoute() {
   const { date } = useLocalSearchParams<{ date?: string | string[] }>();

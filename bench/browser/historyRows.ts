@@ -1,11 +1,12 @@
 // Writes, for the browser benchmark, twenty years of daily use ending yesterday
 // plus three check-ins today, as the stored rows (JSON), to BENCH_ROWS_FILE.
-import Database from 'better-sqlite3';
 import { writeFileSync } from 'node:fs';
 
+import Database from 'better-sqlite3';
+
 import { addDays, checkInDate } from '@/lib/dates';
-import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { saveCheckIn } from '@/lib/store/checkInStore';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { adaptDatabase } from '@/test/sqlite';
 
 import { writeHistory } from '../history';

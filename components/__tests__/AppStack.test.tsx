@@ -7,12 +7,12 @@ import SettingsScreen from '@/app/(tabs)/settings';
 import AboutScreen from '@/app/about';
 import HelpScreen from '@/app/help';
 import OnboardingScreen from '@/app/onboarding';
-import { saveCheckIn } from '@/lib/store/checkInStore';
-import type { Db } from '@/lib/store/handle';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import * as log from '@/lib/platform/log';
-import { openTestDb } from '@/test/sqlite';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
 import { renderApp } from '@/test/render';
+import { openTestDb } from '@/test/sqlite';
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,

@@ -1,16 +1,17 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
-import Database from 'better-sqlite3';
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { DatabaseGate } from '@/components/DatabaseGate';
 import { useDb } from '@/hooks/useDb';
+import { forgetFirstScreen, markFirstScreenShown } from '@/lib/app/firstScreen';
 import { DATABASE_NAME } from '@/lib/store/databaseName';
 import { migrateDbIfNeeded } from '@/lib/store/migrations';
-import { forgetFirstScreen, markFirstScreenShown } from '@/lib/app/firstScreen';
 import { fakeDatabaseFile } from '@/test/fakeDatabase';
 import { fakeDataKeeperState } from '@/test/fakeDataKeeper';
 import { adaptDatabase, openUsedTestDb } from '@/test/sqlite';

@@ -1,14 +1,15 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
-import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { render, screen, waitFor } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
 import { Text } from 'react-native';
 
 import { DatabaseGate } from '@/components/DatabaseGate';
 import { useDb } from '@/hooks/useDb';
-import { SCHEMA_VERSION } from '@/lib/store/migrations';
 import * as log from '@/lib/platform/log';
+import { SCHEMA_VERSION } from '@/lib/store/migrations';
 import { fakeDatabaseFile } from '@/test/fakeDatabase';
 
 jest.mock('@/lib/platform/database', () => jest.requireActual('@/test/fakeDatabase').fakeDatabase);

@@ -4,8 +4,8 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { MonthGrid, monthWeeks } from '@/components/MonthGrid';
 import { MoodLegend } from '@/components/MoodLegend';
 import { Colors } from '@/constants/theme';
-import type { DaySummary } from '@/lib/store/checkInStore';
 import { MOOD_COLORS, MOOD_INK } from '@/lib/checkIns/mood';
+import type { DaySummary } from '@/lib/store/checkInStore';
 
 const hidden = { includeHiddenElements: true };
 const flat = (style: unknown) => StyleSheet.flatten(style) as ViewStyle & TextStyle;

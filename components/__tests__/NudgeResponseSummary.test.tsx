@@ -2,16 +2,16 @@ import { screen } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import TrendsScreen from '@/app/(tabs)/trends';
+import type { CheckInEntry } from '@/lib/checkIns/entries';
+import { logWarning } from '@/lib/platform/log';
+import { replacePlannedNudges } from '@/lib/reminders/plannedNudges';
 import { saveCheckIn } from '@/lib/store/checkInStore';
 import type { Db } from '@/lib/store/handle';
-import type { CheckInEntry } from '@/lib/checkIns/entries';
-import { replacePlannedNudges } from '@/lib/reminders/plannedNudges';
-import { logWarning } from '@/lib/platform/log';
+import { ONLY_DATE } from '@/test/fakeDate';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
-import { openUsedTestDb } from '@/test/sqlite';
-import { ONLY_DATE } from '@/test/fakeDate';
 import { stubScreen } from '@/test/routes';
+import { openUsedTestDb } from '@/test/sqlite';
 
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));

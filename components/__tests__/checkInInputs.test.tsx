@@ -1,5 +1,5 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { useState, type ComponentType } from 'react';
+import { type ComponentType, useState } from 'react';
 
 import { CustomAnswerInput } from '@/components/CustomAnswerInput';
 import { EnergyPicker } from '@/components/EnergyPicker';

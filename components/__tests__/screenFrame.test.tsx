@@ -7,9 +7,9 @@ import TodayScreen from '@/app/(tabs)/index';
 import CheckInLayout from '@/app/check-in/_layout';
 import MoodCheckInRoute from '@/app/check-in/mood';
 import DayRoute from '@/app/day/[date]';
-import { completeOnboarding } from '@/lib/store/settingsStore';
 import { announceScreen } from '@/lib/platform/screenAnnounce';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import { completeOnboarding } from '@/lib/store/settingsStore';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 

@@ -6,7 +6,7 @@ import { ToggleRow } from '@/components/ToggleRow';
 import { Spacing } from '@/constants/theme';
 import { getAssessment, isAssessmentId } from '@/lib/assessments';
 import { formatFullDate } from '@/lib/format';
-import { summarizePlan, type ImportChoices, type ImportPlan } from '@/lib/import/plan';
+import { type ImportChoices, type ImportPlan, summarizePlan } from '@/lib/import/plan';
 
 export type ImportPreviewProps = {
   plan: ImportPlan;

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Segmented } from '@/components/Segmented';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
-import type { UnmappedLabel } from '@/lib/import/plan';
 import { MOOD_LABELS, type MoodLevel } from '@/lib/checkIns/mood';
+import type { UnmappedLabel } from '@/lib/import/plan';
 
 const OPTIONS = ([5, 4, 3, 2, 1] as const).map((level) => ({
   value: level,

@@ -1,5 +1,5 @@
-import { ThemedText } from '@/components/ThemedText';
 import type { FieldError } from '@/components/fieldError';
+import { ThemedText } from '@/components/ThemedText';
 
 /** A message that blocks saving, drawn under the id its field is described by. */
 export function Finding({ id, message }: FieldError) {

@@ -8,7 +8,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { ToggleRow } from '@/components/ToggleRow';
 import { Spacing } from '@/constants/theme';
 import { useSubmit } from '@/hooks/useSubmit';
-import { RELOCK_LABELS, RELOCK_MINUTES, type LockSettings } from '@/lib/app/appLock';
+import { type LockSettings, RELOCK_LABELS, RELOCK_MINUTES } from '@/lib/app/appLock';
 import * as localAuth from '@/lib/platform/localAuth';
 import type { AuthOutcome } from '@/lib/platform/localAuth/types';
 import { logWarning } from '@/lib/platform/log';

@@ -2,16 +2,17 @@ import { useId } from 'react';
 
 import { DayPicker } from '@/components/DayPicker';
 import type { FieldError } from '@/components/fieldError';
+import { PromptToggle } from '@/components/PromptToggle';
 import { StepperRow } from '@/components/StepperRow';
 import { TimeRow } from '@/components/TimeRow';
-import { PromptToggle } from '@/components/PromptToggle';
 import { getAssessment, isAssessmentId } from '@/lib/assessments';
+import { formatDays, formatMinutes } from '@/lib/format';
 import {
+  type AssessmentPrompt,
   assessmentSection,
+  type EndOfDayPrompt,
   MAX_ASSESSMENT_INTERVAL_DAYS,
   MAX_NUDGES_PER_DAY,
-  type AssessmentPrompt,
-  type EndOfDayPrompt,
   type NudgePrompt,
   type PromptField,
   type PromptSection,
@@ -19,7 +20,6 @@ import {
   type PromptSettingsError,
 } from '@/lib/reminders/promptSettings';
 
-import { formatDays, formatMinutes } from '@/lib/format';
 import { Finding } from './Finding';
 import { Section } from './Section';
 

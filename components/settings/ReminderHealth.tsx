@@ -11,14 +11,14 @@ import { useMounted } from '@/hooks/useMounted';
 import { getAssessment, isAssessmentId } from '@/lib/assessments';
 import { addDays, toLocalDate } from '@/lib/dates';
 import { formatClock, formatDayLine } from '@/lib/format';
+import { logWarning } from '@/lib/platform/log';
 import {
   getUpcomingReminders,
+  type NotificationPermission,
   onPlanChanged,
   sendTestReminder,
-  type NotificationPermission,
   type UpcomingReminder,
 } from '@/lib/reminders/reminderSync';
-import { logWarning } from '@/lib/platform/log';
 
 const PERMISSION_TEXT = {
   unknown: 'Checking whether notifications are allowed…',

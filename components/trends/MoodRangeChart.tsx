@@ -4,8 +4,8 @@ import Svg, { Circle, Line, Text as SvgText } from 'react-native-svg';
 import { formatWeekdayShort } from '@/components/trends/format';
 import { useWidth } from '@/components/trends/useWidth';
 import { useTheme } from '@/hooks/useTheme';
-import { addDays, parseLocalDate, type LocalDate } from '@/lib/dates';
 import { MOOD_COLORS, MOOD_LABELS, MOOD_LEVELS, moodLevelForAvg } from '@/lib/checkIns/mood';
+import { addDays, type LocalDate, parseLocalDate } from '@/lib/dates';
 import type { MoodDay } from '@/lib/trends/moodTrends';
 
 export type MoodRangeChartProps = { days: readonly MoodDay[]; from: LocalDate; to: LocalDate };

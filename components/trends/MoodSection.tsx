@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { MoodLegend } from '@/components/MoodLegend';
 import { Segmented } from '@/components/Segmented';
 import { ThemedText } from '@/components/ThemedText';
 import { ChartFrame } from '@/components/trends/ChartFrame';
@@ -8,11 +9,10 @@ import { MoodRangeChart } from '@/components/trends/MoodRangeChart';
 import { averageLine, dailySummary, dailyTable, groupLine, yearSummary, yearTable } from '@/components/trends/moodText';
 import { SectionHeading } from '@/components/trends/SectionHeading';
 import { YearGrid } from '@/components/trends/YearGrid';
-import { MoodLegend } from '@/components/MoodLegend';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { addDays, parseLocalDate } from '@/lib/dates';
-import { moreDaysNeeded, TIMES_OF_DAY, type MoodPeriod } from '@/lib/trends/moodTrends';
+import { type MoodPeriod, moreDaysNeeded, TIMES_OF_DAY } from '@/lib/trends/moodTrends';
 import type { MoodTrends } from '@/lib/trends/trendsStore';
 
 const PERIODS = [

@@ -4,8 +4,8 @@ import Svg, { Path, Text as SvgText } from 'react-native-svg';
 import { formatMonthNarrow, formatMonthShort } from '@/components/trends/format';
 import { useWidth } from '@/components/trends/useWidth';
 import { useTheme } from '@/hooks/useTheme';
-import { addMonths, monthOf, monthRange, toLocalDate, type LocalDate } from '@/lib/dates';
-import { MOOD_COLORS, MOOD_INK, MOOD_LEVELS, moodLevelForAvg, type MoodLevel } from '@/lib/checkIns/mood';
+import { MOOD_COLORS, MOOD_INK, MOOD_LEVELS, type MoodLevel, moodLevelForAvg } from '@/lib/checkIns/mood';
+import { addMonths, type LocalDate, monthOf, monthRange, toLocalDate } from '@/lib/dates';
 import type { MoodDay } from '@/lib/trends/moodTrends';
 
 export type YearGridProps = { days: readonly MoodDay[]; from: LocalDate; to: LocalDate };

@@ -1,8 +1,8 @@
 // Dates and numbers as the Trends views write them. Formatters the app's shared
 // ones lack (weekday and month names) are made once here.
-import { parseLocalDate, type LocalDate } from '@/lib/dates';
-import { formatFullDate, formatShortDate as shortDateOf } from '@/lib/format';
 import { MOOD_LABELS, moodLevelForAvg } from '@/lib/checkIns/mood';
+import { type LocalDate, parseLocalDate } from '@/lib/dates';
+import { formatFullDate, formatShortDate as shortDateOf } from '@/lib/format';
 
 const weekdayShort = new Intl.DateTimeFormat(undefined, { weekday: 'short' });
 const weekdayLong = new Intl.DateTimeFormat(undefined, { weekday: 'long' });

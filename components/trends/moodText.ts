@@ -1,4 +1,5 @@
 // The words and tables that stand beside the mood charts.
+import type { TableData } from '@/components/trends/DataTable';
 import {
   formatAverage,
   formatLongDate,
@@ -7,7 +8,6 @@ import {
   moodWords,
   plural,
 } from '@/components/trends/format';
-import type { TableData } from '@/components/trends/DataTable';
 import { addMonths, monthOf } from '@/lib/dates';
 import { averageMood, type MoodAverage, type MoodDay } from '@/lib/trends/moodTrends';
 import type { MoodTrends } from '@/lib/trends/trendsStore';

@@ -1,13 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { Db } from '@/lib/store/handle';
 import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
 import { useNotificationSyncWatcher } from '@/hooks/useNotificationSync';
 import { forgetFirstScreen, markFirstScreenShown } from '@/lib/app/firstScreen';
 import { logWarning } from '@/lib/platform/log';
+import type { Db } from '@/lib/store/handle';
+import { appStateListeners, becomeActive } from '@/test/fakeAppState';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { openTestDb } from '@/test/sqlite';
-import { appStateListeners, becomeActive } from '@/test/fakeAppState';
 import { currentTimeZone, setTimeZone } from '@/test/timeZone';
 
 beforeEach(() => {

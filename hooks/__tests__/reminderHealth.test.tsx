@@ -4,23 +4,23 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { useNotificationSyncWatcher } from '@/hooks/useNotificationSync';
-import { completeOnboarding } from '@/lib/store/settingsStore';
-import type { Db } from '@/lib/store/handle';
-import { deleteAllData } from '@/lib/store/deleteAll';
+import { logWarning } from '@/lib/platform/log';
+import { getPlannedNudgesBetween } from '@/lib/reminders/plannedNudges';
+import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/reminders/promptSettings';
 import {
   clearAllNotifications,
   getUpcomingReminders,
   sendTestReminder,
   syncScheduledNotifications,
 } from '@/lib/reminders/reminderSync';
-import { getPlannedNudgesBetween } from '@/lib/reminders/plannedNudges';
-import { logWarning } from '@/lib/platform/log';
-import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/reminders/promptSettings';
+import { deleteAllData } from '@/lib/store/deleteAll';
+import type { Db } from '@/lib/store/handle';
+import { completeOnboarding } from '@/lib/store/settingsStore';
 import { becomeActive } from '@/test/fakeAppState';
+import { ONLY_DATE } from '@/test/fakeDate';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { openTestDb } from '@/test/sqlite';
 import { setTimeZone } from '@/test/timeZone';
-import { ONLY_DATE } from '@/test/fakeDate';
 
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));

@@ -1,8 +1,8 @@
 import {
   formatClock,
   formatDayLine,
-  formatDayTitle,
   formatDays,
+  formatDayTitle,
   formatMinutes,
   formatMonthTitle,
   formatShortDate,

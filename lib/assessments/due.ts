@@ -1,11 +1,11 @@
 // Which questionnaires are due, counted in check-in days (04:00 to 04:00 local time).
 
-import { isAssessmentId, type AssessmentId } from '@/lib/assessments';
+import { type AssessmentId, isAssessmentId } from '@/lib/assessments';
 import { addDays, checkInDate } from '@/lib/dates';
-import { getLastAssessmentDates } from '@/lib/store/checkInStore';
-import { getPromptSettings } from '@/lib/store/settingsStore';
-import type { Db } from '@/lib/store/handle';
 import type { AssessmentPrompt } from '@/lib/reminders/promptSettings';
+import { getLastAssessmentDates } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { getPromptSettings } from '@/lib/store/settingsStore';
 
 /** Assessment id to the creation time of its newest entry; missing or empty: never taken. */
 export type LastTakenTimes = Readonly<Record<string, Date | null | undefined>>;

@@ -1,8 +1,8 @@
 // The questionnaire registry and the pure rules that score a finished questionnaire
 // and turn it into a check-in entry.
 
-import { checkInDate } from '@/lib/dates';
 import type { CheckInEntry, CheckInSource } from '@/lib/checkIns/entries';
+import { checkInDate } from '@/lib/dates';
 
 import { GAD7 } from './gad7';
 import { K10 } from './k10';

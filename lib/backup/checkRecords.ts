@@ -1,7 +1,7 @@
 // The rules a record read from a file must keep before it may be stored. Each
 // returns the first broken rule in words, or undefined when the record is sound.
 import { getAssessment, isAssessmentId, scoreAssessment } from '@/lib/assessments';
-import { isValidAnswer, validateQuestion, type CustomQuestion } from '@/lib/checkIns/questions';
+import { type CustomQuestion, isValidAnswer, validateQuestion } from '@/lib/checkIns/questions';
 
 type JsonRecord = Record<string, unknown>;
 

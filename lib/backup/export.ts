@@ -1,30 +1,30 @@
 // Export: read everything in one transaction, write the file to the cache
 // directory, hand it to the share sheet and remove it again.
-import { CUSTOM_QUESTIONS_KEY, PROMPT_SETTINGS_KEY } from '@/lib/store/settingsStore';
-import type { Db } from '@/lib/store/handle';
 import {
   buildExport,
   csvPieces,
   EXPORT_FILE_PREFIX,
   EXPORT_MIME_TYPES,
-  exportFileName,
-  jsonPieces,
   type ExportDocument,
+  exportFileName,
   type ExportFormat,
   type ExportParts,
+  jsonPieces,
 } from '@/lib/backup/exportFormat';
 import { readBuildFacts } from '@/lib/platform/build';
 import * as files from '@/lib/platform/files';
 import type { TextPieces } from '@/lib/platform/files/types';
 import { logWarning } from '@/lib/platform/log';
+import type { Db } from '@/lib/store/handle';
+import { CUSTOM_QUESTIONS_KEY, PROMPT_SETTINGS_KEY } from '@/lib/store/settingsStore';
 import {
+  type CheckInRow,
+  type DamagedRecord,
   decodeCheckIns,
+  type DecodedCheckIns,
   decodePromptSettings,
   decodeQuestions,
   decodeSetting,
-  type CheckInRow,
-  type DamagedRecord,
-  type DecodedCheckIns,
 } from '@/lib/store/storedRecords';
 
 export const SHARE_TITLE = 'Save your Orvessa data';

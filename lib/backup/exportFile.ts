@@ -2,12 +2,12 @@
 // The whole document is checked before anything is planned: the first record
 // that breaks a rule refuses the file, named by its position.
 import { checkCheckIn, checkQuestion } from '@/lib/backup/checkRecords';
-import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { EXPORT_FORMAT, EXPORT_FORMAT_VERSION } from '@/lib/backup/exportFormat';
+import type { CheckInEntry } from '@/lib/checkIns/entries';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
 import { emptyPlan, type ImportRead } from '@/lib/import/plan';
 import { ImportRefusal } from '@/lib/import/refusal';
 import { mergePromptSettings, validatePromptSettings } from '@/lib/reminders/promptSettings';
-import type { CustomQuestion } from '@/lib/checkIns/questions';
 
 export const ORVESSA_EXPORT_NAME = 'Orvessa export';
 

@@ -1,9 +1,9 @@
 // The two export files: a JSON document with everything the app stores, and a
 // CSV table of the check-ins for a spreadsheet. Pure: values in, text out.
-import { toLocalDate } from '@/lib/dates';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
-import type { PromptSettings } from '@/lib/reminders/promptSettings';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
+import { toLocalDate } from '@/lib/dates';
+import type { PromptSettings } from '@/lib/reminders/promptSettings';
 import type { DamagedRecord } from '@/lib/store/storedRecords';
 
 export const EXPORT_FORMAT = 'orvessa-export';

@@ -4,15 +4,15 @@
 // for Settings to show. A failure is logged and recorded, never thrown: the
 // app goes on as if nothing had been tried.
 import { sealText } from '@/lib/backup/envelope';
+import { readExportJson } from '@/lib/backup/export';
 import { backupFileName, backupsToRemove, isBackupDue, type KeptBackupState } from '@/lib/backup/keptBackupRules';
 import { toLocalDate } from '@/lib/dates';
-import type { Db } from '@/lib/store/handle';
-import { readExportJson } from '@/lib/backup/export';
 import * as backupFolder from '@/lib/platform/backupFolder';
 import type { BackupFolder } from '@/lib/platform/backupFolder/types';
 import { logWarning } from '@/lib/platform/log';
 import * as secureStore from '@/lib/platform/secureStore';
 import { serialize } from '@/lib/serialize';
+import type { Db } from '@/lib/store/handle';
 import { decodeSetting } from '@/lib/store/storedRecords';
 
 export const KEPT_BACKUP_KEY = 'keptBackup';

@@ -1,10 +1,10 @@
 // The JSON export sealed with a passphrase, shared like any export. The
 // passphrase is used for this one file and kept nowhere.
-import type { Db } from '@/lib/store/handle';
+import { type Progress, sealText } from '@/lib/backup/envelope';
 import { readExportJson, shareCacheFile } from '@/lib/backup/export';
 import { EXPORT_FILE_PREFIX, EXPORT_MIME_TYPES } from '@/lib/backup/exportFormat';
 import { toLocalDate } from '@/lib/dates';
-import { sealText, type Progress } from '@/lib/backup/envelope';
+import type { Db } from '@/lib/store/handle';
 
 /** Shorter passphrases fall to guessing too quickly, even behind scrypt. */
 export const MIN_PASSPHRASE_LENGTH = 8;

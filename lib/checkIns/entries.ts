@@ -1,16 +1,16 @@
 // The stored check-in record of every kind, and the editable copy through
 // which the edit screen changes one. Records are written as JSON without nulls:
 // a field without a value is left out.
-import { checkInDate, type LocalDate } from '@/lib/dates';
 import {
-  answersToSave,
   answeredEntries,
+  answersToSave,
+  type CustomAnswers,
+  type CustomQuestion,
   hasAnswer,
   invalidAnswerIds,
   invalidAnswersError,
-  type CustomAnswers,
-  type CustomQuestion,
 } from '@/lib/checkIns/questions';
+import { checkInDate, type LocalDate } from '@/lib/dates';
 
 export type CheckInKind = 'mood' | 'nudge' | 'assessment';
 

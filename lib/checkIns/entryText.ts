@@ -1,10 +1,10 @@
 // The short texts the review screens show for an entry: its title, its value
 // and when it was recorded.
 import { getAssessment, isAssessmentId } from '@/lib/assessments';
-import { toLocalDate } from '@/lib/dates';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
-import { formatClock, formatShortDate } from '@/lib/format';
 import { MOOD_LABELS } from '@/lib/checkIns/mood';
+import { toLocalDate } from '@/lib/dates';
+import { formatClock, formatShortDate } from '@/lib/format';
 
 export function entryTitle(entry: CheckInEntry): string {
   switch (entry.kind) {

@@ -1,11 +1,11 @@
 // History's months, with the months either side read ahead so that a step
 // draws at once. A month read ahead is used only while no write has begun
 // since its read began, so it always holds what a new read would give.
-import { monthRange, type CalendarMonth } from '@/lib/dates';
-import { getDaySummaries, type DaySummary } from '@/lib/store/checkInStore';
-import type { Db } from '@/lib/store/handle';
-import { writesOf } from '@/lib/store/exclusiveDb';
+import { type CalendarMonth, monthRange } from '@/lib/dates';
 import { deepFreeze } from '@/lib/reminders/promptSettings';
+import { type DaySummary, getDaySummaries } from '@/lib/store/checkInStore';
+import { writesOf } from '@/lib/store/exclusiveDb';
+import type { Db } from '@/lib/store/handle';
 
 type KeptMonth = { db: Db; key: string; writes: number; summaries: Promise<readonly DaySummary[]> };
 

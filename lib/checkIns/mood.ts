@@ -1,7 +1,7 @@
 // The five mood levels: words, colours, the ink drawn on each colour, and the
 // spoken label of a calendar day. Mood colours are the same in both themes.
-import type { DaySummary } from '@/lib/store/checkInStore';
 import { formatMonthDay } from '@/lib/format';
+import type { DaySummary } from '@/lib/store/checkInStore';
 
 export const MOOD_LEVELS = [1, 2, 3, 4, 5] as const;
 export type MoodLevel = (typeof MOOD_LEVELS)[number];

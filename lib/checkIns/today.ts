@@ -1,11 +1,11 @@
 // What the Today tab shows: the entries of the current check-in day and the
 // questionnaires that are due now.
-import { checkInDate, type LocalDate } from '@/lib/dates';
-import { deleteCheckIn, getStoredCheckInsBetween } from '@/lib/store/checkInStore';
-import type { Db } from '@/lib/store/handle';
 import { getDueAssessments } from '@/lib/assessments/due';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
+import { checkInDate, type LocalDate } from '@/lib/dates';
 import { requestNotificationSync } from '@/lib/reminders/reminderSync';
+import { deleteCheckIn, getStoredCheckInsBetween } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
 import type { DamagedCheckIn } from '@/lib/store/storedRecords';
 
 export type TodayData = {

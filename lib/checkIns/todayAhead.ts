@@ -1,10 +1,10 @@
 // Today's first read, begun as soon as the start knows Today comes next, so it
 // runs while the first screen is being drawn. It is used once, and only while
 // it still holds: nothing written since it began, and the same check-in day.
-import { checkInDate, type LocalDate } from '@/lib/dates';
-import type { Db } from '@/lib/store/handle';
-import { writesOf } from '@/lib/store/exclusiveDb';
 import { loadToday, type TodayData } from '@/lib/checkIns/today';
+import { checkInDate, type LocalDate } from '@/lib/dates';
+import { writesOf } from '@/lib/store/exclusiveDb';
+import type { Db } from '@/lib/store/handle';
 
 type Ahead = { db: Db; writes: number; day: LocalDate; answer: Promise<TodayData>; value?: TodayData };
 

@@ -3,21 +3,21 @@
 // (7); and the oldest, whose first column is the year and whose date column
 // holds the day and month only. Columns are found by name, so their order does
 // not matter. Pure: text in, rows out.
-import { readCsv, CsvError, type CsvRecord } from '@/lib/import/csv';
+import type { MoodLevel } from '@/lib/checkIns/mood';
+import type { LocalDate } from '@/lib/dates';
+import { CsvError, type CsvRecord, readCsv } from '@/lib/import/csv';
 import {
   calendarDate,
   countLabels,
   distinctNames,
   joinNote,
   ordinals,
-  readDate,
-  refuse,
   type OutsideRead,
   type OutsideRow,
+  readDate,
+  refuse,
   type SkippedRow,
 } from '@/lib/import/outsideFile';
-import type { LocalDate } from '@/lib/dates';
-import type { MoodLevel } from '@/lib/checkIns/mood';
 
 /** Daylio's five moods as it ships them. */
 export const DAYLIO_DEFAULT_LABELS: Readonly<Record<string, MoodLevel>> = {

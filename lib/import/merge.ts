@@ -2,16 +2,16 @@
 // already stored with the same content is skipped; one stored with different
 // content keeps the phone's copy and counts as a conflict. Everything is
 // written in one transaction, so a failure part-way leaves the phone as it was.
+import type { CheckInEntry } from '@/lib/checkIns/entries';
+import type { ImportPlan } from '@/lib/import/plan';
 import { CHECK_IN_COLUMNS, checkInRow } from '@/lib/store/checkInStore';
+import type { Db, SQLiteBindValue } from '@/lib/store/handle';
 import {
   getCustomQuestions,
   markOnboardingComplete,
   saveCustomQuestions,
   savePromptSettings,
 } from '@/lib/store/settingsStore';
-import type { Db, SQLiteBindValue } from '@/lib/store/handle';
-import type { CheckInEntry } from '@/lib/checkIns/entries';
-import type { ImportPlan } from '@/lib/import/plan';
 
 export type MergeOptions = { usePromptSettings: boolean };
 

@@ -3,9 +3,9 @@
 // question per activity. Pure: the same file and choices always give the same
 // records, ids included, so importing a file again finds what is already here.
 import type { MoodCheckIn } from '@/lib/checkIns/entries';
-import { labelKey, type OutsideFile, type OutsideFormat, type OutsideRow } from '@/lib/import/outsideFile';
 import type { MoodLevel } from '@/lib/checkIns/mood';
 import { MAX_PROMPT_LENGTH, type YesNoQuestion } from '@/lib/checkIns/questions';
+import { labelKey, type OutsideFile, type OutsideFormat, type OutsideRow } from '@/lib/import/outsideFile';
 
 export type OutsideChoices = {
   /** Level chosen for each mood word the app does not know, by `labelKey`. */

@@ -1,7 +1,7 @@
 // What a file from another mood app holds once read: its rows as plain values,
 // before they become check-ins. Shared by the Daylio and Pixels readers.
-import type { LocalDate } from '@/lib/dates';
 import type { MoodLevel } from '@/lib/checkIns/mood';
+import type { LocalDate } from '@/lib/dates';
 
 export type OutsideFormat = 'daylio' | 'pixels';
 

@@ -1,5 +1,6 @@
 // Daylio and Pixels files as the Import screen sees them: a plan of check-ins
 // and questions, made again each time the user changes a choice in the preview.
+import type { MoodLevel } from '@/lib/checkIns/mood';
 import { looksLikeDaylio, readDaylio } from '@/lib/import/daylio';
 import { outsideImport, unmappedLabels } from '@/lib/import/outsideEntries';
 import { counted, labelKey, type OutsideFile, type OutsideRead } from '@/lib/import/outsideFile';
@@ -7,7 +8,6 @@ import { looksLikePixels, readPixels, readPixelsDays } from '@/lib/import/pixels
 import type { ImportChoices, ImportPlan, ImportRead } from '@/lib/import/plan';
 import type { ImportReader } from '@/lib/import/readers';
 import { ImportRefusal } from '@/lib/import/refusal';
-import type { MoodLevel } from '@/lib/checkIns/mood';
 
 export const ACTIVITIES_OPTION = 'activitiesAsQuestions';
 export const ACTIVITIES_OPTION_LABEL = 'Turn activities into yes/no questions';

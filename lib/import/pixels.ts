@@ -3,19 +3,19 @@
 // itself a type, a list of scores, notes and tags grouped by kind. Scores run
 // 1 (worst) to 5 (best), as the app's mood levels do. Days have no time of day:
 // every check-in is taken at 21:00. Pure: text in, rows out.
+import type { MoodLevel } from '@/lib/checkIns/mood';
+import type { LocalDate } from '@/lib/dates';
 import {
   counted,
   distinctNames,
   joinNote,
   ordinals,
-  readDate,
-  refuse,
   type OutsideRead,
   type OutsideRow,
+  readDate,
+  refuse,
   type SkippedRow,
 } from '@/lib/import/outsideFile';
-import type { LocalDate } from '@/lib/dates';
-import type { MoodLevel } from '@/lib/checkIns/mood';
 
 /** The hour given to a day's check-ins, which Pixels files without a time. */
 export const PIXELS_HOUR = 21;

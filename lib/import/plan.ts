@@ -1,10 +1,10 @@
 // What a file to import holds, read and checked but not yet written: the one
 // shape every source (the app's own export, other apps' files) is turned into,
 // shown in the Import preview and handed to the merge writer.
-import type { LocalDate } from '@/lib/dates';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
-import type { PromptSettings } from '@/lib/reminders/promptSettings';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
+import type { LocalDate } from '@/lib/dates';
+import type { PromptSettings } from '@/lib/reminders/promptSettings';
 
 /** A switch a source offers in the preview, e.g. turning activities into questions. */
 export type ImportOption = { id: string; label: string; value: boolean };

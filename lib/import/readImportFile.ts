@@ -1,12 +1,12 @@
 // From a file's text to what the Import screen shows: a plan, a request for
 // the passphrase, or the reason the file is refused. Nothing is written here.
 import { isEnvelope, openEnvelope, readEnvelope } from '@/lib/backup/envelope';
-import { getCustomQuestions } from '@/lib/store/settingsStore';
-import type { Db } from '@/lib/store/handle';
-import { IMPORT_READERS, type ReadContext } from '@/lib/import/readers';
 import type { ImportRead } from '@/lib/import/plan';
+import { IMPORT_READERS, type ReadContext } from '@/lib/import/readers';
 import { ImportRefusal } from '@/lib/import/refusal';
 import type { PickedDocument } from '@/lib/platform/documents/types';
+import type { Db } from '@/lib/store/handle';
+import { getCustomQuestions } from '@/lib/store/settingsStore';
 
 export type FileReading =
   | { status: 'ready'; read: ImportRead }

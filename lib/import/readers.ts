@@ -2,9 +2,9 @@
 // quick look at it and then reads the whole of it into a plan, or refuses it.
 import { isOrvessaExport, readOrvessaExport } from '@/lib/backup/exportFile';
 import { EXPORT_FORMAT } from '@/lib/backup/exportFormat';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
 import { DAYLIO_READER, PIXELS_READER } from '@/lib/import/outsideReaders';
 import type { ImportRead } from '@/lib/import/plan';
-import type { CustomQuestion } from '@/lib/checkIns/questions';
 
 /** What a reader may need of the phone. */
 export type ReadContext = { phoneQuestions: readonly CustomQuestion[] };

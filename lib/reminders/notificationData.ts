@@ -4,9 +4,9 @@
 // drift apart.
 import type { Href } from 'expo-router';
 
-import type { PlannedNotification } from '@/lib/reminders/planner';
-import type { NotificationData, NotificationTap, ScheduledContent } from '@/lib/platform/notifications/types';
 import { logWarning } from '@/lib/platform/log';
+import type { NotificationData, NotificationTap, ScheduledContent } from '@/lib/platform/notifications/types';
+import type { PlannedNotification } from '@/lib/reminders/planner';
 import { readPromptedAt } from '@/lib/reminders/promptedAt';
 
 /** What the scheduler is handed for one planned reminder; `extra` marks a test reminder. */

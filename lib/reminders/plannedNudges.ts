@@ -3,8 +3,8 @@
 // ones still ahead are replaced by every new plan, so the table ends up holding
 // what was actually waiting on the phone at each moment.
 import { addDays, parseLocalDate, toLocalDate } from '@/lib/dates';
+import { type ResponseSummary, summarizeResponses } from '@/lib/reminders/nudgeResponses';
 import type { Db } from '@/lib/store/handle';
-import { summarizeResponses, type ResponseSummary } from '@/lib/reminders/nudgeResponses';
 
 /** A nudge check-in's planned moment and when it was saved, as stored (unchecked). */
 export type StoredNudgeAnswer = { promptedAt: unknown; createdAt: unknown };

@@ -5,11 +5,11 @@
 // All times are local wall-clock times. Days start at midnight here (the 04:00
 // check-in cut-off plays no part), and moving by n days keeps the wall clock, so
 // a daylight-saving day is not 24 hours long.
-import { addDays, parseLocalDate, toLocalDate, type LocalDate } from '@/lib/dates';
+import { addDays, type LocalDate, parseLocalDate, toLocalDate } from '@/lib/dates';
 import {
+  type AssessmentPrompt,
   MAX_ASSESSMENT_INTERVAL_DAYS,
   MAX_NUDGES_PER_DAY,
-  type AssessmentPrompt,
   type NudgePrompt,
   type PromptSettings,
   type TimeOfDay,

@@ -1,18 +1,18 @@
 // The notification service: the one place that talks to the scheduler. Every
 // change that can alter the plan asks for a sync; a sync cancels everything and
 // schedules the planner's list afresh, one sync at a time.
-import { getLastAssessmentDates } from '@/lib/store/checkInStore';
-import { getPromptSettings, isOnboardingComplete } from '@/lib/store/settingsStore';
-import type { Db } from '@/lib/store/handle';
-import { notificationContent } from '@/lib/reminders/notificationData';
-import { NUDGE_URL, planNotifications, type PlannedNotification, type PlannedTrigger } from '@/lib/reminders/planner';
-import { replacePlannedNudges } from '@/lib/reminders/plannedNudges';
 import { logWarning } from '@/lib/platform/log';
 import * as scheduler from '@/lib/platform/notifications';
-import type { NotificationData, SchedulerTrigger } from '@/lib/platform/notifications/types';
 import { nextOccurrence } from '@/lib/platform/notifications/triggerTimes';
-import { serialize } from '@/lib/serialize';
+import type { NotificationData, SchedulerTrigger } from '@/lib/platform/notifications/types';
+import { notificationContent } from '@/lib/reminders/notificationData';
+import { replacePlannedNudges } from '@/lib/reminders/plannedNudges';
+import { NUDGE_URL, type PlannedNotification, type PlannedTrigger, planNotifications } from '@/lib/reminders/planner';
 import { clockMoved, readSyncClock, type SyncClock } from '@/lib/reminders/syncClock';
+import { serialize } from '@/lib/serialize';
+import { getLastAssessmentDates } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { getPromptSettings, isOnboardingComplete } from '@/lib/store/settingsStore';
 
 export const NOTIFICATION_CHANNEL_ID = 'check-ins';
 export const NOTIFICATION_CHANNEL_NAME = 'Check-in reminders';

@@ -1,16 +1,15 @@
 // The check-in store: one row per entry, its record kept whole as JSON.
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import type { LocalDate } from '@/lib/dates';
-import {
-  decodeCheckIn,
-  decodeCheckIns,
-  decodeKeptCheckIn,
-  type CheckInRow,
-  type DecodedCheckIns,
-} from '@/lib/store/storedRecords';
-
 import type { Db, SQLiteBindValue } from '@/lib/store/handle';
 import { toStoredJson } from '@/lib/store/storedJson';
+import {
+  type CheckInRow,
+  decodeCheckIn,
+  decodeCheckIns,
+  type DecodedCheckIns,
+  decodeKeptCheckIn,
+} from '@/lib/store/storedRecords';
 
 export type DaySummary = {
   date: LocalDate;

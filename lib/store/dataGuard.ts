@@ -1,8 +1,8 @@
 // What the app checks when it opens its database, before anything is built on
 // it: that SQLite can read the file, and that a file found empty is not one
 // that held data at the last write (the browser can drop a file silently).
-import type { Db } from '@/lib/store/handle';
 import type { DataMarker } from '@/lib/platform/dataKeeper/types';
+import type { Db } from '@/lib/store/handle';
 
 export type DataFacts = { hasData: boolean; entryCount: number };
 

@@ -2,11 +2,11 @@
 // the database file and begins its start-up checks. Reading the app's code
 // holds the page for a while; in the browser the database's worker and engine
 // boot meanwhile, and on the phone the file opens off the JS thread.
-import { DATABASE_NAME } from '@/lib/store/databaseName';
-import * as keeper from '@/lib/platform/dataKeeper';
 import { openDatabaseEarly } from '@/lib/platform/database/handle';
+import * as keeper from '@/lib/platform/dataKeeper';
 import { logWarning } from '@/lib/platform/log';
 import { checkStorage } from '@/lib/platform/storageGuard';
+import { DATABASE_NAME } from '@/lib/store/databaseName';
 import { prepareDatabase } from '@/lib/store/prepareDatabase';
 
 /** Settles once the file has started to open, or once it is clear that it must not be. */

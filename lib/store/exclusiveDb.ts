@@ -2,7 +2,7 @@
 // own transactions are not exclusive: a statement issued elsewhere while one is
 // open runs inside it, and its rollback would take that statement with it. The
 // exclusive variant is missing in the browser build, so the order is kept here.
-import type { Db, SQLiteBindValue, SqlConnection } from '@/lib/store/handle';
+import type { Db, SqlConnection, SQLiteBindValue } from '@/lib/store/handle';
 
 /** Thrown by every statement after a transaction could be neither committed nor rolled back. */
 export class DatabaseStuckError extends Error {

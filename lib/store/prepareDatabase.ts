@@ -2,13 +2,13 @@
 // the cheap checks, the schema and the marker. Reading every page takes a
 // while on a long history, so that check follows the first screen and every
 // write waits for it (a schema change is a write: then it runs first).
-import { checkOpenedDatabase, checkWholeFile, OpenProblem } from '@/lib/store/dataGuard';
-import { migrateDbIfNeeded } from '@/lib/store/migrations';
-import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
 import { afterFirstScreen } from '@/lib/app/firstScreen';
 import * as keeper from '@/lib/platform/dataKeeper';
 import type { DataMarker } from '@/lib/platform/dataKeeper/types';
 import { logWarning } from '@/lib/platform/log';
+import { checkOpenedDatabase, checkWholeFile, OpenProblem } from '@/lib/store/dataGuard';
+import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
 
 export type Prepared = {
   /** Settles once the whole file has been read; rejects with an OpenProblem if it is damaged. */

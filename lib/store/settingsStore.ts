@@ -1,11 +1,11 @@
 // The settings store: one JSON value per key.
-import type { PromptSettings } from '@/lib/reminders/promptSettings';
-import type { CustomQuestion } from '@/lib/checkIns/questions';
-import { needsOnboarding } from '@/lib/app/onboarding';
-import { decodePromptSettings, decodeQuestions, decodeSetting, type DecodedQuestions } from '@/lib/store/storedRecords';
 import { decodeLockSettings, type LockSettings } from '@/lib/app/appLock';
+import { needsOnboarding } from '@/lib/app/onboarding';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
+import type { PromptSettings } from '@/lib/reminders/promptSettings';
 import type { Db } from '@/lib/store/handle';
 import { toStoredJson } from '@/lib/store/storedJson';
+import { type DecodedQuestions, decodePromptSettings, decodeQuestions, decodeSetting } from '@/lib/store/storedRecords';
 
 export const PROMPT_SETTINGS_KEY = 'promptSettings';
 export const CUSTOM_QUESTIONS_KEY = 'customQuestions';

@@ -2,15 +2,15 @@
 // question list and the prompt settings. Whatever the file holds (an older
 // version's record, a hand edit, a damaged page), what comes out is either a
 // record the screens can draw or a damaged one kept exactly as stored.
-import { digitsAt, isLocalDate } from '@/lib/dates';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
+import { digitsAt, isLocalDate } from '@/lib/dates';
 import {
   deepFreeze,
   DEFAULT_PROMPT_SETTINGS,
   mergePromptSettings,
   type PromptSettings,
 } from '@/lib/reminders/promptSettings';
-import type { CustomQuestion } from '@/lib/checkIns/questions';
 
 /** A stored row that does not decode, kept as it is stored. */
 export type DamagedRecord =

@@ -1,7 +1,7 @@
 // Mood over a period: each day's average and range, the period's average, and
 // the same averages grouped by weekday and, for nudges, by time of day.
-import { addDays, addMonths, monthOf, monthRange, parseLocalDate, type LocalDate } from '@/lib/dates';
-import { moodLevelForAvg, type MoodLevel } from '@/lib/checkIns/mood';
+import { type MoodLevel, moodLevelForAvg } from '@/lib/checkIns/mood';
+import { addDays, addMonths, type LocalDate, monthOf, monthRange, parseLocalDate } from '@/lib/dates';
 
 export type MoodPeriod = 'week' | 'month' | 'year';
 

@@ -4,7 +4,7 @@
 import type { AssessmentDefinition, SeverityBand } from '@/lib/assessments';
 import type { LocalDate } from '@/lib/dates';
 
-import { scoreChange, type ScoreChange } from './change';
+import { type ScoreChange, scoreChange } from './change';
 
 export type ScoreResult = {
   createdAt: string;

@@ -2,28 +2,28 @@
 // SQLite (GROUP BY), so no payload is read into JavaScript; questionnaire and
 // answer fields are picked out of the JSON by SQLite too.
 import { ASSESSMENTS } from '@/lib/assessments';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
 import { addDays, type LocalDate } from '@/lib/dates';
+import type { Db } from '@/lib/store/handle';
 import { ASSESSMENT_ID_SQL } from '@/lib/store/migrations';
 import { getCustomQuestions } from '@/lib/store/settingsStore';
-import type { Db } from '@/lib/store/handle';
-import type { CustomQuestion } from '@/lib/checkIns/questions';
 import {
   averageMood,
-  moodByTimeOfDay,
-  moodByWeekday,
-  periodRange,
   type GroupAverage,
   type HourMood,
   type MoodAverage,
+  moodByTimeOfDay,
+  moodByWeekday,
   type MoodDay,
   type MoodPeriod,
+  periodRange,
 } from '@/lib/trends/moodTrends';
-import { questionnaireTrend, type QuestionnaireTrend, type ScoreResult } from '@/lib/trends/questionnaires';
+import { type QuestionnaireTrend, questionnaireTrend, type ScoreResult } from '@/lib/trends/questionnaires';
 import {
-  compareYesNo,
-  describeCorrelation,
   type AnswerDay,
+  compareYesNo,
   type CorrelationResult,
+  describeCorrelation,
   type YesNoResult,
 } from '@/lib/trends/questionTrends';
 

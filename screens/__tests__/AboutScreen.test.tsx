@@ -2,9 +2,9 @@ import { screen } from 'expo-router/testing-library';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import AboutScreen from '@/app/about';
-import { completeOnboarding } from '@/lib/store/settingsStore';
 import { readBuildFacts } from '@/lib/platform/build';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import { completeOnboarding } from '@/lib/store/settingsStore';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 

@@ -6,13 +6,13 @@ import TabsLayout from '@/app/(tabs)/_layout';
 import CheckInLayout from '@/app/check-in/_layout';
 import AssessmentRoute from '@/app/check-in/assessment/[id]';
 import AssessmentPickerRoute from '@/app/check-in/assessment/index';
-import { completeOnboarding } from '@/lib/store/settingsStore';
-import { migrateDbIfNeeded } from '@/lib/store/migrations';
-import { saveCheckIn } from '@/lib/store/checkInStore';
-import type { Db } from '@/lib/store/handle';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/reminders/promptSettings';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
+import { completeOnboarding } from '@/lib/store/settingsStore';
 import { renderApp } from '@/test/render';
 import { adaptDatabase, openTestDb } from '@/test/sqlite';
 

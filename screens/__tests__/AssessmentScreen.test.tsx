@@ -5,16 +5,16 @@ import TabsLayout from '@/app/(tabs)/_layout';
 import CheckInLayout from '@/app/check-in/_layout';
 import AssessmentRoute from '@/app/check-in/assessment/[id]';
 import HelpScreen from '@/app/help';
-import { completeOnboarding } from '@/lib/store/settingsStore';
-import { migrateDbIfNeeded } from '@/lib/store/migrations';
-import type { Db } from '@/lib/store/handle';
+import { DISCLAIMER } from '@/lib/app/safety';
 import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
-import { DISCLAIMER } from '@/lib/app/safety';
+import type { Db } from '@/lib/store/handle';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
+import { completeOnboarding } from '@/lib/store/settingsStore';
 import { fakeNotifications } from '@/test/fakeNotifications';
+import { gate, writeLandsThenFails } from '@/test/gate';
 import { renderApp } from '@/test/render';
 import { adaptDatabase } from '@/test/sqlite';
-import { gate, writeLandsThenFails } from '@/test/gate';
 
 // Today is a stand-in here: what matters is landing on "/".
 const ROUTES = {

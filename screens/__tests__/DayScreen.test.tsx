@@ -4,16 +4,16 @@ import { router } from 'expo-router';
 import TabsLayout from '@/app/(tabs)/_layout';
 import TodayScreen from '@/app/(tabs)/index';
 import DayRoute from '@/app/day/[date]';
-import { completeOnboarding, saveCustomQuestions } from '@/lib/store/settingsStore';
-import { saveCheckIn } from '@/lib/store/checkInStore';
-import type { Db } from '@/lib/store/handle';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
 import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
-import type { CustomQuestion } from '@/lib/checkIns/questions';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { completeOnboarding, saveCustomQuestions } from '@/lib/store/settingsStore';
+import { heldReads } from '@/test/gate';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
-import { heldReads } from '@/test/gate';
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,

@@ -5,19 +5,19 @@ import TabsLayout from '@/app/(tabs)/_layout';
 import TodayScreen from '@/app/(tabs)/index';
 import DayRoute from '@/app/day/[date]';
 import EditEntryRoute from '@/app/entry/[id]';
-import { completeOnboarding, saveCustomQuestions } from '@/lib/store/settingsStore';
-import { saveCheckIn } from '@/lib/store/checkInStore';
-import type { Db } from '@/lib/store/handle';
 import type { CheckInEntry, MoodCheckIn } from '@/lib/checkIns/entries';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
 import { logWarning } from '@/lib/platform/log';
 import { pickDate } from '@/lib/platform/pickers';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
-import type { CustomQuestion } from '@/lib/checkIns/questions';
-import { fakeNotifications } from '@/test/fakeNotifications';
-import { renderApp } from '@/test/render';
-import { controlledWrites, gate, heldReads } from '@/test/gate';
-import { openTestDb } from '@/test/sqlite';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { completeOnboarding, saveCustomQuestions } from '@/lib/store/settingsStore';
 import { ONLY_DATE } from '@/test/fakeDate';
+import { fakeNotifications } from '@/test/fakeNotifications';
+import { controlledWrites, gate, heldReads } from '@/test/gate';
+import { renderApp } from '@/test/render';
+import { openTestDb } from '@/test/sqlite';
 
 // The in-app dialog, so the test presses its buttons as a user would.
 jest.mock('@/lib/platform/dialogs', () => jest.requireActual('@/lib/platform/dialogs/index.web'));

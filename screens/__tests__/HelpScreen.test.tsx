@@ -3,11 +3,11 @@ import { router } from 'expo-router';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import HelpScreen from '@/app/help';
-import { completeOnboarding } from '@/lib/store/settingsStore';
+import { OUTSIDE_US_NOTE } from '@/lib/app/safety';
 import { openLink } from '@/lib/platform/links';
 import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
-import { OUTSIDE_US_NOTE } from '@/lib/app/safety';
+import { completeOnboarding } from '@/lib/store/settingsStore';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 

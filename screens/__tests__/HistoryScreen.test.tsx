@@ -4,17 +4,17 @@ import { router } from 'expo-router';
 import TabsLayout from '@/app/(tabs)/_layout';
 import HistoryScreen from '@/app/(tabs)/history';
 import { claimsSwipe, swipeStep } from '@/components/MonthSwipeArea';
-import { completeOnboarding } from '@/lib/store/settingsStore';
-import { saveCheckIn } from '@/lib/store/checkInStore';
-import type { Db } from '@/lib/store/handle';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
-import { renderApp } from '@/test/render';
-import { openTestDb } from '@/test/sqlite';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { completeOnboarding } from '@/lib/store/settingsStore';
 import { ONLY_DATE } from '@/test/fakeDate';
 import { heldReads } from '@/test/gate';
+import { renderApp } from '@/test/render';
 import { stubScreen } from '@/test/routes';
+import { openTestDb } from '@/test/sqlite';
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,

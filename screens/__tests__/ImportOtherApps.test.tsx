@@ -3,13 +3,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsRoute from '@/app/(tabs)/settings';
 import ImportRoute from '@/app/import';
-import { getCheckInsBetween } from '@/lib/store/checkInStore';
-import { getCustomQuestions } from '@/lib/store/settingsStore';
-import type { Db } from '@/lib/store/handle';
 import * as log from '@/lib/platform/log';
+import { getCheckInsBetween } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { getCustomQuestions } from '@/lib/store/settingsStore';
 import { fakeDocuments } from '@/test/fakeDocuments';
 import { fakeNotifications } from '@/test/fakeNotifications';
-import { importFixture, type ImportFixture } from '@/test/fixtures/import';
+import { type ImportFixture, importFixture } from '@/test/fixtures/import';
 import { renderApp } from '@/test/render';
 import { openUsedTestDb } from '@/test/sqlite';
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
+import SettingsRoute from '@/app/(tabs)/settings';
 import ImportRoute from '@/app/import';
 import OnboardingRoute from '@/app/onboarding';
-import SettingsRoute from '@/app/(tabs)/settings';
-import { getCheckIn } from '@/lib/store/checkInStore';
-import { getPromptSettings } from '@/lib/store/settingsStore';
-import type { Db } from '@/lib/store/handle';
+import { sealText } from '@/lib/backup/envelope';
 import { showDialog } from '@/lib/platform/dialogs';
 import type { DialogButton } from '@/lib/platform/dialogs/types';
 import * as log from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
-import { sealText } from '@/lib/backup/envelope';
+import { getCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { getPromptSettings } from '@/lib/store/settingsStore';
 import { backupFixture } from '@/test/backupFixtures';
 import { fakeDocuments } from '@/test/fakeDocuments';
 import { fakeNotifications } from '@/test/fakeNotifications';

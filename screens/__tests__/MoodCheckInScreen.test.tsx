@@ -6,16 +6,16 @@ import TodayScreen from '@/app/(tabs)/index';
 import CheckInLayout from '@/app/check-in/_layout';
 import MoodCheckInRoute from '@/app/check-in/mood';
 import NudgeCheckInRoute from '@/app/check-in/nudge';
-import { completeOnboarding, saveCustomQuestions } from '@/lib/store/settingsStore';
-import type { Db } from '@/lib/store/handle';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
-import { logWarning } from '@/lib/platform/log';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
-import { fakeNotifications } from '@/test/fakeNotifications';
-import { renderApp } from '@/test/render';
-import { controlledWrites, gate, writeLandsThenFails } from '@/test/gate';
-import { openTestDb } from '@/test/sqlite';
+import { logWarning } from '@/lib/platform/log';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import type { Db } from '@/lib/store/handle';
+import { completeOnboarding, saveCustomQuestions } from '@/lib/store/settingsStore';
 import { ONLY_DATE } from '@/test/fakeDate';
+import { fakeNotifications } from '@/test/fakeNotifications';
+import { controlledWrites, gate, writeLandsThenFails } from '@/test/gate';
+import { renderApp } from '@/test/render';
+import { openTestDb } from '@/test/sqlite';
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,

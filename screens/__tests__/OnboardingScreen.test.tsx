@@ -3,17 +3,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import TabsLayout from '@/app/(tabs)/_layout';
 import HelpScreen from '@/app/help';
 import OnboardingScreen from '@/app/onboarding';
-import type { Db } from '@/lib/store/handle';
 import { PERMISSION_EXPLANATION } from '@/lib/app/onboarding';
 import { openAppSettings } from '@/lib/platform/links';
 import { logWarning } from '@/lib/platform/log';
 import type { PromptSettings } from '@/lib/reminders/promptSettings';
-import { fakeNotifications } from '@/test/fakeNotifications';
-import { renderApp } from '@/test/render';
-import { openTestDb } from '@/test/sqlite';
+import type { Db } from '@/lib/store/handle';
 import { becomeActive } from '@/test/fakeAppState';
-import { stubScreen } from '@/test/routes';
+import { fakeNotifications } from '@/test/fakeNotifications';
 import { gate } from '@/test/gate';
+import { renderApp } from '@/test/render';
+import { stubScreen } from '@/test/routes';
+import { openTestDb } from '@/test/sqlite';
 
 // The phone's back button: the newest listener hears it first, as on Android.
 jest.mock('@/lib/platform/backButton', () => {

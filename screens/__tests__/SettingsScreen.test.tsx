@@ -2,8 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsScreen from '@/app/(tabs)/settings';
-import { completeOnboarding } from '@/lib/store/settingsStore';
-import type { Db, SQLiteBindValue } from '@/lib/store/handle';
 import { PERMISSION_EXPLANATION } from '@/lib/app/onboarding';
 import { showDialog } from '@/lib/platform/dialogs';
 import type { DialogButton } from '@/lib/platform/dialogs/types';
@@ -11,11 +9,13 @@ import { openAppSettings } from '@/lib/platform/links';
 import { logWarning } from '@/lib/platform/log';
 import { pickTime } from '@/lib/platform/pickers';
 import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/reminders/promptSettings';
+import type { Db, SQLiteBindValue } from '@/lib/store/handle';
+import { completeOnboarding } from '@/lib/store/settingsStore';
 import { fakeNotifications } from '@/test/fakeNotifications';
-import { renderApp } from '@/test/render';
-import { openTestDb } from '@/test/sqlite';
 import { controlledWrites, failingReads, gate, heldReads } from '@/test/gate';
+import { renderApp } from '@/test/render';
 import { stubScreen } from '@/test/routes';
+import { openTestDb } from '@/test/sqlite';
 
 jest.mock('@/lib/platform/dialogs', () => ({ showDialog: jest.fn(), DialogHost: () => null }));
 

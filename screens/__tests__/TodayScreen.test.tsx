@@ -5,18 +5,18 @@ import TodayScreen from '@/app/(tabs)/index';
 import CheckInLayout from '@/app/check-in/_layout';
 import { ASSESSMENTS } from '@/lib/assessments';
 import { announceCheckInSaved } from '@/lib/checkIns/checkInEvents';
-import { completeOnboarding } from '@/lib/store/settingsStore';
-import { saveCheckIn } from '@/lib/store/checkInStore';
-import type { Db } from '@/lib/store/handle';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/reminders/promptSettings';
-import { renderApp } from '@/test/render';
-import { openTestDb } from '@/test/sqlite';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { completeOnboarding } from '@/lib/store/settingsStore';
 import { becomeActive } from '@/test/fakeAppState';
 import { ONLY_DATE } from '@/test/fakeDate';
 import { heldReads } from '@/test/gate';
+import { renderApp } from '@/test/render';
 import { stubScreen } from '@/test/routes';
+import { openTestDb } from '@/test/sqlite';
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,

@@ -2,13 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import TrendsRoute from '@/app/(tabs)/trends';
-import { addDays, checkInDate } from '@/lib/dates';
-import { completeOnboarding, saveCustomQuestions } from '@/lib/store/settingsStore';
-import { saveCheckIn } from '@/lib/store/checkInStore';
-import type { Db } from '@/lib/store/handle';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
+import { addDays, checkInDate } from '@/lib/dates';
 import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { completeOnboarding, saveCustomQuestions } from '@/lib/store/settingsStore';
 import { failingReads } from '@/test/gate';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, type Href } from 'expo-router';
+import { type Href, router } from 'expo-router';
 
 import NudgeCheckInRoute from '@/app/check-in/nudge';
 import EditEntryRoute from '@/app/entry/[id]';
 import NewQuestionRoute from '@/app/questions/new';
-import { completeOnboarding, getCustomQuestions } from '@/lib/store/settingsStore';
-import { getCheckIn, saveCheckIn } from '@/lib/store/checkInStore';
-import type { Db } from '@/lib/store/handle';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import { getCheckIn, saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { completeOnboarding, getCustomQuestions } from '@/lib/store/settingsStore';
 import { controlledWrites, gate } from '@/test/gate';
 import { renderApp } from '@/test/render';
 import { stubScreen } from '@/test/routes';

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 
 import TabsLayout from '@/app/(tabs)/_layout';
-import QuestionsScreen from '@/app/questions/index';
 import EditQuestionRoute from '@/app/questions/[id]';
+import QuestionsScreen from '@/app/questions/index';
 import NewQuestionRoute from '@/app/questions/new';
-import { completeOnboarding, getCustomQuestions, saveCustomQuestions } from '@/lib/store/settingsStore';
-import type { SQLiteBindValue } from '@/lib/store/handle';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
 import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
-import type { CustomQuestion } from '@/lib/checkIns/questions';
+import type { SQLiteBindValue } from '@/lib/store/handle';
+import { completeOnboarding, getCustomQuestions, saveCustomQuestions } from '@/lib/store/settingsStore';
 import { controlledWrites, failingReads, gate } from '@/test/gate';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';

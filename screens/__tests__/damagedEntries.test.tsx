@@ -6,10 +6,10 @@ import TodayScreen from '@/app/(tabs)/index';
 import SettingsScreen from '@/app/(tabs)/settings';
 import DayRoute from '@/app/day/[date]';
 import { checkInDate } from '@/lib/dates';
-import { completeOnboarding } from '@/lib/store/settingsStore';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { saveCheckIn } from '@/lib/store/checkInStore';
 import type { Db } from '@/lib/store/handle';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import { completeOnboarding } from '@/lib/store/settingsStore';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 

@@ -1,8 +1,8 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { AssessmentScreen } from '@/screens/AssessmentScreen';
 import { getAssessment, isAssessmentId } from '@/lib/assessments';
 import { toCheckInSource } from '@/lib/checkIns/entries';
+import { AssessmentScreen } from '@/screens/AssessmentScreen';
 
 export default function AssessmentRoute() {
   const { id, source } = useLocalSearchParams<{ id?: string; source?: string }>();

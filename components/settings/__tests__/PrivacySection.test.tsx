@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsScreen from '@/app/(tabs)/settings';
-import { getLockSettings, saveLockSettings } from '@/lib/store/settingsStore';
-import type { Db } from '@/lib/store/handle';
 import type { AuthOutcome } from '@/lib/platform/localAuth/types';
 import { logWarning } from '@/lib/platform/log';
+import type { Db } from '@/lib/store/handle';
+import { getLockSettings, saveLockSettings } from '@/lib/store/settingsStore';
 import { fakeLocalAuthState, resetFakeLocalAuth, withoutScreenLock } from '@/test/fakeLocalAuth';
 import { fakeScreenCaptureState, resetFakeScreenCapture } from '@/test/fakeScreenCapture';
+import { gate } from '@/test/gate';
 import { renderApp } from '@/test/render';
 import { openUsedTestDb } from '@/test/sqlite';
-import { gate } from '@/test/gate';
 
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 jest.mock('@/lib/platform/appState', () => jest.requireActual('@/test/fakeAppState').fakeAppState);

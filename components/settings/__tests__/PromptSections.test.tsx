@@ -5,9 +5,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { PromptSections } from '@/components/settings/PromptSections';
 import {
   DEFAULT_PROMPT_SETTINGS,
-  validatePromptSettings,
   type NudgePrompt,
   type PromptSettings,
+  validatePromptSettings,
 } from '@/lib/reminders/promptSettings';
 
 const DEFAULTS = DEFAULT_PROMPT_SETTINGS;

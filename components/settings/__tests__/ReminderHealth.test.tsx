@@ -2,17 +2,17 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsScreen from '@/app/(tabs)/settings';
-import { completeOnboarding } from '@/lib/store/settingsStore';
-import type { Db } from '@/lib/store/handle';
 import { openBatterySettings } from '@/lib/platform/batterySettings';
-import { syncScheduledNotifications } from '@/lib/reminders/reminderSync';
 import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import { syncScheduledNotifications } from '@/lib/reminders/reminderSync';
+import type { Db } from '@/lib/store/handle';
+import { completeOnboarding } from '@/lib/store/settingsStore';
+import { ONLY_DATE } from '@/test/fakeDate';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { renderApp } from '@/test/render';
-import { openTestDb } from '@/test/sqlite';
-import { ONLY_DATE } from '@/test/fakeDate';
 import { stubScreen } from '@/test/routes';
+import { openTestDb } from '@/test/sqlite';
 
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));

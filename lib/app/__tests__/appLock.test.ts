@@ -1,13 +1,14 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEFAULT_LOCK_SETTINGS, decodeLockSettings, locksOnReturn, type LockSettings } from '@/lib/app/appLock';
-import { completeOnboarding, getLockSettings, getPromptSettings, saveLockSettings } from '@/lib/store/settingsStore';
+import Database from 'better-sqlite3';
+
+import { decodeLockSettings, DEFAULT_LOCK_SETTINGS, type LockSettings, locksOnReturn } from '@/lib/app/appLock';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { getCheckIn, saveCheckIn } from '@/lib/store/checkInStore';
 import { migrateDbIfNeeded } from '@/lib/store/migrations';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import { completeOnboarding, getLockSettings, getPromptSettings, saveLockSettings } from '@/lib/store/settingsStore';
 import { adaptDatabase, openTestDb } from '@/test/sqlite';
 
 const ON: LockSettings = { enabled: true, relockAfterMinutes: 5, hideInSwitcher: false };

@@ -1,9 +1,9 @@
 import {
+  type AssessmentDefinition,
+  type AssessmentId,
   ASSESSMENTS,
   optionsFor,
   scoreAssessment,
-  type AssessmentDefinition,
-  type AssessmentId,
 } from '@/lib/assessments';
 
 const ALL = Object.values(ASSESSMENTS);

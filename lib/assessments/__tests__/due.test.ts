@@ -1,9 +1,9 @@
-import { ASSESSMENTS, buildAssessmentCheckIn, type AssessmentId } from '@/lib/assessments';
-import { saveCheckIn } from '@/lib/store/checkInStore';
-import { savePromptSettings } from '@/lib/store/settingsStore';
-import type { Db } from '@/lib/store/handle';
+import { type AssessmentId, ASSESSMENTS, buildAssessmentCheckIn } from '@/lib/assessments';
 import { dueAssessments, getDueAssessments } from '@/lib/assessments/due';
-import { DEFAULT_PROMPT_SETTINGS, type AssessmentPrompt } from '@/lib/reminders/promptSettings';
+import { type AssessmentPrompt, DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { savePromptSettings } from '@/lib/store/settingsStore';
 import { openTestDb } from '@/test/sqlite';
 import { currentTimeZone, DST_ZONES, useTimeZone, utcOffsetMinutes } from '@/test/timeZone';
 

@@ -1,12 +1,12 @@
 import {
-  ASSESSMENTS,
+  type AssessmentDefinition,
   assessmentLength,
+  ASSESSMENTS,
   buildAssessmentCheckIn,
   getAssessment,
   isAssessmentId,
   optionsFor,
   scoreAssessment,
-  type AssessmentDefinition,
 } from '@/lib/assessments';
 
 const { gad7, phq9, pss10, ucla3 } = ASSESSMENTS;

@@ -1,7 +1,7 @@
 import { createDecipheriv, scryptSync } from 'node:crypto';
 
 import { fromBase64, toBase64 } from '@/lib/backup/base64';
-import { EnvelopeError, openEnvelope, sealText, WRONG_PASSPHRASE, type Envelope } from '@/lib/backup/envelope';
+import { type Envelope, EnvelopeError, openEnvelope, sealText, WRONG_PASSPHRASE } from '@/lib/backup/envelope';
 
 const TEXT = '{"format":"orvessa-export","note":"Ça va — 😊"}';
 

@@ -1,12 +1,12 @@
-import { completeOnboarding, getPromptSettings, saveCustomQuestions } from '@/lib/store/settingsStore';
-import { saveCheckIn } from '@/lib/store/checkInStore';
-import { SCHEMA_VERSION } from '@/lib/store/migrations';
-import type { Db } from '@/lib/store/handle';
-import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { readExport, shareExport } from '@/lib/backup/export';
+import type { CheckInEntry } from '@/lib/checkIns/entries';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
 import * as log from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
-import type { CustomQuestion } from '@/lib/checkIns/questions';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { SCHEMA_VERSION } from '@/lib/store/migrations';
+import { completeOnboarding, getPromptSettings, saveCustomQuestions } from '@/lib/store/settingsStore';
 import { fakeFiles } from '@/test/fakeFiles';
 import { openTestDb } from '@/test/sqlite';
 

@@ -1,5 +1,5 @@
-import { readImportText } from '@/lib/import/readImportFile';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
+import { readImportText } from '@/lib/import/readImportFile';
 import { backupFixture } from '@/test/backupFixtures';
 
 const context = { phoneQuestions: [] as CustomQuestion[] };

@@ -1,16 +1,16 @@
-import type { CheckInEntry } from '@/lib/checkIns/entries';
 import {
   buildExport,
   checkInsToCsv,
   csvField,
   csvPieces,
+  type CsvValue,
   exportFileName,
   exportText,
   jsonPieces,
-  type CsvValue,
 } from '@/lib/backup/exportFormat';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import type { CheckInEntry } from '@/lib/checkIns/entries';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import type { DamagedRecord } from '@/lib/store/storedRecords';
 import { useTimeZone } from '@/test/timeZone';
 

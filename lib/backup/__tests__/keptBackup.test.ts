@@ -9,11 +9,11 @@ import {
   WRITE_FAILED,
 } from '@/lib/backup/keptBackup';
 import { backupsToRemove } from '@/lib/backup/keptBackupRules';
-import { saveCheckIn } from '@/lib/store/checkInStore';
-import type { Db } from '@/lib/store/handle';
-import { deleteAllData } from '@/lib/store/deleteAll';
 import { readImportText } from '@/lib/import/readImportFile';
 import * as log from '@/lib/platform/log';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import { deleteAllData } from '@/lib/store/deleteAll';
+import type { Db } from '@/lib/store/handle';
 import { fakeFolder } from '@/test/fakeBackupFolder';
 import { openUsedTestDb } from '@/test/sqlite';
 

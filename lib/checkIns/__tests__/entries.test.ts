@@ -1,15 +1,15 @@
 import {
   answerLines,
   applyDraft,
+  type AssessmentCheckIn,
   buildMoodCheckIn,
   buildNudgeCheckIn,
+  type CheckInEntry,
   draftFrom,
   editableQuestions,
-  toCheckInSource,
-  type AssessmentCheckIn,
-  type CheckInEntry,
   type MoodCheckIn,
   type NudgeCheckIn,
+  toCheckInSource,
 } from '@/lib/checkIns/entries';
 import type { CountQuestion, CustomQuestion, ScaleQuestion, YesNoQuestion } from '@/lib/checkIns/questions';
 

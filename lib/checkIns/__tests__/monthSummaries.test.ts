@@ -1,7 +1,7 @@
-import { saveCheckIn } from '@/lib/store/checkInStore';
-import type { Db } from '@/lib/store/handle';
-import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
 import { getMonthSummaries, readMonthAhead } from '@/lib/checkIns/monthSummaries';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
+import type { Db } from '@/lib/store/handle';
 import { openCountingTestDb } from '@/test/sqlite';
 
 const MARCH = { year: 2026, month: 2 };

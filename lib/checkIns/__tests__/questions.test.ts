@@ -1,16 +1,16 @@
 import {
   activeQuestions,
   answersToSave,
+  type CountQuestion,
+  type CustomQuestion,
   describeQuestion,
   invalidAnswerIds,
   isValidAnswer,
   moveQuestion,
+  type ScaleQuestion,
   setArchived,
   upsertQuestion,
   validateQuestion,
-  type CountQuestion,
-  type CustomQuestion,
-  type ScaleQuestion,
   type YesNoQuestion,
 } from '@/lib/checkIns/questions';
 

@@ -1,5 +1,5 @@
 import type { CheckInEntry } from '@/lib/checkIns/entries';
-import { withSavedEntry, type TodayData } from '@/lib/checkIns/today';
+import { type TodayData, withSavedEntry } from '@/lib/checkIns/today';
 
 const entry = (id: string, localDate: string, time: string, mood = 3): CheckInEntry => ({
   id,

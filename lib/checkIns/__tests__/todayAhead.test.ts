@@ -1,6 +1,6 @@
+import { loadTodayFirst, readTodayAhead, todayReadAhead } from '@/lib/checkIns/todayAhead';
 import { saveCheckIn } from '@/lib/store/checkInStore';
 import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
-import { loadTodayFirst, readTodayAhead, todayReadAhead } from '@/lib/checkIns/todayAhead';
 import { openCountingTestDb } from '@/test/sqlite';
 
 const EVENING = new Date(2026, 2, 4, 20, 0);

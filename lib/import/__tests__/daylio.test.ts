@@ -1,6 +1,6 @@
 import { readDaylio, readTime, readYearAndDay } from '@/lib/import/daylio';
 import type { OutsideFile, OutsideRead } from '@/lib/import/outsideFile';
-import { importFixture, type ImportFixture } from '@/test/fixtures/import';
+import { type ImportFixture, importFixture } from '@/test/fixtures/import';
 
 function file(read: OutsideRead): OutsideFile {
   if (!read.ok) throw new Error(`refused: ${read.reason}`);

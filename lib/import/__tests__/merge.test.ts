@@ -1,13 +1,13 @@
-import { getCheckIn, saveCheckIn } from '@/lib/store/checkInStore';
-import { getCustomQuestions, getPromptSettings, isOnboardingComplete } from '@/lib/store/settingsStore';
-import type { Db } from '@/lib/store/handle';
 import { readExport } from '@/lib/backup/export';
-import { importPlan } from '@/lib/import/runImport';
 import { mergeImport } from '@/lib/import/merge';
-import { syncScheduledNotifications } from '@/lib/reminders/reminderSync';
 import type { ImportPlan } from '@/lib/import/plan';
 import { readImportText } from '@/lib/import/readImportFile';
+import { importPlan } from '@/lib/import/runImport';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import { syncScheduledNotifications } from '@/lib/reminders/reminderSync';
+import { getCheckIn, saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { getCustomQuestions, getPromptSettings, isOnboardingComplete } from '@/lib/store/settingsStore';
 import { backupFixture } from '@/test/backupFixtures';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { openTestDb, openUsedTestDb } from '@/test/sqlite';

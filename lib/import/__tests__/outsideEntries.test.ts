@@ -2,7 +2,7 @@ import { readDaylio } from '@/lib/import/daylio';
 import { activityQuestionId, outsideImport, unmappedLabels } from '@/lib/import/outsideEntries';
 import type { OutsideFile, OutsideRead } from '@/lib/import/outsideFile';
 import { readPixels } from '@/lib/import/pixels';
-import { importFixture, type ImportFixture } from '@/test/fixtures/import';
+import { type ImportFixture, importFixture } from '@/test/fixtures/import';
 import { useTimeZone } from '@/test/timeZone';
 
 function file(read: OutsideRead): OutsideFile {

@@ -1,16 +1,16 @@
 // Other apps' files through the whole import: read by content, planned with
 // the preview's choices, merged into real SQLite.
-import { getCheckInsBetween } from '@/lib/store/checkInStore';
-import { getCustomQuestions } from '@/lib/store/settingsStore';
-import type { Db } from '@/lib/store/handle';
 import { readExport } from '@/lib/backup/export';
 import { mergeImport } from '@/lib/import/merge';
 import { activityQuestionId } from '@/lib/import/outsideEntries';
 import { ACTIVITIES_OPTION, ACTIVITIES_OPTION_LABEL } from '@/lib/import/outsideReaders';
 import type { ImportChoices, ImportRead } from '@/lib/import/plan';
 import { NOT_ANY_FORMAT, readImportText } from '@/lib/import/readImportFile';
+import { getCheckInsBetween } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { getCustomQuestions } from '@/lib/store/settingsStore';
 import { fakeNotifications } from '@/test/fakeNotifications';
-import { importFixture, type ImportFixture } from '@/test/fixtures/import';
+import { type ImportFixture, importFixture } from '@/test/fixtures/import';
 import { openTestDb, openUsedTestDb } from '@/test/sqlite';
 import { useTimeZone } from '@/test/timeZone';
 

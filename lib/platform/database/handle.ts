@@ -3,9 +3,9 @@
 // app's entry opens before the first screen.
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { markerAfterWrite, readDataFacts } from '@/lib/store/dataGuard';
-import { exclusiveDb, type DatabaseStuckError, type ExclusiveDb } from '@/lib/store/exclusiveDb';
 import { afterFirstScreen } from '@/lib/app/firstScreen';
+import { markerAfterWrite, readDataFacts } from '@/lib/store/dataGuard';
+import { type DatabaseStuckError, type ExclusiveDb, exclusiveDb } from '@/lib/store/exclusiveDb';
 
 import * as keeper from '../dataKeeper';
 import { logWarning } from '../log';

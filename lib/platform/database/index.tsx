@@ -1,12 +1,12 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { DbContext } from '@/lib/platform/database/context';
 import type { DatabaseStuckError, ExclusiveDb } from '@/lib/store/exclusiveDb';
 
-import { handleFor, startKeeping, stopKeeping, takeEarlyDatabase } from './handle';
 import * as files from '../files';
 import { logWarning } from '../log';
+import { handleFor, startKeeping, stopKeeping, takeEarlyDatabase } from './handle';
 
 export type DatabaseProviderProps = {
   name: string;

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
-import { Colors, ModalStyles, TextStyles, type ColorRole, type ThemeColors } from '@/constants/theme';
+import { type ColorRole, Colors, ModalStyles, TextStyles, type ThemeColors } from '@/constants/theme';
 
 import { appFontScale } from '../fontScale';
 

@@ -1,8 +1,8 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
-import type { DocumentsModule, PickedDocument } from './types';
 import { logWarning } from '../log';
+import type { DocumentsModule, PickedDocument } from './types';
 
 // The picker copies the file into the cache so it can be read; the copy is
 // removed once read, so no history lingers there.

@@ -1,5 +1,5 @@
-import type { LinksModule } from './types';
 import { logWarning } from '../log';
+import type { LinksModule } from './types';
 
 export async function openLink(url: string): Promise<void> {
   // tel: and sms: go to whatever handler the browser's system has.

@@ -5,6 +5,7 @@
 // the clock again, so sleeping tabs, long delays and a test's moved clock all
 // end up firing on time.
 import { logWarning } from '../log';
+import { nextOccurrence } from './triggerTimes';
 import type {
   ForegroundBehavior,
   NotificationsModule,
@@ -14,7 +15,6 @@ import type {
   SchedulerPermission,
   SchedulerTrigger,
 } from './types';
-import { nextOccurrence } from './triggerTimes';
 
 type Pending = { id: string; content: ScheduledContent; trigger: SchedulerTrigger; nextAt: number };
 

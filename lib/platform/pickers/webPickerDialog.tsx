@@ -3,8 +3,8 @@ import { AppRegistry, useColorScheme } from 'react-native';
 
 import { Spacing } from '@/constants/theme';
 
-import type { DateLimits } from './types';
 import { WebModal } from '../dialogs/webModal';
+import type { DateLimits } from './types';
 
 // The browser has no clock or calendar dialog of its own; the app draws one
 // around the browser's time and date inputs. It lives in a small root of its

@@ -1,6 +1,6 @@
 import * as Updates from 'expo-updates';
 
-import type { RunningBuild, UpdateState, UpdatesModule } from './types';
+import type { RunningBuild, UpdatesModule, UpdateState } from './types';
 
 export const isEnabled = Updates.isEnabled;
 

@@ -1,4 +1,4 @@
-import type { RunningBuild, UpdateState, UpdatesModule } from './types';
+import type { RunningBuild, UpdatesModule, UpdateState } from './types';
 
 // A web page is updated by loading it again; there is no over-the-air service.
 export const isEnabled = false;

@@ -1,7 +1,7 @@
-import { notificationContent, tapTarget } from '@/lib/reminders/notificationData';
 import { logWarning } from '@/lib/platform/log';
-import { planNotifications } from '@/lib/reminders/planner';
 import type { NotificationData, NotificationTap } from '@/lib/platform/notifications/types';
+import { notificationContent, tapTarget } from '@/lib/reminders/notificationData';
+import { planNotifications } from '@/lib/reminders/planner';
 import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/reminders/promptSettings';
 
 jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));

@@ -1,16 +1,17 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { getCheckIn, saveCheckIn } from '@/lib/store/checkInStore';
-import { getPromptSettings } from '@/lib/store/settingsStore';
-import { migrateDbIfNeeded, SCHEMA_VERSION } from '@/lib/store/migrations';
-import type { Db } from '@/lib/store/handle';
-import { deleteAllData } from '@/lib/store/deleteAll';
-import type { CheckInEntry } from '@/lib/checkIns/entries';
+import Database from 'better-sqlite3';
+
 import { readExport } from '@/lib/backup/export';
+import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { getNudgeAnswersSince, getPlannedNudgesBetween, replacePlannedNudges } from '@/lib/reminders/plannedNudges';
+import { getCheckIn, saveCheckIn } from '@/lib/store/checkInStore';
+import { deleteAllData } from '@/lib/store/deleteAll';
+import type { Db } from '@/lib/store/handle';
+import { migrateDbIfNeeded, SCHEMA_VERSION } from '@/lib/store/migrations';
+import { getPromptSettings } from '@/lib/store/settingsStore';
 import { adaptDatabase, openUsedTestDb } from '@/test/sqlite';
 
 // A phone's file as version 1 of the app left it: its schema written out here,

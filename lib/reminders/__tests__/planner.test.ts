@@ -1,16 +1,16 @@
 import { addDays, toLocalDate } from '@/lib/dates';
 import {
   NUDGE_HORIZON_DAYS,
+  type PlannedNotification,
   planNotifications,
   planNudgeTimesForDay,
-  type PlannedNotification,
 } from '@/lib/reminders/planner';
 import {
-  DEFAULT_PROMPT_SETTINGS,
-  validatePromptSettings,
   type AssessmentPrompt,
+  DEFAULT_PROMPT_SETTINGS,
   type NudgePrompt,
   type PromptSettings,
+  validatePromptSettings,
 } from '@/lib/reminders/promptSettings';
 import { seeded } from '@/test/seededRandom';
 import { useTimeZone, utcOffsetMinutes } from '@/test/timeZone';

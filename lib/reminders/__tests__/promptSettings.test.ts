@@ -4,11 +4,11 @@ import {
   assessmentSection,
   DEFAULT_PROMPT_SETTINGS,
   mergePromptSettings,
-  sectionAssessmentId,
-  validatePromptSettings,
   type NudgePrompt,
   type PromptField,
   type PromptSettings,
+  sectionAssessmentId,
+  validatePromptSettings,
 } from '@/lib/reminders/promptSettings';
 
 const DEFAULT_IDS = ['gad7', 'phq9', 'who5', 'pss10', 'ucla3', 'swls', 'k10'];

@@ -1,17 +1,17 @@
-import { completeOnboarding } from '@/lib/store/settingsStore';
-import { saveCheckIn } from '@/lib/store/checkInStore';
-import type { Db } from '@/lib/store/handle';
+import { logWarning } from '@/lib/platform/log';
+import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/reminders/promptSettings';
 import {
   clearAllNotifications,
   ensureNotificationPermission,
   requestNotificationSync,
   syncScheduledNotifications,
 } from '@/lib/reminders/reminderSync';
-import { logWarning } from '@/lib/platform/log';
-import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/reminders/promptSettings';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { completeOnboarding } from '@/lib/store/settingsStore';
+import { ONLY_DATE } from '@/test/fakeDate';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { openTestDb } from '@/test/sqlite';
-import { ONLY_DATE } from '@/test/fakeDate';
 
 const NUDGE_URL = '/check-in/nudge?source=notification';
 const MOOD_URL = '/check-in/mood?source=notification';

@@ -1,8 +1,8 @@
-import { completeOnboarding } from '@/lib/store/settingsStore';
-import { SCHEMA_VERSION } from '@/lib/store/migrations';
-import type { Db } from '@/lib/store/handle';
-import { deleteAllData, isDeleteConfirmed } from '@/lib/store/deleteAll';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import { deleteAllData, isDeleteConfirmed } from '@/lib/store/deleteAll';
+import type { Db } from '@/lib/store/handle';
+import { SCHEMA_VERSION } from '@/lib/store/migrations';
+import { completeOnboarding } from '@/lib/store/settingsStore';
 import { openUsedTestDb } from '@/test/sqlite';
 
 const count = async (db: Db, table: string) =>

@@ -1,13 +1,13 @@
 import Database from 'better-sqlite3';
 
-import { completeOnboarding, getPromptSettings, savePromptSettings } from '@/lib/store/settingsStore';
-import { migrateDbIfNeeded } from '@/lib/store/migrations';
-import type { Db } from '@/lib/store/handle';
-import { DatabaseStuckError } from '@/lib/store/exclusiveDb';
 import { readExport } from '@/lib/backup/export';
 import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/reminders/promptSettings';
-import { adaptDatabase, openTestDb, openUsedTestDb } from '@/test/sqlite';
+import { DatabaseStuckError } from '@/lib/store/exclusiveDb';
+import type { Db } from '@/lib/store/handle';
+import { migrateDbIfNeeded } from '@/lib/store/migrations';
+import { completeOnboarding, getPromptSettings, savePromptSettings } from '@/lib/store/settingsStore';
 import { gate } from '@/test/gate';
+import { adaptDatabase, openTestDb, openUsedTestDb } from '@/test/sqlite';
 
 jest.mock('@/lib/platform/build', () => ({ readBuildFacts: () => ({ appVersion: '1.0.0', isEmbeddedLaunch: true }) }));
 

@@ -5,18 +5,18 @@
 import * as fc from 'fast-check';
 
 import { isAssessmentId } from '@/lib/assessments';
-import { getCustomQuestions, getPromptSettings } from '@/lib/store/settingsStore';
-import { getDaySummaries, getStoredCheckInsBetween } from '@/lib/store/checkInStore';
-import type { Db } from '@/lib/store/handle';
-import { answerLines, draftFrom, type CheckInEntry } from '@/lib/checkIns/entries';
-import { cardValue, entryTitle, recordedAt, rowValue } from '@/lib/checkIns/entryText';
 import { readExport } from '@/lib/backup/export';
 import { exportText } from '@/lib/backup/exportFormat';
-import { formatClock, formatTimeOfDay } from '@/lib/format';
-import { planNotifications, type PlannedTrigger } from '@/lib/reminders/planner';
-import { validatePromptSettings } from '@/lib/reminders/promptSettings';
+import { answerLines, type CheckInEntry, draftFrom } from '@/lib/checkIns/entries';
+import { cardValue, entryTitle, recordedAt, rowValue } from '@/lib/checkIns/entryText';
 import { describeQuestion } from '@/lib/checkIns/questions';
 import { loadToday } from '@/lib/checkIns/today';
+import { formatClock, formatTimeOfDay } from '@/lib/format';
+import { type PlannedTrigger, planNotifications } from '@/lib/reminders/planner';
+import { validatePromptSettings } from '@/lib/reminders/promptSettings';
+import { getDaySummaries, getStoredCheckInsBetween } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { getCustomQuestions, getPromptSettings } from '@/lib/store/settingsStore';
 import { openTestDb } from '@/test/sqlite';
 
 jest.mock('@/lib/platform/build', () => ({ readBuildFacts: () => ({ appVersion: '1.0.0', isEmbeddedLaunch: true }) }));

@@ -1,3 +1,7 @@
+import { readExport, shareExport } from '@/lib/backup/export';
+import type { CheckInEntry } from '@/lib/checkIns/entries';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import {
   getCheckIn,
   getDaySummaries,
@@ -5,17 +9,13 @@ import {
   getStoredCheckInsBetween,
   saveCheckIn,
 } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
 import {
   getCustomQuestions,
   getPromptSettings,
   saveCustomQuestions,
   savePromptSettings,
 } from '@/lib/store/settingsStore';
-import type { Db } from '@/lib/store/handle';
-import type { CheckInEntry } from '@/lib/checkIns/entries';
-import { readExport, shareExport } from '@/lib/backup/export';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
-import type { CustomQuestion } from '@/lib/checkIns/questions';
 import { decodeCheckIn } from '@/lib/store/storedRecords';
 import { fakeFiles } from '@/test/fakeFiles';
 import { openUsedTestDb } from '@/test/sqlite';

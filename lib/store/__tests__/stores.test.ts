@@ -1,8 +1,22 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
+import type { CheckInEntry } from '@/lib/checkIns/entries';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import {
+  deleteCheckIn,
+  getCheckIn,
+  getCheckInsBetween,
+  getDaySummaries,
+  getLastAssessmentDate,
+  getLastAssessmentDates,
+  getStoredCheckInsBetween,
+  saveCheckIn,
+} from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
 import { ASSESSMENT_ID_SQL, migrateDbIfNeeded } from '@/lib/store/migrations';
 import {
   completeOnboarding,
@@ -12,19 +26,6 @@ import {
   saveCustomQuestions,
   savePromptSettings,
 } from '@/lib/store/settingsStore';
-import {
-  deleteCheckIn,
-  getCheckIn,
-  getCheckInsBetween,
-  getStoredCheckInsBetween,
-  getDaySummaries,
-  getLastAssessmentDate,
-  getLastAssessmentDates,
-  saveCheckIn,
-} from '@/lib/store/checkInStore';
-import type { Db } from '@/lib/store/handle';
-import type { CheckInEntry } from '@/lib/checkIns/entries';
-import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { adaptDatabase, openTestDb } from '@/test/sqlite';
 
 const tempFile = () => join(mkdtempSync(join(tmpdir(), 'orvessa-db-')), 'orvessa.db');

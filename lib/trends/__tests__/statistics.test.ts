@@ -3,10 +3,10 @@ import {
   averageMood,
   moodByTimeOfDay,
   moodByWeekday,
+  type MoodDay,
   moreDaysNeeded,
   periodRange,
   timeOfDayOf,
-  type MoodDay,
 } from '@/lib/trends/moodTrends';
 import { compareYesNo, describeCorrelation } from '@/lib/trends/questionTrends';
 import { averageRanks, linkStrength, spearman } from '@/lib/trends/spearman';

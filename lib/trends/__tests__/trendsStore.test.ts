@@ -1,8 +1,8 @@
-import { saveCheckIn } from '@/lib/store/checkInStore';
-import { saveCustomQuestions } from '@/lib/store/settingsStore';
-import type { Db } from '@/lib/store/handle';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
+import { saveCheckIn } from '@/lib/store/checkInStore';
+import type { Db } from '@/lib/store/handle';
+import { saveCustomQuestions } from '@/lib/store/settingsStore';
 import {
   getMoodDays,
   getNudgeHours,
