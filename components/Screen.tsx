@@ -17,13 +17,17 @@ export type ScreenProps = {
   /** A screen that is not a tab shows a way back above its title; Escape does the same in the browser. */
   back?: boolean | BackButtonProps;
   children?: ReactNode;
+  /** A new value scrolls to the end of the screen once it is shown: the row just added is there. */
+  revealEnd?: unknown;
 };
 
 /** A screen with only its title is the app's loading or empty state. */
-export function Screen({ title, brand = false, back, children }: ScreenProps) {
+export function Screen({ title, brand = false, back, children, revealEnd }: ScreenProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const heading = useRef<Text>(null);
+  const scroller = useRef<ScrollView>(null);
+  const revealed = useRef(revealEnd);
   const focused = useScreenFocused();
   const backProps = back === true ? {} : back || undefined;
   const goBack = useGoBack(backProps?.fallback);
@@ -33,11 +37,26 @@ export function Screen({ title, brand = false, back, children }: ScreenProps) {
     if (focused) announceScreen(title, heading.current);
   }, [focused, title]);
 
+  // A screen behind another has no layout to scroll: wait until it is on top again.
+  useEffect(() => {
+    if (!focused || revealed.current === revealEnd) return;
+    const frame = requestAnimationFrame(() => {
+      revealed.current = revealEnd;
+      scroller.current?.scrollToEnd({ animated: true });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [focused, revealEnd]);
+
   useEscape(backProps ? (backProps.onPress ?? goBack) : undefined, focused);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.background, paddingTop: insets.top }]}>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroller}
+        style={styles.fill}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.content}>
           {backProps && <BackButton {...backProps} />}
           {brand && <BrandHeader />}

@@ -75,9 +75,8 @@ test('every screen, dialog and state has no critical or serious axe finding, lig
   await button(page, 'Save').click();
   await heading(page, 'Today').waitFor();
 
-  await (await todayButton(page, 'How am I feeling right now?')).click();
+  await (await todayButton(page, 'Great, 5 of 5')).click();
   await heading(page, 'How are you feeling?').waitFor();
-  await radio(page, 'Great, 5 of 5').click();
   await radio(page, 'Energy 3 of 5').click();
   await check(page, 'Nudge');
   await button(page, 'Save').click();

@@ -94,7 +94,7 @@ test('a nudge from a notification, then an end-of-day check-in, through to the d
   // 01:30 the next night still belongs to Wednesday.
   await page.clock.fastForward(new Date('2026-03-05T06:30:00Z').getTime() - (await page.evaluate(() => Date.now())));
   await page.setViewportSize({ width: 360, height: 740 });
-  await page.getByRole('button', { name: 'How am I feeling right now?' }).click();
+  await page.getByRole('button', { name: 'Okay, 3 of 5' }).click();
   await heading(page, 'How are you feeling?').waitFor();
   await page.getByText('For Wednesday, Mar 4').waitFor();
   await screenshot(page, 'daily-nudge-360');
@@ -109,9 +109,15 @@ test('a nudge from a notification, then an end-of-day check-in, through to the d
   const late = page.getByText('Right now · Low', { exact: true });
   await late.waitFor();
   assert.match(await late.locator('xpath=../..').innerText(), /1:30\sAM/);
-  const [, lateTop] = await orderOnScreen(page, ['End of day · Okay', 'Right now · Low']);
-  assert.ok(lateTop > moodTop, 'the night-time check-in is listed last');
-  await late.scrollIntoViewIfNeeded();
+  const [earlierTop, lateTop] = await orderOnScreen(page, ['End of day · Okay', 'Right now · Low']);
+  assert.ok(lateTop > earlierTop, 'the night-time check-in is listed last');
+  // The save says so, and its row is in view without scrolling by hand.
+  await page.getByRole('status').getByText('Saved', { exact: true }).waitFor();
+  await page.waitForFunction(() => {
+    const rows = [...document.querySelectorAll('div')].filter((node) => node.textContent === 'Right now · Low');
+    const box = rows.at(-1)?.getBoundingClientRect();
+    return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+  });
   await screenshot(page, 'daily-today-360');
 
   await page.goto(`${BASE_URL}/day/2026-03-04`);

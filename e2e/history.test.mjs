@@ -43,7 +43,7 @@ test('today coloured after two check-ins, its day opened, months stepped and dra
   await page.goto(BASE_URL);
   await finishOnboarding(page);
   await checkIn(page, 'End-of-day check-in', 'How was today?', 'Good, 4 of 5');
-  await checkIn(page, 'How am I feeling right now?', 'How are you feeling?', 'Great, 5 of 5');
+  await checkIn(page, 'Great, 5 of 5', 'How are you feeling?', 'Great, 5 of 5');
 
   await page.getByRole('tab', { name: 'History' }).click();
   await heading(page, 'March 2026').waitFor();

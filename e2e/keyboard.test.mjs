@@ -101,7 +101,7 @@ test('onboarding, a check-in, a questionnaire, History and Settings by keyboard 
     await press('Enter');
   }
   await heading(page, 'Today').waitFor();
-  assert.equal(await page.title(), 'Today');
+  assert.equal(await page.title(), 'Today · Orvessa');
 
   // The check-in: the moods are one Tab stop; arrows move and choose.
   await tabTo('End-of-day check-in');

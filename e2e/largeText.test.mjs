@@ -73,7 +73,7 @@ describe('large text and zoom', () => {
       await fits('How was today?');
       await button(page, 'Save').click();
       await heading(page, 'Today').waitFor();
-      await (await todayButton(page, 'How am I feeling right now?')).click();
+      await (await todayButton(page, 'Okay, 3 of 5')).click();
       await fits('How are you feeling?');
       await button(page, 'Close').click();
       await (await todayButton(page, 'Take GAD-7')).click();

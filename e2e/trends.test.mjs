@@ -82,9 +82,8 @@ test('reliable improvement, yes against no, and each chart as a table', async ()
   await heading(page, 'Custom questions').waitFor();
 
   await page.goto(BASE_URL);
-  await (await todayButton(page, 'How am I feeling right now?')).click();
+  await (await todayButton(page, 'Good, 4 of 5')).click();
   await heading(page, 'How are you feeling?').waitFor();
-  await page.getByRole('radio', { name: 'Good, 4 of 5' }).click();
   await button(page, 'Save').click();
   await heading(page, 'Today').waitFor();
 

@@ -10,6 +10,8 @@ const SHAPES = {
   clock: { hour: 'numeric', minute: '2-digit' },
   /** "Monday, March 2": a day screen's title */
   dayTitle: { weekday: 'long', month: 'long', day: 'numeric' },
+  /** "Monday": the day a check-in still counts for after midnight */
+  weekday: { weekday: 'long' },
   /** "Monday, Mar 2": the day a check-in is for, and the day mover */
   dayLine: { weekday: 'long', month: 'short', day: 'numeric' },
   /** "Mar 4": beside a time when an entry was made on another day */
@@ -69,6 +71,10 @@ export function formatTimeOfDay({ hour, minute }: TimeOfDay, locale?: string): s
 
 export function formatDayTitle(date: LocalDate, locale?: string): string {
   return format('dayTitle', parseLocalDate(date), locale);
+}
+
+export function formatWeekday(date: LocalDate, locale?: string): string {
+  return format('weekday', parseLocalDate(date), locale);
 }
 
 export function formatDayLine(date: LocalDate, locale?: string): string {

@@ -32,6 +32,8 @@ export type MoodCheckInScreenProps = {
   source?: CheckInSource;
   /** A nudge's planned moment, when it was opened from its reminder. */
   promptedAt?: string;
+  /** A mood already chosen where the check-in was started. */
+  initialMood?: number;
 };
 
 function dayLine(): string {
@@ -48,10 +50,10 @@ function lateReminderLine(promptedAt: string): string {
 }
 
 /** The end-of-day check-in ("mood") and the quick one ("nudge"). */
-export function MoodCheckInScreen({ kind, source = 'manual', promptedAt }: MoodCheckInScreenProps) {
+export function MoodCheckInScreen({ kind, source = 'manual', promptedAt, initialMood }: MoodCheckInScreenProps) {
   const db = useDb();
   const router = useRouter();
-  const [mood, setMood] = useState<number>();
+  const [mood, setMood] = useState<number | undefined>(initialMood);
   const [energy, setEnergy] = useState<number>();
   const [note, setNote] = useState('');
   const [questions, setQuestions] = useState<CustomQuestion[]>([]);
@@ -114,7 +116,7 @@ export function MoodCheckInScreen({ kind, source = 'manual', promptedAt }: MoodC
     );
   };
 
-  const entered = mood !== undefined || energy !== undefined || note.trim() !== '' || Object.keys(answers).length > 0;
+  const entered = mood !== initialMood || energy !== undefined || note.trim() !== '' || Object.keys(answers).length > 0;
   useConfirmLeave(entered && !saving);
 
   const label = mood === undefined ? 'Pick a mood to save' : saving ? 'Saving…' : 'Save';

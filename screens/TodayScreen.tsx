@@ -6,24 +6,31 @@ import { Button } from '@/components/Button';
 import { DamagedEntryCard } from '@/components/DamagedEntryCard';
 import { DueCard } from '@/components/DueCard';
 import { EntryRow } from '@/components/EntryRow';
+import { QuickMoodRow } from '@/components/QuickMoodRow';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { ASSESSMENTS } from '@/lib/assessments';
+import { describeCheckInDay } from '@/lib/checkIns/checkInDay';
 import { onCheckInSaved } from '@/lib/checkIns/checkInEvents';
+import type { MoodLevel } from '@/lib/checkIns/mood';
 import { deleteDamagedEntry, type TodayData, withSavedEntry } from '@/lib/checkIns/today';
 import { loadTodayFirst, todayReadAhead } from '@/lib/checkIns/todayAhead';
+import { checkInDate } from '@/lib/dates';
 import { logWarning } from '@/lib/platform/log';
 
 const CATALOGUE_SIZE = Object.keys(ASSESSMENTS).length;
+// Long enough to be read, short enough not to stand for a later save.
+const SAVED_SHOWN_MS = 4000;
 
 export function TodayScreen() {
   const db = useDb();
   const router = useRouter();
   // The read begun at start draws the first frame when it has answered.
   const [today, setToday] = useState<TodayData | undefined>(() => todayReadAhead(db));
+  const [saved, setSaved] = useState<string>();
 
   // Coming back to the app may have crossed into a new check-in day.
   const load = useCallback(() => loadTodayFirst(db), [db]);
@@ -31,14 +38,44 @@ export function TodayScreen() {
 
   // Stable, so a new row on Today does not draw its buttons again.
   const startMood = useCallback(() => router.push('/check-in/mood'), [router]);
-  const startNudge = useCallback(() => router.push('/check-in/nudge'), [router]);
+  const startNudge = useCallback(
+    (mood: MoodLevel) => router.push({ pathname: '/check-in/nudge', params: { mood: String(mood) } }),
+    [router],
+  );
   const pickAssessment = useCallback(() => router.push('/check-in/assessment'), [router]);
 
-  // A check-in saved from the modal shows at once; the read on focus follows.
-  useEffect(() => onCheckInSaved((entry) => setToday((shown) => shown && withSavedEntry(shown, entry))), []);
+  // A check-in saved from the modal shows at once, with a word that it was
+  // kept; the read on focus follows.
+  useEffect(
+    () =>
+      onCheckInSaved((entry) => {
+        setToday((shown) => shown && withSavedEntry(shown, entry));
+        // A day filled in later is not Today's news.
+        if (entry.localDate === checkInDate(new Date())) setSaved(entry.id);
+      }),
+    [],
+  );
+  useEffect(() => {
+    if (saved === undefined) return;
+    const timer = setTimeout(() => setSaved(undefined), SAVED_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [saved]);
+
+  // Judged at each draw: the line changes at midnight and again at the day's turn.
+  const day = describeCheckInDay(new Date());
 
   return (
-    <Screen title="Today" brand>
+    <Screen title="Today" brand revealEnd={saved}>
+      <View style={styles.day}>
+        <ThemedText type="subtitle" role="heading" accessibilityRole="header" aria-level={2}>
+          {day.title}
+        </ThemedText>
+        {day.why !== undefined && <ThemedText themeColor="textSecondary">{day.why}</ThemedText>}
+      </View>
+      <QuickMoodRow onPick={startNudge} />
+      <View style={styles.row}>
+        <Button label="End-of-day check-in" onPress={startMood} />
+      </View>
       {today?.due.map((id) => (
         <DueCard
           key={id}
@@ -46,12 +83,6 @@ export function TodayScreen() {
           onStart={() => router.push({ pathname: '/check-in/assessment/[id]', params: { id } })}
         />
       ))}
-      <View style={styles.row}>
-        <Button label="End-of-day check-in" onPress={startMood} />
-      </View>
-      <View style={styles.row}>
-        <Button variant="secondary" label="How am I feeling right now?" onPress={startNudge} />
-      </View>
       {today && today.due.length < CATALOGUE_SIZE && (
         <View style={styles.row}>
           <Button variant="secondary" label="Take a questionnaire" onPress={pickAssessment} />
@@ -78,11 +109,16 @@ export function TodayScreen() {
           ))}
         </View>
       )}
+      {/* Always drawn, so a screen reader hears the word when it appears. */}
+      <ThemedText type="smallBold" role="status" aria-live="polite" accessibilityLiveRegion="polite">
+        {saved === undefined ? '' : 'Saved'}
+      </ThemedText>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  day: { gap: Spacing.one },
   row: { flexDirection: 'row' },
   list: { gap: Spacing.three, marginTop: Spacing.two },
 });

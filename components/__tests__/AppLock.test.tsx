@@ -335,7 +335,7 @@ describe('locking again in the background', () => {
 
   it('keeps an unsaved check-in under the lock, and shows it again after the unlock', async () => {
     const { user } = await openUnlocked({ relockAfterMinutes: 0 });
-    await user.press(screen.getByRole('button', { name: 'How am I feeling right now?' }));
+    await user.press(screen.getByRole('button', { name: 'Okay, 3 of 5' }));
     fireEvent.changeText(await screen.findByLabelText('Note'), 'half a thought');
     goToBackground();
     expect(screen.queryByLabelText('Note')).toBeNull();

@@ -6,6 +6,12 @@ import type { DaySummary } from '@/lib/store/checkInStore';
 export const MOOD_LEVELS = [1, 2, 3, 4, 5] as const;
 export type MoodLevel = (typeof MOOD_LEVELS)[number];
 
+/** A mood level from a route parameter; anything else is no mood. */
+export function readMoodLevel(value: string | string[] | undefined): MoodLevel | undefined {
+  const level = typeof value === 'string' && /^[1-5]$/.test(value) ? Number(value) : undefined;
+  return level as MoodLevel | undefined;
+}
+
 export const MOOD_LABELS: Readonly<Record<MoodLevel, string>> = {
   1: 'Awful',
   2: 'Low',

@@ -337,8 +337,7 @@ describe('saving once, and saving again after a failure', () => {
 
 test('opened from Today, a saved check-in goes back to Today and is listed there', async () => {
   const { user } = await renderApp(ROUTES, { db: await readyDb(), initialUrl: '/' });
-  await user.press(await screen.findByRole('button', { name: 'How am I feeling right now?' }));
-  await user.press(await screen.findByRole('radio', { name: 'Great, 5 of 5' }));
+  await user.press(await screen.findByRole('button', { name: 'Great, 5 of 5' }));
   await user.press(saveButton('Save'));
   expect(await screen.findByText('Right now · Great')).toBeTruthy();
   expect(screen.queryByRole('heading', { name: 'How are you feeling?' })).toBeNull();

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import TabsLayout from '@/app/(tabs)/_layout';
 import TodayScreen from '@/app/(tabs)/index';
 import CheckInLayout from '@/app/check-in/_layout';
+import NudgeCheckInRoute from '@/app/check-in/nudge';
 import { ASSESSMENTS } from '@/lib/assessments';
 import { announceCheckInSaved } from '@/lib/checkIns/checkInEvents';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
@@ -73,18 +74,18 @@ describe('the questionnaires on Today', () => {
   test('one due questionnaire leaves the button to take any other', async () => {
     const { user } = await renderApp(ROUTES, { db: await dbWith(withAssessments((id) => id === 'gad7')) });
     expect(await screen.findByText('GAD-7 is due')).toBeTruthy();
-    expect(screen.getByText(ASSESSMENTS.gad7.about)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Take GAD-7' })).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Take a questionnaire' }));
     expect(await screen.findByRole('heading', { name: 'Pick a questionnaire' })).toBeTruthy();
   });
 
-  test('until the first load answers only the two check-in buttons show', async () => {
+  test('until the first load answers only the moods and the end-of-day button show', async () => {
     const db = await dbWith(DEFAULT_PROMPT_SETTINGS);
     const { db: held, release } = heldReads(db, (sql) => sql.includes('FROM check_ins WHERE local_date'), {
       readOnRelease: true,
     });
     await renderApp(ROUTES, { db: held });
-    expect(await screen.findByRole('button', { name: 'How am I feeling right now?' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Great, 5 of 5' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'End-of-day check-in' })).toBeTruthy();
     expect(questionnaireButton()).toBeNull();
     expect(screen.queryByText('SO FAR TODAY')).toBeNull();
@@ -126,10 +127,12 @@ describe('the check-in day on Today', () => {
     jest.setSystemTime(new Date(2026, 2, 5, 2, 0));
     await renderApp(ROUTES, { db: await dbWith(DEFAULT_PROMPT_SETTINGS, evening) });
     await screen.findByText('Right now · Good');
+    expect(screen.getByRole('heading', { name: 'Wednesday, March 4' })).toBeTruthy();
+    expect(screen.getByText('It’s after midnight: until 4:00 AM, check-ins still count for Wednesday.')).toBeTruthy();
     const shown = texts();
     const rows = ['Right now · Good', '10:00 PM', 'Right now · Low', '1:30 AM'].map((t) => shown.indexOf(t));
     expect(rows.every((at, i) => at >= 0 && (i === 0 || at > rows[i - 1]))).toBe(true);
-    expect(shown.some((t) => t.includes('Mar'))).toBe(false);
+    expect(shown.slice(shown.indexOf('SO FAR TODAY')).some((t) => t.includes('Mar'))).toBe(false);
     expect(screen.getByText(LONG_NOTE).props.numberOfLines).toBe(3);
   });
 
@@ -176,5 +179,30 @@ describe('the check-in day on Today', () => {
     expect(screen.queryByText('Right now · Great')).toBeNull();
     const shown = texts();
     expect(shown.indexOf('Right now · Awful')).toBeGreaterThan(shown.indexOf('Right now · Low'));
+  });
+});
+
+describe('mood first on Today', () => {
+  test('a mood tapped on Today opens the check-in with it chosen; the saved row shows with a word', async () => {
+    const { user } = await renderApp(
+      { ...ROUTES, 'check-in/nudge': NudgeCheckInRoute },
+      { db: await dbWith(DEFAULT_PROMPT_SETTINGS) },
+    );
+    expect(await screen.findByText('SO FAR TODAY')).toBeTruthy();
+    expect(screen.queryByRole('status', { name: 'Saved' })).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Good, 4 of 5' }));
+    expect(await screen.findByRole('heading', { name: 'How are you feeling?' })).toBeTruthy();
+    expect(screen.getByRole('radio', { checked: true }).props.accessibilityLabel).toBe('Good, 4 of 5');
+    await user.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Right now · Good')).toBeTruthy();
+    expect(screen.getByText('Saved')).toBeTruthy();
+  });
+
+  test.each([['0'], ['6'], ['2.5'], ['good']])('a mood parameter of %p chooses nothing', async (mood) => {
+    await renderApp(
+      { ...ROUTES, 'check-in/nudge': NudgeCheckInRoute },
+      { db: await dbWith(DEFAULT_PROMPT_SETTINGS), initialUrl: `/check-in/nudge?mood=${mood}` },
+    );
+    expect(await screen.findByRole('button', { name: 'Pick a mood to save' })).toBeTruthy();
   });
 });
