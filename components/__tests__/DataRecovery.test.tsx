@@ -81,7 +81,7 @@ async function fileDamagedPastItsTables(path: string) {
   const raw = new Database(path);
   await migrateDbIfNeeded(adaptDatabase(raw));
   const insert = raw.prepare(
-    "INSERT INTO check_ins VALUES (?, 'mood', '2026-03-01T20:00:00.000Z', '2026-03-01', 3, NULL, ?)",
+    "INSERT INTO check_ins (id, kind, created_at, local_date, mood, severity, payload) VALUES (?, 'mood', '2026-03-01T20:00:00.000Z', '2026-03-01', 3, NULL, ?)",
   );
   for (let i = 0; i < 200; i++) insert.run(`entry-${i}`, JSON.stringify({ note: 'x'.repeat(200) }));
   const { rootpage } = raw.prepare("SELECT rootpage FROM sqlite_master WHERE name = 'check_ins'").get() as {

@@ -4,7 +4,7 @@
 // written in one transaction, so a failure part-way leaves the phone as it was.
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import type { ImportPlan } from '@/lib/import/plan';
-import { CHECK_IN_COLUMNS, checkInRow } from '@/lib/store/checkInStore';
+import { CHECK_IN_COLUMNS, CHECK_IN_VALUES, checkInRow } from '@/lib/store/checkInStore';
 import type { Db, SQLiteBindValue } from '@/lib/store/handle';
 import {
   getCustomQuestions,
@@ -76,7 +76,7 @@ async function insertAll(db: Db, rows: readonly SQLiteBindValue[][]): Promise<vo
   for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
     const batch = rows.slice(start, start + ROWS_PER_INSERT);
     await db.runAsync(
-      `INSERT INTO check_ins ${CHECK_IN_COLUMNS} VALUES ${placeholders(batch.length, '(?, ?, ?, ?, ?, ?, ?)')}`,
+      `INSERT INTO check_ins ${CHECK_IN_COLUMNS} VALUES ${placeholders(batch.length, CHECK_IN_VALUES)}`,
       ...batch.flat(),
     );
   }

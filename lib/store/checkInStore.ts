@@ -1,5 +1,6 @@
 // The check-in store: one row per entry, its record kept whole as JSON.
 import type { CheckInEntry } from '@/lib/checkIns/entries';
+import { entrySearchText } from '@/lib/checkIns/searchWords';
 import type { LocalDate } from '@/lib/dates';
 import type { Db, SQLiteBindValue } from '@/lib/store/handle';
 import { toStoredJson } from '@/lib/store/storedJson';
@@ -29,14 +30,17 @@ export function checkInRow(entry: CheckInEntry): SQLiteBindValue[] {
     isAssessment ? null : (entry.mood ?? null),
     isAssessment ? (entry.severityLevel ?? null) : null,
     toStoredJson(entry),
+    entrySearchText(entry),
   ];
 }
 
-export const CHECK_IN_COLUMNS = '(id, kind, created_at, local_date, mood, severity, payload)';
+export const CHECK_IN_COLUMNS = '(id, kind, created_at, local_date, mood, severity, payload, search_text)';
+/** The placeholders of one `checkInRow`. */
+export const CHECK_IN_VALUES = '(?, ?, ?, ?, ?, ?, ?, ?)';
 
 export async function saveCheckIn(db: Db, entry: CheckInEntry): Promise<void> {
   await db.runAsync(
-    `INSERT OR REPLACE INTO check_ins ${CHECK_IN_COLUMNS} VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT OR REPLACE INTO check_ins ${CHECK_IN_COLUMNS} VALUES ${CHECK_IN_VALUES}`,
     ...checkInRow(entry),
   );
 }

@@ -1,7 +1,42 @@
 // The schema, one step per version: a new step is appended, never changed.
+import { entrySearchText } from '@/lib/checkIns/searchWords';
 import type { Db } from '@/lib/store/handle';
+import { type CheckInRow, decodeCheckIn } from '@/lib/store/storedRecords';
 
-const MIGRATIONS: readonly string[] = [
+/**
+ * A step is SQL, or work SQL cannot do alone, run inside the step's
+ * transaction; `fresh` says the file was new when this run began, so it holds
+ * no rows of an older version.
+ */
+type Step = string | ((tx: Db, fresh: boolean) => Promise<void>);
+
+// Rows filled per statement: one JSON object of id → text each.
+const SEARCH_ROWS_PER_UPDATE = 500;
+
+/**
+ * Fills the search text of the rows already stored. Words are folded the way
+ * the app folds them (SQLite has no accent folding of its own); a row that does
+ * not decode gets none and is never found.
+ */
+async function fillSearchText(tx: Db): Promise<void> {
+  const rows = await tx.getAllAsync<CheckInRow>(
+    "SELECT id, local_date, created_at, payload FROM check_ins WHERE kind <> 'assessment'",
+  );
+  for (let start = 0; start < rows.length; start += SEARCH_ROWS_PER_UPDATE) {
+    const texts: Record<string, string> = {};
+    for (const row of rows.slice(start, start + SEARCH_ROWS_PER_UPDATE)) {
+      const decoded = decodeCheckIn(row);
+      const text = decoded.ok ? entrySearchText(decoded.value) : null;
+      if (text !== null) texts[row.id] = text;
+    }
+    await tx.runAsync(
+      'UPDATE check_ins SET search_text = found.value FROM json_each(?) AS found WHERE check_ins.id = found.key',
+      JSON.stringify(texts),
+    );
+  }
+}
+
+const MIGRATIONS: readonly Step[] = [
   `CREATE TABLE check_ins (
      id TEXT PRIMARY KEY NOT NULL,
      kind TEXT NOT NULL,
@@ -30,6 +65,12 @@ const MIGRATIONS: readonly string[] = [
   `CREATE INDEX idx_check_ins_assessment ON check_ins (
      (CASE WHEN json_valid(payload) THEN json_extract(payload, '$.assessmentId') END), created_at
    ) WHERE kind = 'assessment';`,
+  // Version 4: the words search reads (note, tags, answered questions), folded
+  // and kept with the row, since the browser's SQLite has no full-text index.
+  async (tx, fresh) => {
+    await tx.execAsync('ALTER TABLE check_ins ADD COLUMN search_text TEXT');
+    if (!fresh) await fillSearchText(tx);
+  },
 ];
 
 /** An assessment row's questionnaire id, as the index on it is built; no value for a damaged payload. */
@@ -59,12 +100,14 @@ export async function migrateDbIfNeeded(db: Db, beforeChange?: () => Promise<voi
   const journalMode = await setJournal(db);
   const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
   let version = row?.user_version ?? 0;
+  const fresh = version === 0;
   if (version < MIGRATIONS.length) await beforeChange?.();
   while (version < MIGRATIONS.length) {
     const script = MIGRATIONS[version];
     const next = version + 1;
     await db.withTransactionAsync(async (tx) => {
-      await tx.execAsync(script);
+      if (typeof script === 'string') await tx.execAsync(script);
+      else await script(tx, fresh);
       await tx.execAsync(`PRAGMA user_version = ${next}`);
     });
     version = next;

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import {
+  checkInRow,
   deleteCheckIn,
   getCheckIn,
   getCheckInsBetween,
@@ -17,7 +18,7 @@ import {
   saveCheckIn,
 } from '@/lib/store/checkInStore';
 import type { Db } from '@/lib/store/handle';
-import { ASSESSMENT_ID_SQL, migrateDbIfNeeded } from '@/lib/store/migrations';
+import { ASSESSMENT_ID_SQL, migrateDbIfNeeded, SCHEMA_VERSION } from '@/lib/store/migrations';
 import {
   completeOnboarding,
   getCustomQuestions,
@@ -74,7 +75,7 @@ describe('migration', () => {
       { type: 'table', name: 'planned_nudges' },
       { type: 'table', name: 'settings' },
     ]);
-    expect(raw.pragma('user_version', { simple: true })).toBe(3);
+    expect(raw.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(raw.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(raw.pragma('synchronous', { simple: true })).toBe(2); // FULL
   });
@@ -109,10 +110,12 @@ describe('migration', () => {
       CREATE TABLE settings (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);
       CREATE TABLE planned_nudges (planned_at TEXT PRIMARY KEY NOT NULL, local_date TEXT NOT NULL);
       PRAGMA user_version = 2;`);
-    const v2 = adaptDatabase(old);
-    await saveCheckIn(v2, assessment('g', '2026-03-01', 'gad7', 1));
-    await saveCheckIn(v2, assessment('p', '2026-03-02', 'phq9', 2));
-    await saveCheckIn(v2, mood('m', '2026-03-02', 4));
+    // The row as that version wrote it: the columns it had.
+    const insertV2 = old.prepare('INSERT INTO check_ins VALUES (?, ?, ?, ?, ?, ?, ?)');
+    for (const entry of [assessment('g', '2026-03-01', 'gad7', 1), assessment('p', '2026-03-02', 'phq9', 2)]) {
+      insertV2.run(...checkInRow(entry).slice(0, 7));
+    }
+    insertV2.run(...checkInRow(mood('m', '2026-03-02', 4)).slice(0, 7));
     old
       .prepare(
         "INSERT INTO check_ins (id, kind, created_at, local_date, payload) VALUES ('bad', 'assessment', '2026-03-03T10:00:00.000Z', '2026-03-03', '{')",
@@ -123,7 +126,7 @@ describe('migration', () => {
     const raw = new Database(file);
     const db = adaptDatabase(raw);
     await migrateDbIfNeeded(db);
-    expect(raw.pragma('user_version', { simple: true })).toBe(3);
+    expect(raw.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(raw.prepare('SELECT id FROM check_ins ORDER BY id').pluck().all()).toEqual(['bad', 'g', 'm', 'p']);
     const plan = raw
       .prepare(

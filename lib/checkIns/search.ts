@@ -1,0 +1,95 @@
+// Finding entries by what was written in them: the words of their notes and
+// tags, and the prompts of the custom questions they answered. Every searched
+// word must begin a word of the entry (or of a question it answered); case and
+// accents never matter.
+import type { CheckInEntry } from '@/lib/checkIns/entries';
+import type { CustomQuestion } from '@/lib/checkIns/questions';
+import { matchesAll, questionKey, searchWords, tagKey } from '@/lib/checkIns/searchWords';
+import type { LocalDate } from '@/lib/dates';
+import type { Db, SQLiteBindValue } from '@/lib/store/handle';
+import { type CheckInRow, decodeCheckIn } from '@/lib/store/storedRecords';
+
+export type SearchQuery = {
+  /** What was typed. */
+  text: string;
+  /** Only entries of this mood level. */
+  mood?: number;
+  /** Only entries carrying this tag. */
+  tag?: string;
+};
+
+export type SearchDay = { date: LocalDate; entries: CheckInEntry[] };
+
+export type SearchResults = {
+  /** The folded words searched for, to mark them where they were found. */
+  words: string[];
+  /** Newest day first, each day's entries newest first. */
+  days: SearchDay[];
+  entryCount: number;
+};
+
+/** Whether the query asks for anything: a word, or a tag on its own. */
+export function isSearch(query: SearchQuery): boolean {
+  return searchWords(query.text).length > 0 || query.tag !== undefined;
+}
+
+/** The questions whose prompt has a word beginning with `word`. */
+function questionsFor(word: string, questions: readonly CustomQuestion[]): CustomQuestion[] {
+  return questions.filter((question) => matchesAll(question.prompt, [word]));
+}
+
+/** The statement of a query; every outside value is a bound parameter. */
+export function searchStatement(
+  query: SearchQuery,
+  questions: readonly CustomQuestion[],
+): { sql: string; params: SQLiteBindValue[]; words: string[] } {
+  const words = [...new Set(searchWords(query.text))];
+  const where = ['search_text IS NOT NULL'];
+  const params: SQLiteBindValue[] = [];
+  for (const word of words) {
+    const either = ['instr(search_text, ?) > 0'];
+    params.push(` ${word}`);
+    for (const question of questionsFor(word, questions)) {
+      either.push('instr(search_text, ?) > 0');
+      params.push(` ${questionKey(question.id)} `);
+    }
+    where.push(either.length === 1 ? either[0] : `(${either.join(' OR ')})`);
+  }
+  if (query.mood !== undefined) {
+    where.push('mood = ?');
+    params.push(query.mood);
+  }
+  if (query.tag !== undefined) {
+    where.push('instr(search_text, ?) > 0');
+    params.push(` ${tagKey(query.tag)} `);
+  }
+  const sql = `SELECT id, local_date, created_at, payload FROM check_ins WHERE ${where.join(' AND ')} ORDER BY local_date DESC, created_at DESC`;
+  return { sql, params, words };
+}
+
+/**
+ * Every entry the query finds, grouped by day, newest first. A row that does
+ * not decode is never a result, whatever its kept search text says.
+ */
+export async function searchCheckIns(
+  db: Db,
+  query: SearchQuery,
+  questions: readonly CustomQuestion[],
+): Promise<SearchResults> {
+  const { sql, params, words } = searchStatement(query, questions);
+  // A mood level alone would list most of a life: it only narrows a search.
+  if (!isSearch(query)) return { words, days: [], entryCount: 0 };
+  const rows = await db.getAllAsync<CheckInRow>(sql, ...params);
+  const days: SearchDay[] = [];
+  let entryCount = 0;
+  for (const row of rows) {
+    const decoded = decodeCheckIn(row);
+    if (!decoded.ok || decoded.value.kind === 'assessment') continue;
+    const entry = decoded.value;
+    const last = days[days.length - 1];
+    if (last?.date === entry.localDate) last.entries.push(entry);
+    else days.push({ date: entry.localDate, entries: [entry] });
+    entryCount++;
+  }
+  return { words, days, entryCount };
+}
