@@ -38,6 +38,32 @@ module.exports = defineConfig([
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
   },
+  // No module waits on itself through its imports, and nothing is exported that
+  // no other module reads. Routes are read by the router, web twins by the
+  // browser bundler and the test fakes through jest.mock, which these checks
+  // cannot see. Packages are left out of the import graph: walking them is most
+  // of the cost, and a cycle through a package is not ours to fix.
+  {
+    files: ['**/*.{ts,tsx}'],
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-unused-modules': [
+        'error',
+        {
+          unusedExports: true,
+          ignoreExports: [
+            'app/**',
+            'bench/browser/blank/app/**',
+            '**/*.web.ts',
+            '**/*.web.tsx',
+            'test/fake*',
+            'bench/platform/**',
+          ],
+        },
+      ],
+    },
+  },
   // lib/ holds the rules, the data and the seam; views, hooks and routes build
   // on it, never the other way round.
   {

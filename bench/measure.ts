@@ -48,7 +48,7 @@ export async function compare(name: string, store: () => unknown, raw: () => unk
   return { name, storeMs, rawMs, ratio: storeMs / rawMs };
 }
 
-export type Statement = { sql: string; params: SQLiteBindValue[] };
+type Statement = { sql: string; params: SQLiteBindValue[] };
 
 /**
  * The raw side of a comparison: the statements the store ran, replayed on the

@@ -23,9 +23,9 @@ import { getLockSettings, saveLockSettings } from '@/lib/store/settingsStore';
  * open: the content is on screen. away: in the background with the lock on,
  * not yet for long enough to lock. locked: the lock screen covers everything.
  */
-export type LockPhase = 'open' | 'away' | 'locked';
+type LockPhase = 'open' | 'away' | 'locked';
 
-export type AppLock = {
+type AppLock = {
   /** The stored choices; unknown until the first read answers. */
   settings: LockSettings | undefined;
   /** This device can ask for the phone's screen lock at all. */

@@ -6,7 +6,7 @@ import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { assessmentLength, getAssessment } from '@/lib/assessments';
 
-export type AssessmentCardProps = {
+type AssessmentCardProps = {
   id: string;
   title: (definition: ReturnType<typeof getAssessment>) => string;
   onStart: () => void;

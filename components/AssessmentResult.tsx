@@ -10,7 +10,7 @@ import { useTheme } from '@/hooks/useTheme';
 import { DISCLAIMER } from '@/lib/app/safety';
 import type { AssessmentDefinition, AssessmentScore } from '@/lib/assessments';
 
-export type AssessmentResultProps = { definition: AssessmentDefinition; score: AssessmentScore };
+type AssessmentResultProps = { definition: AssessmentDefinition; score: AssessmentScore };
 
 const HELP_LABEL = 'If you need help now';
 

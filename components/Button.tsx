@@ -8,7 +8,7 @@ import { VisuallyHidden } from '@/components/VisuallyHidden';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 
-export type ButtonProps = {
+type ButtonProps = {
   label: string;
   onPress: () => void;
   disabled?: boolean;

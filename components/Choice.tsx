@@ -5,7 +5,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 
-export type ChoiceProps = { label: string; selected: boolean; onPress: () => void; keys?: WebOnlyProps };
+type ChoiceProps = { label: string; selected: boolean; onPress: () => void; keys?: WebOnlyProps };
 
 /** One answer of a questionnaire item: a full-width radio row. */
 export function Choice({ label, selected, onPress, keys }: ChoiceProps) {
@@ -31,7 +31,7 @@ export function Choice({ label, selected, onPress, keys }: ChoiceProps) {
   );
 }
 
-export type ChoiceGroupProps = {
+type ChoiceGroupProps = {
   /** The group's spoken name. */
   label: string;
   options: readonly { value: number; label: string }[];

@@ -9,9 +9,9 @@ import { Spacing } from '@/constants/theme';
 import type { CustomAnswer, CustomQuestion } from '@/lib/checkIns/questions';
 
 /** A count without a limit of its own stops here. */
-export const COUNT_LIMIT = 999;
+const COUNT_LIMIT = 999;
 
-export type CustomAnswerInputProps = {
+type CustomAnswerInputProps = {
   question: CustomQuestion;
   value: CustomAnswer | undefined;
   /** The new answer, or undefined to remove it. */

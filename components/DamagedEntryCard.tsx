@@ -9,8 +9,8 @@ import { formatClock, formatShortDate } from '@/lib/format';
 import { showDialog } from '@/lib/platform/dialogs';
 import type { DamagedCheckIn } from '@/lib/store/storedRecords';
 
-export const DAMAGED_ENTRY_TITLE = 'Damaged entry';
-export const DAMAGED_ENTRY_TEXT =
+const DAMAGED_ENTRY_TITLE = 'Damaged entry';
+const DAMAGED_ENTRY_TEXT =
   'This entry could not be read. It is kept exactly as it was stored, and the JSON export includes it.';
 
 /** When the row says it was made, or nothing when that is unreadable too. */
@@ -20,7 +20,7 @@ function madeAt(createdAt: string): string | undefined {
   return `${formatShortDate(moment)}, ${formatClock(moment)}`;
 }
 
-export type DamagedEntryCardProps = {
+type DamagedEntryCardProps = {
   damaged: DamagedCheckIn;
   /** Deletes the row; the card's screen reloads after it. */
   onDelete: (id: string) => Promise<void>;

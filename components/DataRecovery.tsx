@@ -9,7 +9,7 @@ import { formatClock, formatCount, formatShortDate } from '@/lib/format';
 import type { KeptCopyInfo } from '@/lib/platform/dataKeeper/types';
 import type { OpenCheck } from '@/lib/store/dataGuard';
 
-export type DataRecoveryProps = {
+type DataRecoveryProps = {
   problem: Exclude<OpenCheck, { state: 'ok' }>;
   /** The last kept copy, when this platform keeps one and one exists. */
   copy: KeptCopyInfo | undefined;

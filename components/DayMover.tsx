@@ -8,7 +8,7 @@ import { addDays, checkInDate, type LocalDate, parseLocalDate, toLocalDate } fro
 import { formatDayLine } from '@/lib/format';
 import { pickDate } from '@/lib/platform/pickers';
 
-export type DayMoverProps = {
+type DayMoverProps = {
   /** The day the entry will belong to. */
   value: LocalDate;
   /** The day the entry is stored under. */

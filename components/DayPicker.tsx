@@ -17,7 +17,7 @@ const DAYS: readonly { day: Weekday; letter: string; name: string }[] = [
   { day: 7, letter: 'S', name: 'Saturday' },
 ];
 
-export type DayPickerProps = {
+type DayPickerProps = {
   value: Weekday[];
   onChange: (value: Weekday[]) => void;
   /** The row's spoken name; a screen with two rows names each for what it sets. */

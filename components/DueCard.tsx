@@ -1,6 +1,6 @@
 import { AssessmentCard } from '@/components/AssessmentCard';
 
-export type DueCardProps = { id: string; onStart: () => void };
+type DueCardProps = { id: string; onStart: () => void };
 
 /** A questionnaire that is due, on Today: short, below the mood. */
 export function DueCard({ id, onStart }: DueCardProps) {

@@ -12,7 +12,7 @@ const ENERGY_OPTIONS: readonly SegmentedOption<number>[] = [1, 2, 3, 4, 5].map((
   a11yLabel: `Energy ${n} of 5`,
 }));
 
-export type EnergyPickerProps = { value: number | undefined; onChange: (energy: number | undefined) => void };
+type EnergyPickerProps = { value: number | undefined; onChange: (energy: number | undefined) => void };
 
 export const EnergyPicker = memo(function EnergyPicker({ value, onChange }: EnergyPickerProps) {
   return (

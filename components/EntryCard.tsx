@@ -8,7 +8,7 @@ import { answerLines, type CheckInEntry } from '@/lib/checkIns/entries';
 import { cardValue, entryTitle, recordedAt } from '@/lib/checkIns/entryText';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
 
-export type EntryCardProps = { entry: CheckInEntry; questions: readonly CustomQuestion[]; onPress: () => void };
+type EntryCardProps = { entry: CheckInEntry; questions: readonly CustomQuestion[]; onPress: () => void };
 
 /** One entry in full, as the day screen lists it; pressing it opens the editor. */
 export function EntryCard({ entry, questions, onPress }: EntryCardProps) {

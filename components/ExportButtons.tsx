@@ -13,7 +13,7 @@ import { showDialog } from '@/lib/platform/dialogs';
 const LABELS: Record<ExportFormat, string> = { json: 'Export JSON', csv: 'Export CSV' };
 
 /** Said after a CSV export that had to leave damaged entries out. */
-export function skippedText(count: number): string {
+function skippedText(count: number): string {
   const entries = count === 1 ? '1 damaged entry' : `${count} damaged entries`;
   return `The CSV file leaves out ${entries} it could not read. The JSON export keeps them as stored.`;
 }

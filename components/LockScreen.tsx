@@ -20,7 +20,7 @@ const MESSAGES: Partial<Record<AuthOutcome, string>> = {
     'Your phone has no screen lock any more, so Orvessa can’t check it’s you. Nothing has been deleted. You can open Orvessa and turn its lock off, then set a screen lock in Android settings to use it again.',
 };
 
-export type LockScreenProps = {
+type LockScreenProps = {
   onUnlock: () => Promise<AuthOutcome>;
   onOpenWithoutLock: () => Promise<void>;
 };

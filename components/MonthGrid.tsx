@@ -12,7 +12,7 @@ import { type LocalDate, monthRange, parseLocalDate } from '@/lib/dates';
 import { formatMonthDay, formatWeekdayDay } from '@/lib/format';
 import type { DaySummary } from '@/lib/store/checkInStore';
 
-export type MonthGridProps = {
+type MonthGridProps = {
   year: number;
   /** 0 for January up to 11. */
   month: number;
@@ -24,7 +24,7 @@ export type MonthGridProps = {
 };
 
 /** A week row: seven cells, each a day of the month or a blank (null). */
-export type Week = (LocalDate | null)[];
+type Week = (LocalDate | null)[];
 
 const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 const MAX_SCALE = 1.5;

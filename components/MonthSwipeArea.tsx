@@ -16,7 +16,7 @@ export function swipeStep(dx: number): -1 | 0 | 1 {
   return 0;
 }
 
-export type MonthSwipeAreaProps = { onStep: (step: -1 | 1) => void; children: ReactNode };
+type MonthSwipeAreaProps = { onStep: (step: -1 | 1) => void; children: ReactNode };
 
 /** Turns sideways drags over its children into month steps; taps still reach the days. */
 export function MonthSwipeArea({ onStep, children }: MonthSwipeAreaProps) {

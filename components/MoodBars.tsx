@@ -4,8 +4,6 @@ import { View } from 'react-native';
 import { madeStyle } from '@/components/madeStyle';
 import { moodBarShapes, type MoodBarsProps } from '@/components/moodBarShapes';
 
-export type { MoodBarsProps };
-
 /** The five-bar mood glyph: a picture only. Drawn again only when it changes. */
 export const MoodBars = memo(function MoodBars(props: MoodBarsProps) {
   return (

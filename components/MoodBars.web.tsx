@@ -2,8 +2,6 @@ import { memo } from 'react';
 
 import { moodBarShapes, type MoodBarsProps } from '@/components/moodBarShapes';
 
-export type { MoodBarsProps };
-
 /**
  * The glyph as six plain elements: a month holds some two hundred bars, and
  * each drawn through the browser build's View costs several times as much on

@@ -10,7 +10,7 @@ import { MOOD_LABELS } from '@/lib/checkIns/mood';
 
 const TOP_DOWN = [5, 4, 3, 2, 1] as const;
 
-export type MoodPickerProps = { value: number | undefined; onChange: (mood: number) => void };
+type MoodPickerProps = { value: number | undefined; onChange: (mood: number) => void };
 
 /** The five moods, best at the top. A chosen mood can be changed but not cleared. */
 export const MoodPicker = memo(function MoodPicker({ value, onChange }: MoodPickerProps) {

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { MoodBars } from '@/components/MoodBars';
 import { MOOD_COLORS, MOOD_INK, type MoodLevel } from '@/lib/checkIns/mood';
 
-export type MoodSwatchProps = { level: number; size: number };
+type MoodSwatchProps = { level: number; size: number };
 
 /** A square in the level's colour with the mood glyph in its ink; a picture only. */
 export function MoodSwatch({ level, size }: MoodSwatchProps) {

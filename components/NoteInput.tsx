@@ -11,7 +11,7 @@ const MIN_HEIGHT = 88;
 /** The count shows from here on, so it is there before the limit stops the typing. */
 const COUNT_FROM = MAX_NOTE_LENGTH - 500;
 
-export type NoteInputProps = {
+type NoteInputProps = {
   value: string;
   onChange: (text: string) => void;
   /** The length of a note stored before the limit: it may stay that long, but not grow. */

@@ -5,7 +5,7 @@ import { readTodayAhead } from '@/lib/checkIns/todayAhead';
 import { logWarning } from '@/lib/platform/log';
 import { isOnboardingComplete } from '@/lib/store/settingsStore';
 
-export type OnboardingState = {
+type OnboardingState = {
   /** Unknown until the first read answers. */
   complete: boolean | undefined;
   refresh: () => Promise<void>;

@@ -4,7 +4,7 @@ import { fieldStyles } from '@/components/TextField';
 import { scaledFont, ThemedText } from '@/components/ThemedText';
 import { useTheme } from '@/hooks/useTheme';
 
-export type PassphraseFieldProps = {
+type PassphraseFieldProps = {
   label: string;
   value: string;
   onChange: (text: string) => void;

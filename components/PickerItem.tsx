@@ -1,7 +1,7 @@
 import { AssessmentCard } from '@/components/AssessmentCard';
 import type { AssessmentId } from '@/lib/assessments';
 
-export type PickerItemProps = { id: AssessmentId; onStart: () => void };
+type PickerItemProps = { id: AssessmentId; onStart: () => void };
 
 /** One questionnaire the user can start from the picker. */
 export function PickerItem({ id, onStart }: PickerItemProps) {

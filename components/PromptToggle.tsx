@@ -3,9 +3,9 @@ import { getAssessment, isAssessmentId } from '@/lib/assessments';
 import type { PromptSettings } from '@/lib/reminders/promptSettings';
 
 /** Which reminder a switch turns on or off; a questionnaire's by its place in the list. */
-export type PromptTarget = { kind: 'endOfDay' } | { kind: 'nudges' } | { kind: 'assessment'; index: number };
+type PromptTarget = { kind: 'endOfDay' } | { kind: 'nudges' } | { kind: 'assessment'; index: number };
 
-export type PromptToggleProps = {
+type PromptToggleProps = {
   settings: PromptSettings;
   target: PromptTarget;
   /** Takes the current record and returns the next, as the owning screen's working copy does. */
@@ -28,7 +28,7 @@ function enabledOf(settings: PromptSettings, target: PromptTarget): boolean {
 }
 
 /** The record with only that reminder's switch changed. */
-export function withEnabled(settings: PromptSettings, target: PromptTarget, enabled: boolean): PromptSettings {
+function withEnabled(settings: PromptSettings, target: PromptTarget, enabled: boolean): PromptSettings {
   if (target.kind === 'assessment') {
     // By position: a list may hold an identifier twice, and the unknown ones keep their places.
     const assessments = settings.assessments.map((p, i) => (i === target.index ? { ...p, enabled } : p));

@@ -6,7 +6,7 @@ import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { type CustomQuestion, describeQuestion } from '@/lib/checkIns/questions';
 
-export type QuestionCardProps = { question: CustomQuestion; onPress: () => void; children?: ReactNode };
+type QuestionCardProps = { question: CustomQuestion; onPress: () => void; children?: ReactNode };
 
 /** One question of the list: its text opens the editor, its actions sit underneath. */
 export function QuestionCard({ question, onPress, children }: QuestionCardProps) {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 
-export type ScaleEndsProps = { min?: string; max?: string };
+type ScaleEndsProps = { min?: string; max?: string };
 
 /** The words under a scale's two ends; a missing word leaves its end empty. */
 export function ScaleEnds({ min, max }: ScaleEndsProps) {

@@ -11,7 +11,7 @@ import { useScreenFocused } from '@/hooks/useScreenFocused';
 import { useTheme } from '@/hooks/useTheme';
 import { announceScreen } from '@/lib/platform/screenAnnounce';
 
-export type ScreenProps = {
+type ScreenProps = {
   title: string;
   brand?: boolean;
   /** A screen that is not a tab shows a way back above its title; Escape does the same in the browser. */

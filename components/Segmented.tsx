@@ -7,7 +7,7 @@ import { useTheme } from '@/hooks/useTheme';
 
 export type SegmentedOption<T> = { value: T; label: string; a11yLabel?: string };
 
-export type SegmentedProps<T> = {
+type SegmentedProps<T> = {
   /** The group's spoken name. */
   label: string;
   options: readonly SegmentedOption<T>[];

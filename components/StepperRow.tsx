@@ -6,7 +6,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 
-export type StepperRowProps = {
+type StepperRowProps = {
   label: string;
   value: number;
   onChange: (value: number) => void;
@@ -88,9 +88,9 @@ export function StepperRow({ label, value, onChange, min, max, step = 1, format 
   );
 }
 
-export type StepButtonProps = { symbol: string; disabled: boolean; onPress: () => void };
+type StepButtonProps = { symbol: string; disabled: boolean; onPress: () => void };
 
-export function StepButton({ symbol, disabled, onPress }: StepButtonProps) {
+function StepButton({ symbol, disabled, onPress }: StepButtonProps) {
   const theme = useTheme();
   const style = [styles.step, { backgroundColor: theme.backgroundElement }, disabled && styles.disabled];
   const face = <ThemedText type="smallBold">{symbol}</ThemedText>;

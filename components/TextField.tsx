@@ -5,7 +5,7 @@ import { scaledFont, ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 
-export type TextFieldProps = {
+type TextFieldProps = {
   label: string;
   value: string;
   onChange: (text: string) => void;

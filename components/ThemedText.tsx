@@ -6,7 +6,7 @@ import { type ColorRole, HEADING_MAX_FONT_SCALE, TextStyles, type TextType } fro
 import { useTheme } from '@/hooks/useTheme';
 import { appFontScale } from '@/lib/platform/fontScale';
 
-export type ThemedTextProps = TextProps & { type?: TextType; themeColor?: ColorRole; ref?: Ref<Text> };
+type ThemedTextProps = TextProps & { type?: TextType; themeColor?: ColorRole; ref?: Ref<Text> };
 
 /** A text size grown by the reader's scale, stopping at `limit` times (titles stop at 1.5). */
 export function scaledFont(size: number, limit?: number | null): number {

@@ -3,7 +3,7 @@ import { View, type ViewProps } from 'react-native';
 import type { ColorRole } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 
-export type ThemedViewProps = ViewProps & { type?: ColorRole };
+type ThemedViewProps = ViewProps & { type?: ColorRole };
 
 export function ThemedView({ type = 'background', style, ...rest }: ThemedViewProps) {
   const theme = useTheme();

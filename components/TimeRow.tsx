@@ -8,7 +8,7 @@ import { formatTimeOfDay } from '@/lib/format';
 import { pickTime } from '@/lib/platform/pickers';
 import type { TimeOfDay } from '@/lib/reminders/promptSettings';
 
-export type TimeRowProps = {
+type TimeRowProps = {
   label: string;
   value: TimeOfDay;
   onChange: (value: TimeOfDay) => void;

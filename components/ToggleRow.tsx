@@ -5,7 +5,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 
-export type ToggleRowProps = {
+type ToggleRowProps = {
   label: string;
   /** A fuller spoken name when the shown label repeats on one screen. */
   accessibilityLabel?: string;

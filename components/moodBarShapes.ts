@@ -10,11 +10,11 @@ export type MoodBarsProps = {
 };
 
 /** Bar width for a glyph: a seventh of a given width, else a quarter of the height (at least 2). */
-export function moodBarWidth(height: number, width?: number): number {
+function moodBarWidth(height: number, width?: number): number {
   return width !== undefined ? width / 7 : Math.max(2, Math.floor(height / 4 + 0.5));
 }
 
-export type MoodBarShape = {
+type MoodBarShape = {
   /** 1 for the lowest bar up to 5. */
   bar: number;
   width: number;

@@ -5,7 +5,7 @@ import { markFirstScreenShown } from '@/lib/app/firstScreen';
 import { onAppActive } from '@/lib/platform/appState';
 import { logWarning } from '@/lib/platform/log';
 
-export type FocusedLoadOptions<T> = {
+type FocusedLoadOptions<T> = {
   /** Logged with the error when a read fails. */
   failure: string;
   /** Each answer that is still wanted. */

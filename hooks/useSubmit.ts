@@ -4,7 +4,7 @@ import { logWarning } from '@/lib/platform/log';
 
 import { useMounted } from './useMounted';
 
-export type SubmitOptions<T> = {
+type SubmitOptions<T> = {
   /** Logged with the error when the write fails; says what failed, never what the user entered. */
   failure: string;
   /** After the write succeeds, and only while the screen is still open. */
@@ -18,7 +18,7 @@ export type SubmitOptions<T> = {
   final?: boolean;
 };
 
-export type Submit<K extends string> = {
+type Submit<K extends string> = {
   /** The write running now, undefined when none runs. */
   busy: K | undefined;
   /** True from the first press on, before React has drawn the busy state. */

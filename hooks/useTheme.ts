@@ -2,10 +2,10 @@ import { useColorScheme } from 'react-native';
 
 import { Colors, type ThemeColors } from '@/constants/theme';
 
-export type Scheme = 'light' | 'dark';
+type Scheme = 'light' | 'dark';
 
 /** Only "dark" is dark; "light", "unspecified" and no answer are light. */
-export function schemeOf(reported: string | null | undefined): Scheme {
+function schemeOf(reported: string | null | undefined): Scheme {
   return reported === 'dark' ? 'dark' : 'light';
 }
 

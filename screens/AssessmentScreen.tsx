@@ -23,7 +23,7 @@ import { newId } from '@/lib/dates';
 import { requestNotificationSync } from '@/lib/reminders/reminderSync';
 import { saveCheckIn } from '@/lib/store/checkInStore';
 
-export type AssessmentScreenProps = { definition: AssessmentDefinition; source?: CheckInSource };
+type AssessmentScreenProps = { definition: AssessmentDefinition; source?: CheckInSource };
 
 const has = (answers: AssessmentAnswers, id: string) => Object.prototype.hasOwnProperty.call(answers, id);
 

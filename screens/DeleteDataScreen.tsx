@@ -15,8 +15,8 @@ import { useSubmit } from '@/hooks/useSubmit';
 import { clearAllNotifications } from '@/lib/reminders/reminderSync';
 import { DELETE_CONFIRMATION_WORD, deleteAllData, isDeleteConfirmed } from '@/lib/store/deleteAll';
 
-export const FAILED_TEXT = 'Nothing was deleted: all your data is still here. Try again.';
-export const REMINDERS_LEFT_TEXT =
+const FAILED_TEXT = 'Nothing was deleted: all your data is still here. Try again.';
+const REMINDERS_LEFT_TEXT =
   'Your data was deleted, but some reminders may still be scheduled. Try again to clear them.';
 
 type Phase = 'idle' | 'deleted' | 'failed' | 'remindersLeft';

@@ -25,9 +25,9 @@ import { requestNotificationSync } from '@/lib/reminders/reminderSync';
 import { saveCheckIn } from '@/lib/store/checkInStore';
 import { getCustomQuestions } from '@/lib/store/settingsStore';
 
-export type MoodCheckInKind = 'mood' | 'nudge';
+type MoodCheckInKind = 'mood' | 'nudge';
 
-export type MoodCheckInScreenProps = {
+type MoodCheckInScreenProps = {
   kind: MoodCheckInKind;
   source?: CheckInSource;
   /** A nudge's planned moment, when it was opened from its reminder. */

@@ -109,7 +109,7 @@ function Messages({ findings }: { findings: readonly QuestionFinding[] }) {
   ));
 }
 
-export type QuestionFormScreenProps = { id?: string };
+type QuestionFormScreenProps = { id?: string };
 
 /** Adds a question, or with an id rewords the stored one. */
 export function QuestionFormScreen({ id }: QuestionFormScreenProps) {

@@ -8,7 +8,7 @@ export function gate<T = void>(): { promise: Promise<T>; release: (value: T) => 
 }
 
 /** Which statements a fake touches: those naming this text, or those the function picks. */
-export type Statements = string | ((sql: string, params: SQLiteBindValue[]) => boolean);
+type Statements = string | ((sql: string, params: SQLiteBindValue[]) => boolean);
 
 const matcher = (statements: Statements) =>
   typeof statements === 'string' ? (sql: string) => sql.includes(statements) : statements;
@@ -38,7 +38,7 @@ export function controlledWrites(db: Db, statements: Statements) {
 
 type Read = 'getAllAsync' | 'getFirstAsync';
 
-export type HeldReadOptions = {
+type HeldReadOptions = {
   /** Only the first read held waits; later ones answer at once. */
   once?: boolean;
   /** Nothing is held until `hold()` is called. */

@@ -14,7 +14,7 @@ import { openTestDb } from './sqlite';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 
-export function TestProviders({ db, children }: { db: Db; children: ReactNode }) {
+function TestProviders({ db, children }: { db: Db; children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <DbContext.Provider value={db}>

@@ -11,7 +11,7 @@ import { adaptDatabase } from '@/test/sqlite';
 
 import { writeHistory } from '../history';
 
-export const TODAY_NOTE = 'Bench note';
+const TODAY_NOTE = 'Bench note';
 
 test('the twenty-year history for the browser benchmark', async () => {
   const raw = new Database(':memory:');

@@ -8,7 +8,7 @@ import { getAssessment, isAssessmentId } from '@/lib/assessments';
 import { formatFullDate } from '@/lib/format';
 import { type ImportChoices, type ImportPlan, summarizePlan } from '@/lib/import/plan';
 
-export type ImportPreviewProps = {
+type ImportPreviewProps = {
   plan: ImportPlan;
   choices: ImportChoices;
   onChoices: (choices: ImportChoices) => void;

@@ -12,7 +12,7 @@ const OPTIONS = ([5, 4, 3, 2, 1] as const).map((level) => ({
   a11yLabel: `${MOOD_LABELS[level]}, ${level} of 5`,
 }));
 
-export type MoodLabelMappingProps = {
+type MoodLabelMappingProps = {
   /** The other app's mood words that need a level. */
   labels: readonly UnmappedLabel[];
   /** Chosen levels by word. */

@@ -1,7 +1,7 @@
 import { MoodLabelMapping } from '@/components/import/MoodLabelMapping';
 import type { ImportChoices, ImportPlan } from '@/lib/import/plan';
 
-export type SourceControlsProps = {
+type SourceControlsProps = {
   plan: ImportPlan;
   choices: ImportChoices;
   onChoices: (choices: ImportChoices) => void;

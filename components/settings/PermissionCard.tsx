@@ -8,7 +8,7 @@ import { PERMISSION_EXPLANATION } from '@/lib/app/onboarding';
 
 const REFUSED_TEXT = 'Orvessa can’t send reminders until notifications are turned on for it in Android settings.';
 
-export type PermissionCardProps = {
+type PermissionCardProps = {
   /** The system dialog can still be shown; otherwise only the phone's settings can help. */
   canAskAgain: boolean;
   onAllow: () => void;

@@ -27,9 +27,9 @@ const MAX_GAP_MINUTES = 360;
 const GAP_STEP_MINUTES = 15;
 
 /** Takes the current record and returns the next; the screen applies it to its working copy. */
-export type SettingsUpdate = (update: (current: PromptSettings) => PromptSettings) => void;
+type SettingsUpdate = (update: (current: PromptSettings) => PromptSettings) => void;
 
-export type PromptSectionsProps = {
+type PromptSectionsProps = {
   settings: PromptSettings;
   findings: readonly PromptSettingsError[];
   onChange: SettingsUpdate;

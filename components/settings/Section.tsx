@@ -7,7 +7,7 @@ import { Spacing } from '@/constants/theme';
 
 import { Finding } from './Finding';
 
-export type SectionProps = { title: string; findings?: readonly FieldError[]; children?: ReactNode };
+type SectionProps = { title: string; findings?: readonly FieldError[]; children?: ReactNode };
 
 /**
  * A titled group of settings. Findings given here come after its controls: a

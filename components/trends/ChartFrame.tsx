@@ -5,7 +5,7 @@ import { ToggleRow } from '@/components/ToggleRow';
 import { DataTable, type TableData } from '@/components/trends/DataTable';
 import { Spacing } from '@/constants/theme';
 
-export type ChartFrameProps = {
+type ChartFrameProps = {
   /** What the chart shows, in words: its spoken label. */
   summary: string;
   /** Names the chart in its switch's spoken label, e.g. "mood". */

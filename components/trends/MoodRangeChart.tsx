@@ -8,7 +8,7 @@ import { MOOD_COLORS, MOOD_LABELS, MOOD_LEVELS, moodLevelForAvg } from '@/lib/ch
 import { addDays, type LocalDate, parseLocalDate } from '@/lib/dates';
 import type { MoodDay } from '@/lib/trends/moodTrends';
 
-export type MoodRangeChartProps = { days: readonly MoodDay[]; from: LocalDate; to: LocalDate };
+type MoodRangeChartProps = { days: readonly MoodDay[]; from: LocalDate; to: LocalDate };
 
 const HEIGHT = 190;
 const LEFT = 52;

@@ -21,7 +21,7 @@ const PERIODS = [
   { value: 'year', label: 'Year' },
 ] as const;
 
-export type MoodSectionProps = { trends: MoodTrends; onPeriodChange: (period: MoodPeriod) => void };
+type MoodSectionProps = { trends: MoodTrends; onPeriodChange: (period: MoodPeriod) => void };
 
 const spanOf = ({ from, to }: MoodTrends) =>
   Math.round((parseLocalDate(addDays(to, 1)).getTime() - parseLocalDate(from).getTime()) / 86_400_000);

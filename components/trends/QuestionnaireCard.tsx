@@ -12,7 +12,7 @@ import { useTheme } from '@/hooks/useTheme';
 import { describeChange } from '@/lib/trends/change';
 import { bandOf, type QuestionnaireTrend } from '@/lib/trends/questionnaires';
 
-export type QuestionnaireCardProps = { trend: QuestionnaireTrend; onHelp: () => void };
+type QuestionnaireCardProps = { trend: QuestionnaireTrend; onHelp: () => void };
 
 const bandName = (trend: QuestionnaireTrend, total: number) => bandOf(trend.definition, total)?.label ?? 'No band';
 

@@ -9,7 +9,7 @@ import type { AssessmentDefinition } from '@/lib/assessments';
 import { parseLocalDate } from '@/lib/dates';
 import { bandOf, type ScoreResult } from '@/lib/trends/questionnaires';
 
-export type ScoreChartProps = { definition: AssessmentDefinition; results: readonly ScoreResult[] };
+type ScoreChartProps = { definition: AssessmentDefinition; results: readonly ScoreResult[] };
 
 const HEIGHT = 200;
 const LEFT = 28;

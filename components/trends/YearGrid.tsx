@@ -8,7 +8,7 @@ import { MOOD_COLORS, MOOD_INK, MOOD_LEVELS, type MoodLevel, moodLevelForAvg } f
 import { addMonths, type LocalDate, monthOf, monthRange, toLocalDate } from '@/lib/dates';
 import type { MoodDay } from '@/lib/trends/moodTrends';
 
-export type YearGridProps = { days: readonly MoodDay[]; from: LocalDate; to: LocalDate };
+type YearGridProps = { days: readonly MoodDay[]; from: LocalDate; to: LocalDate };
 
 const LEFT = 22;
 const TOP = 18;

@@ -22,7 +22,7 @@ export const formatMonthNarrow = (year: number, month: number) => monthNarrow.fo
 /** Weekday 0 (Sunday) to 6 by name; 4 January 1970 was a Sunday. */
 export const weekdayName = (weekday: number) => weekdayLong.format(new Date(1970, 0, 4 + weekday));
 
-export const formatAverage = (value: number) => oneDecimal.format(value);
+const formatAverage = (value: number) => oneDecimal.format(value);
 
 /** "Good (3.8)": the word of the nearest level and the average itself. */
 export const moodWords = (average: number) => `${MOOD_LABELS[moodLevelForAvg(average)]} (${formatAverage(average)})`;

@@ -1,13 +1,6 @@
 // The words and tables that stand beside the mood charts.
 import type { TableData } from '@/components/trends/DataTable';
-import {
-  formatAverage,
-  formatLongDate,
-  formatMonthShort,
-  formatShortDate,
-  moodWords,
-  plural,
-} from '@/components/trends/format';
+import { formatLongDate, formatMonthShort, formatShortDate, moodWords, plural } from '@/components/trends/format';
 import { addMonths, monthOf } from '@/lib/dates';
 import { averageMood, type MoodAverage, type MoodDay } from '@/lib/trends/moodTrends';
 import type { MoodTrends } from '@/lib/trends/trendsStore';
@@ -93,5 +86,3 @@ export function yearTable(trends: MoodTrends): TableData {
 
 export const groupLine = (average: number | undefined, checkIns: number, unit: string) =>
   average === undefined ? `No ${unit}s` : `${moodWords(average)} · ${plural(checkIns, unit)}`;
-
-export { formatAverage };

@@ -2,7 +2,7 @@
 // finds the app locked. Pure; the shell owns the state and the clock.
 
 export const RELOCK_MINUTES = [0, 1, 5, 15] as const;
-export type RelockMinutes = (typeof RELOCK_MINUTES)[number];
+type RelockMinutes = (typeof RELOCK_MINUTES)[number];
 
 export type LockSettings = {
   enabled: boolean;

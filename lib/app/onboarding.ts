@@ -1,7 +1,7 @@
 export const APP_SUMMARY =
   'Orvessa helps you notice how you’ve been feeling. It asks a quick question now and then, a short check-in at the end of the day, and an occasional questionnaire, and shows how things change over time.';
 
-export type PrivacyPoint = { title: string; body: string };
+type PrivacyPoint = { title: string; body: string };
 
 export const PRIVACY_POINTS: readonly PrivacyPoint[] = [
   {

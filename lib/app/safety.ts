@@ -6,9 +6,9 @@ export const DISCLAIMER =
   'Orvessa is not a diagnostic tool and is not a substitute for professional care. Assessments are screening tools, not a diagnosis. If you are worried about how you have been feeling, a doctor or other health professional can help.';
 
 /** One way to reach a service: a tel: or sms: link and its button label. */
-export type ContactAction = { label: string; url: string };
+type ContactAction = { label: string; url: string };
 
-export type CrisisContact = { name: string; description: string; actions: readonly ContactAction[] };
+type CrisisContact = { name: string; description: string; actions: readonly ContactAction[] };
 
 /** The same for every user, whatever the phone's region; OUTSIDE_US_NOTE covers the rest. */
 export const US_CRISIS_CONTACTS: readonly CrisisContact[] = [
@@ -29,11 +29,11 @@ export const US_CRISIS_CONTACTS: readonly CrisisContact[] = [
 ];
 
 /** Find A Helpline is a maintained, worldwide directory of crisis lines. */
-export const CRISIS_LINE_DIRECTORY = 'https://findahelpline.com';
+const CRISIS_LINE_DIRECTORY = 'https://findahelpline.com';
 
 export const OUTSIDE_US_NOTE = `Outside the US, call your local emergency number, or a crisis line in your country. ${CRISIS_LINE_DIRECTORY} lists crisis lines around the world.`;
 
-export type BuildLine = { label: string; value: string };
+type BuildLine = { label: string; value: string };
 
 const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 

@@ -8,7 +8,7 @@ import type { Db } from '@/lib/store/handle';
 import { getPromptSettings } from '@/lib/store/settingsStore';
 
 /** Assessment id to the creation time of its newest entry; missing or empty: never taken. */
-export type LastTakenTimes = Readonly<Record<string, Date | null | undefined>>;
+type LastTakenTimes = Readonly<Record<string, Date | null | undefined>>;
 
 // Stored settings are merged without validation. A broken interval (0, negative, a fraction,
 // a text) counts as one day, so a questionnaire the user switched on is never silently lost

@@ -20,17 +20,7 @@ import type {
 import { UCLA3 } from './ucla3';
 import { WHO5 } from './who5';
 
-export type {
-  AnswerOption,
-  AssessmentAnswers,
-  AssessmentDefinition,
-  AssessmentId,
-  AssessmentQuestion,
-  AssessmentScore,
-  AssessmentScoring,
-  CriticalItem,
-  SeverityBand,
-} from './types';
+export type { AssessmentAnswers, AssessmentDefinition, AssessmentId, AssessmentScore, SeverityBand } from './types';
 
 function deepFreeze<T>(value: T): T {
   if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {

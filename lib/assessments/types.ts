@@ -25,14 +25,14 @@ export type SeverityBand = {
   readonly level: number;
 };
 
-export type CriticalItem = {
+type CriticalItem = {
   readonly questionId: string;
   /** Triggers when the item's answer is at least this value. */
   readonly minValue: number;
   readonly message: string;
 };
 
-export type AssessmentScoring = {
+type AssessmentScoring = {
   readonly method: 'sum';
   readonly minScore: number;
   readonly maxScore: number;

@@ -5,14 +5,14 @@
 import { fromBase64, toBase64 } from '@/lib/backup/base64';
 import { randomBytes } from '@/lib/platform/random';
 
-export const ENVELOPE_FORMAT = 'orvessa-encrypted';
-export const ENVELOPE_FORMAT_VERSION = 1;
+const ENVELOPE_FORMAT = 'orvessa-encrypted';
+const ENVELOPE_FORMAT_VERSION = 1;
 export const WRONG_PASSPHRASE = 'Wrong passphrase, or the file is damaged';
 
-export type ScryptParams = { N: number; r: number; p: number };
+type ScryptParams = { N: number; r: number; p: number };
 
 /** 2^15 × 8 × 128 bytes = 32 MiB of work memory. */
-export const SCRYPT_PARAMS: ScryptParams = { N: 2 ** 15, r: 8, p: 1 };
+const SCRYPT_PARAMS: ScryptParams = { N: 2 ** 15, r: 8, p: 1 };
 const SALT_BYTES = 16;
 const NONCE_BYTES = 12;
 const KEY_BYTES = 32;

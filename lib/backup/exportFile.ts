@@ -9,7 +9,7 @@ import { emptyPlan, type ImportRead } from '@/lib/import/plan';
 import { ImportRefusal } from '@/lib/import/refusal';
 import { mergePromptSettings, validatePromptSettings } from '@/lib/reminders/promptSettings';
 
-export const ORVESSA_EXPORT_NAME = 'Orvessa export';
+const ORVESSA_EXPORT_NAME = 'Orvessa export';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

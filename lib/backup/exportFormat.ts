@@ -33,7 +33,7 @@ export type ExportParts = {
   damaged: DamagedRecord[];
 };
 
-export type PlannedNudge = { plannedAt: string; localDate: string };
+type PlannedNudge = { plannedAt: string; localDate: string };
 
 export type ExportDocument = {
   format: typeof EXPORT_FORMAT;

@@ -15,7 +15,7 @@ import { serialize } from '@/lib/serialize';
 import type { Db } from '@/lib/store/handle';
 import { decodeSetting } from '@/lib/store/storedRecords';
 
-export const KEPT_BACKUP_KEY = 'keptBackup';
+const KEPT_BACKUP_KEY = 'keptBackup';
 const PASSPHRASE_SECRET = 'keptBackupPassphrase';
 
 export const FOLDER_UNREACHABLE =
@@ -54,7 +54,7 @@ async function saveState(db: Db, state: KeptBackupState): Promise<void> {
  * (a new rowid), every insert and delete moves the count or the rowid sums,
  * and the settings are compared whole. The backup's own record is left out.
  */
-export async function dataFingerprint(db: Db): Promise<string> {
+async function dataFingerprint(db: Db): Promise<string> {
   const rows = await db.getFirstAsync<Record<string, number | null>>(
     'SELECT COUNT(*) AS n, MAX(rowid) AS top, TOTAL(rowid) AS ids, TOTAL(length(payload)) AS bytes FROM check_ins',
   );
@@ -97,7 +97,7 @@ async function writeCopy(db: Db, state: KeptBackupState, now: Date): Promise<voi
   }
 }
 
-export type BackupOutcome = 'off' | 'notDue' | 'written' | 'failed';
+type BackupOutcome = 'off' | 'notDue' | 'written' | 'failed';
 
 async function backUp(db: Db, { now = new Date(), force = false }: { now?: Date; force?: boolean } = {}) {
   const state = await getKeptBackup(db);

@@ -2,8 +2,8 @@
 // and whether a backup is due. Pure.
 import type { LocalDate } from '@/lib/dates';
 
-export const BACKUP_FILE_PREFIX = 'orvessa-backup-';
-export const KEPT_BACKUPS = 7;
+const BACKUP_FILE_PREFIX = 'orvessa-backup-';
+const KEPT_BACKUPS = 7;
 
 const OWN_NAME = /^orvessa-backup-(\d{4}-\d{2}-\d{2})\.json$/;
 
@@ -12,7 +12,7 @@ export function backupFileName(day: LocalDate): string {
 }
 
 /** The app's own backups in the folder, newest first; every other file is left alone. */
-export function ownBackups(names: readonly string[]): string[] {
+function ownBackups(names: readonly string[]): string[] {
   return names.filter((name) => OWN_NAME.test(name)).sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
 }
 

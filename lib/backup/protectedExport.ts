@@ -7,7 +7,7 @@ import { toLocalDate } from '@/lib/dates';
 import type { Db } from '@/lib/store/handle';
 
 /** Shorter passphrases fall to guessing too quickly, even behind scrypt. */
-export const MIN_PASSPHRASE_LENGTH = 8;
+const MIN_PASSPHRASE_LENGTH = 8;
 
 /** The first reason the two entries cannot protect a file, or undefined. */
 export function passphraseProblem(passphrase: string, repeated: string): string | undefined {
@@ -18,12 +18,12 @@ export function passphraseProblem(passphrase: string, repeated: string): string 
   return undefined;
 }
 
-export function protectedFileName(moment: Date): string {
+function protectedFileName(moment: Date): string {
   return `${EXPORT_FILE_PREFIX}${toLocalDate(moment)}.protected.json`;
 }
 
 /** The whole export as the text of a protected file. */
-export async function protectedExportText(db: Db, passphrase: string, onProgress?: Progress, moment = new Date()) {
+async function protectedExportText(db: Db, passphrase: string, onProgress?: Progress, moment = new Date()) {
   return JSON.stringify(await sealText(await readExportJson(db, moment), passphrase, onProgress), null, 2);
 }
 

@@ -12,8 +12,6 @@ import {
 } from '@/lib/checkIns/questions';
 import { checkInDate, type LocalDate } from '@/lib/dates';
 
-export type CheckInKind = 'mood' | 'nudge' | 'assessment';
-
 /** Longest note the input takes, in UTF-16 code units; longer stored notes stay as they are. */
 export const MAX_NOTE_LENGTH = 5000;
 
@@ -99,10 +97,10 @@ export type CheckInDraft = {
   answers: CustomAnswers;
 };
 
-export type AnswerLine = { questionId: string; prompt: string; answer: string };
+type AnswerLine = { questionId: string; prompt: string; answer: string };
 
 /** What every new entry is stamped with when it is first saved. */
-export type NewEntryStamp = { id: string; now: Date; source: CheckInSource };
+type NewEntryStamp = { id: string; now: Date; source: CheckInSource };
 
 function stamp({ id, now, source }: NewEntryStamp) {
   return { id, createdAt: now.toISOString(), localDate: checkInDate(now), source };

@@ -20,7 +20,7 @@ import {
 } from '@/lib/import/outsideFile';
 
 /** Daylio's five moods as it ships them. */
-export const DAYLIO_DEFAULT_LABELS: Readonly<Record<string, MoodLevel>> = {
+const DAYLIO_DEFAULT_LABELS: Readonly<Record<string, MoodLevel>> = {
   rad: 5,
   good: 4,
   meh: 3,

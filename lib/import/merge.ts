@@ -46,7 +46,7 @@ function canonical(value: unknown): unknown {
   return value;
 }
 
-export function sameRecord(a: unknown, b: unknown): boolean {
+function sameRecord(a: unknown, b: unknown): boolean {
   return JSON.stringify(canonical(a)) === JSON.stringify(canonical(b));
 }
 

@@ -7,7 +7,7 @@ import type { MoodLevel } from '@/lib/checkIns/mood';
 import { MAX_PROMPT_LENGTH, type YesNoQuestion } from '@/lib/checkIns/questions';
 import { labelKey, type OutsideFile, type OutsideFormat, type OutsideRow } from '@/lib/import/outsideFile';
 
-export type OutsideChoices = {
+type OutsideChoices = {
   /** Level chosen for each mood word the app does not know, by `labelKey`. */
   labelLevels: Readonly<Record<string, MoodLevel>>;
   /** Activities as archived yes/no questions; otherwise a line at the end of the note. */
@@ -15,9 +15,9 @@ export type OutsideChoices = {
 };
 
 /** A check-in brought from another app; `importedFrom` says which, and export keeps it. */
-export type ImportedCheckIn = MoodCheckIn & { importedFrom: OutsideFormat };
+type ImportedCheckIn = MoodCheckIn & { importedFrom: OutsideFormat };
 
-export type OutsideImport = { checkIns: ImportedCheckIn[]; questions: YesNoQuestion[] };
+type OutsideImport = { checkIns: ImportedCheckIn[]; questions: YesNoQuestion[] };
 
 /** The mood words of the file that have neither a default level nor a chosen one. */
 export function unmappedLabels(file: OutsideFile, labelLevels: Readonly<Record<string, MoodLevel>>): string[] {

@@ -27,7 +27,7 @@ export type SkippedRow = {
   reason: string;
 };
 
-export type MoodLabelCount = {
+type MoodLabelCount = {
   /** As first written in the file. */
   label: string;
   count: number;
@@ -56,7 +56,7 @@ export const refuse = (reason: string): OutsideRead => ({ ok: false, reason });
 export const labelKey = (label: string) => label.trim().toLowerCase();
 
 /** Notes as the app keeps them: HTML line breaks as real ones, one kind of line end, trimmed. */
-export function cleanNote(text: string | undefined): string {
+function cleanNote(text: string | undefined): string {
   if (typeof text !== 'string') return '';
   let clean = text;
   if (clean.includes('<')) clean = clean.replace(/[ \t]*<br\s*\/?>[ \t]*/gi, '\n');

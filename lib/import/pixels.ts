@@ -18,7 +18,7 @@ import {
 } from '@/lib/import/outsideFile';
 
 /** The hour given to a day's check-ins, which Pixels files without a time. */
-export const PIXELS_HOUR = 21;
+const PIXELS_HOUR = 21;
 
 type Json = Record<string, unknown>;
 

@@ -7,7 +7,7 @@ import type { LocalDate } from '@/lib/dates';
 import type { PromptSettings } from '@/lib/reminders/promptSettings';
 
 /** A switch a source offers in the preview, e.g. turning activities into questions. */
-export type ImportOption = { id: string; label: string; value: boolean };
+type ImportOption = { id: string; label: string; value: boolean };
 
 /** A mood label of another app that still needs a level, with how many rows use it. */
 export type UnmappedLabel = { label: string; rows: number };
@@ -46,7 +46,7 @@ export type ImportRead = {
   replan?: (choices: ImportChoices) => ImportPlan;
 };
 
-export type ImportSummary = {
+type ImportSummary = {
   checkIns: number;
   firstDay?: LocalDate;
   lastDay?: LocalDate;

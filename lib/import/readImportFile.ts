@@ -52,7 +52,7 @@ export function readImportText(text: string, context: ReadContext): FileReading 
  * Larger files are refused before they are read: a 20-year export is far
  * smaller, and a string this big could exhaust a phone's memory.
  */
-export const MAX_IMPORT_BYTES = 40 * 1024 * 1024;
+const MAX_IMPORT_BYTES = 40 * 1024 * 1024;
 
 const tooLarge = (bytes: number) =>
   `It is ${Math.round(bytes / (1024 * 1024))} MB. Orvessa reads files of up to ${MAX_IMPORT_BYTES / (1024 * 1024)} MB; a backup of 20 years is about 12 MB.`;

@@ -31,8 +31,7 @@ export type PlannedTrigger =
   | { type: 'weekly'; weekday: Weekday; time: TimeOfDay };
 
 /** Where a tap leads: a path with its query, or a route pattern with parameters. */
-export type PlannedUrl =
-  string | { pathname: '/check-in/assessment/[id]'; params: { id: string; source: 'notification' } };
+type PlannedUrl = string | { pathname: '/check-in/assessment/[id]'; params: { id: string; source: 'notification' } };
 
 export type PlannedNotification = {
   title: string;
@@ -43,7 +42,7 @@ export type PlannedNotification = {
   promptedAt?: Date;
 };
 
-export type PlanInput = {
+type PlanInput = {
   settings: PromptSettings;
   now: Date;
   /** Newest assessment check-in per questionnaire; missing means never taken. */

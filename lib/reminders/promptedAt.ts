@@ -14,7 +14,7 @@ export function readPromptedAt(value: unknown): string | undefined {
 }
 
 /** Answers opened this long after their reminder say so above the mood picker. */
-export const LATE_AFTER_MS = 60 * 60_000;
+const LATE_AFTER_MS = 60 * 60_000;
 
 export function isLate(promptedAt: string, now: Date): boolean {
   return now.getTime() - new Date(promptedAt).getTime() > LATE_AFTER_MS;

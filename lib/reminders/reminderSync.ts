@@ -14,8 +14,8 @@ import { getLastAssessmentDates } from '@/lib/store/checkInStore';
 import type { Db } from '@/lib/store/handle';
 import { getPromptSettings, isOnboardingComplete } from '@/lib/store/settingsStore';
 
-export const NOTIFICATION_CHANNEL_ID = 'check-ins';
-export const NOTIFICATION_CHANNEL_NAME = 'Check-in reminders';
+const NOTIFICATION_CHANNEL_ID = 'check-ins';
+const NOTIFICATION_CHANNEL_NAME = 'Check-in reminders';
 
 export type NotificationPermission = { granted: boolean; canAskAgain: boolean };
 
@@ -29,7 +29,7 @@ export function configureNotificationHandler(): void {
   });
 }
 
-export async function ensureNotificationChannel(): Promise<void> {
+async function ensureNotificationChannel(): Promise<void> {
   await scheduler.setChannel({ id: NOTIFICATION_CHANNEL_ID, name: NOTIFICATION_CHANNEL_NAME });
 }
 
@@ -47,7 +47,7 @@ export async function ensureNotificationPermission(): Promise<NotificationPermis
   return { granted, canAskAgain };
 }
 
-export function toTriggerInput(trigger: PlannedTrigger): SchedulerTrigger {
+function toTriggerInput(trigger: PlannedTrigger): SchedulerTrigger {
   const channelId = NOTIFICATION_CHANNEL_ID;
   switch (trigger.type) {
     case 'date':
@@ -66,7 +66,7 @@ export function toTriggerInput(trigger: PlannedTrigger): SchedulerTrigger {
 }
 
 /** How long after the button the test reminder arrives. */
-export const TEST_REMINDER_DELAY_MS = 10_000;
+const TEST_REMINDER_DELAY_MS = 10_000;
 
 // The test reminder survives the syncs that run before it fires (a return to
 // the foreground, a saved check-in), which cancel everything else.
@@ -183,7 +183,7 @@ export async function sendTestReminder(): Promise<Date> {
   return date;
 }
 
-export type UpcomingKind = 'nudge' | 'endOfDay' | 'assessment' | 'test';
+type UpcomingKind = 'nudge' | 'endOfDay' | 'assessment' | 'test';
 
 export type UpcomingReminder = { at: Date; kind: UpcomingKind; assessmentId?: string };
 

@@ -86,7 +86,7 @@ export const SCHEMA_VERSION = MIGRATIONS.length;
  * synchronous = FULL makes a committed check-in survive a power loss, which
  * WAL with NORMAL does not promise.
  */
-export async function setJournal(db: Db): Promise<string> {
+async function setJournal(db: Db): Promise<string> {
   const row = await db.getFirstAsync<{ journal_mode: string }>('PRAGMA journal_mode = WAL');
   await db.execAsync('PRAGMA synchronous = FULL');
   return row?.journal_mode ?? 'unknown';

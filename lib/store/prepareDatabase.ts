@@ -10,7 +10,7 @@ import { checkOpenedDatabase, checkWholeFile, OpenProblem } from '@/lib/store/da
 import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
 import { migrateDbIfNeeded } from '@/lib/store/migrations';
 
-export type Prepared = {
+type Prepared = {
   /** Settles once the whole file has been read; rejects with an OpenProblem if it is damaged. */
   intact: Promise<void>;
 };

@@ -64,7 +64,7 @@ export async function completeOnboarding(db: Db, settings: PromptSettings): Prom
 }
 
 /** The stored questions and the stored items that do not decode. */
-export async function getStoredCustomQuestions(db: Db): Promise<DecodedQuestions> {
+async function getStoredCustomQuestions(db: Db): Promise<DecodedQuestions> {
   return decodeQuestions(CUSTOM_QUESTIONS_KEY, await readSettingText(db, CUSTOM_QUESTIONS_KEY));
 }
 

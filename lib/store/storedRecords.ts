@@ -34,7 +34,7 @@ export type DamagedCheckIn = Extract<DamagedRecord, { source: 'check_ins' }>;
 
 export type CheckInRow = { id: string; local_date: string; created_at: string; payload: string };
 
-export type Decoded<T> = { ok: true; value: T } | { ok: false; damaged: DamagedRecord };
+type Decoded<T> = { ok: true; value: T } | { ok: false; damaged: DamagedRecord };
 
 type JsonRecord = Record<string, unknown>;
 
@@ -225,7 +225,7 @@ export function decodeQuestions(key: string, stored: string | undefined): Decode
   return { questions, damaged };
 }
 
-export type DecodedPromptSettings = { settings: PromptSettings; damaged: DamagedRecord[] };
+type DecodedPromptSettings = { settings: PromptSettings; damaged: DamagedRecord[] };
 
 // Every load and every sync reads the settings, which seldom change: the last
 // text's merge is kept, frozen like the defaults so no screen can change it.

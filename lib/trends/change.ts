@@ -16,7 +16,7 @@ import type { AssessmentId } from '@/lib/assessments';
  *   (smallest detectable change).
  * K10, UCLA-3 and SWLS have no published threshold of this kind.
  */
-export const RELIABLE_CHANGE: Readonly<Partial<Record<AssessmentId, number>>> = {
+const RELIABLE_CHANGE: Readonly<Partial<Record<AssessmentId, number>>> = {
   phq9: 6,
   gad7: 4,
   who5: 3,
@@ -24,7 +24,7 @@ export const RELIABLE_CHANGE: Readonly<Partial<Record<AssessmentId, number>>> = 
 };
 
 /** WHO-5 and SWLS count up as better; the others measure trouble, so lower is better. */
-export const HIGHER_IS_BETTER: Readonly<Record<AssessmentId, boolean>> = {
+const HIGHER_IS_BETTER: Readonly<Record<AssessmentId, boolean>> = {
   gad7: false,
   phq9: false,
   who5: true,
@@ -34,7 +34,7 @@ export const HIGHER_IS_BETTER: Readonly<Record<AssessmentId, boolean>> = {
   k10: false,
 };
 
-export type ChangeVerdict = 'reliable improvement' | 'reliable worsening' | 'no reliable change' | 'no threshold';
+type ChangeVerdict = 'reliable improvement' | 'reliable worsening' | 'no reliable change' | 'no threshold';
 
 export type ScoreChange = { difference: number; verdict: ChangeVerdict; threshold?: number };
 

@@ -14,7 +14,7 @@ export type HourMood = { hour: number; total: number; checkIns: number };
 export type MoodAverage = { average: number; level: MoodLevel; checkIns: number; days: number };
 
 /** A chart needs this many days with a mood before it says anything. */
-export const MIN_MOOD_DAYS = 3;
+const MIN_MOOD_DAYS = 3;
 
 /** The days a period covers, both ends included, ending on `today`. */
 export function periodRange(period: MoodPeriod, today: LocalDate): { from: LocalDate; to: LocalDate } {
@@ -45,7 +45,7 @@ export function moreDaysNeeded(days: readonly MoodDay[]): number {
 export type GroupAverage = { average?: number; checkIns: number };
 
 /** Weekday 0 (Sunday) to 6 (Saturday) of a calendar date, whatever the clock did that day. */
-export const weekdayOf = (date: LocalDate) => parseLocalDate(date).getDay();
+const weekdayOf = (date: LocalDate) => parseLocalDate(date).getDay();
 
 /** Seven groups, Sunday first; a weekday without check-ins has no average. */
 export function moodByWeekday(days: readonly MoodDay[]): GroupAverage[] {
@@ -64,7 +64,7 @@ export const TIMES_OF_DAY = [
   { id: 'evening', label: 'Evening', hours: '17:00–04:00' },
 ] as const;
 
-export type TimeOfDayId = (typeof TIMES_OF_DAY)[number]['id'];
+type TimeOfDayId = (typeof TIMES_OF_DAY)[number]['id'];
 
 /** Evening runs past midnight to the start of the next check-in day. */
 export function timeOfDayOf(hour: number): TimeOfDayId {

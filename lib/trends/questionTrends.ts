@@ -3,9 +3,9 @@
 import { linkStrength, spearman } from './spearman';
 
 /** Days of each answer needed before comparing yes with no. */
-export const MIN_DAYS_EACH = 3;
+const MIN_DAYS_EACH = 3;
 /** Days with both an answer and a mood needed before a correlation is shown. */
-export const MIN_CORRELATION_DAYS = 10;
+const MIN_CORRELATION_DAYS = 10;
 
 export type AnswerGroup = { days: number; averageMood: number };
 

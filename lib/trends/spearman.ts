@@ -40,7 +40,7 @@ export function spearman(xs: readonly number[], ys: readonly number[]): number |
   return sxy / Math.sqrt(sxx * syy);
 }
 
-export type LinkStrength = 'no clear link' | 'weak' | 'moderate' | 'strong';
+type LinkStrength = 'no clear link' | 'weak' | 'moderate' | 'strong';
 
 export function linkStrength(rho: number): LinkStrength {
   const size = Math.abs(rho);

@@ -152,7 +152,7 @@ const answerPath = (id: string) => `$.answers.${JSON.stringify(id)}`;
 
 type YesNoRow = { answer: number; days: number; average: number };
 
-export async function getYesNoMood(db: Db, questionId: string, from: LocalDate, to: LocalDate): Promise<YesNoResult> {
+async function getYesNoMood(db: Db, questionId: string, from: LocalDate, to: LocalDate): Promise<YesNoResult> {
   const path = answerPath(questionId);
   const rows = await db.getAllAsync<YesNoRow>(YES_NO_SQL, path, from, to, path);
   const group = (answer: number) => {
@@ -162,12 +162,7 @@ export async function getYesNoMood(db: Db, questionId: string, from: LocalDate, 
   return compareYesNo(group(1), group(0));
 }
 
-export async function getAnswerMoodDays(
-  db: Db,
-  questionId: string,
-  from: LocalDate,
-  to: LocalDate,
-): Promise<AnswerDay[]> {
+async function getAnswerMoodDays(db: Db, questionId: string, from: LocalDate, to: LocalDate): Promise<AnswerDay[]> {
   const path = answerPath(questionId);
   return db.getAllAsync<AnswerDay>(ANSWER_DAYS_SQL, path, from, to, path);
 }

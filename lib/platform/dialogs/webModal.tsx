@@ -8,9 +8,9 @@ import { type ColorRole, Colors, ModalStyles, TextStyles, type ThemeColors } fro
 
 import { appFontScale } from '../fontScale';
 
-export type ModalButton = { label: string; onPress: () => void; disabled?: boolean; color?: ColorRole };
+type ModalButton = { label: string; onPress: () => void; disabled?: boolean; color?: ColorRole };
 
-export type WebModalProps = {
+type WebModalProps = {
   title: string;
   /** Escape, or the browser's back, on the dialog. */
   onRequestClose: () => void;

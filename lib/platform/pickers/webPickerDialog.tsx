@@ -10,7 +10,7 @@ import type { DateLimits } from './types';
 // around the browser's time and date inputs. It lives in a small root of its
 // own, so whoever opens a picker needs nothing mounted for it. Only the
 // browser's picker module imports this file.
-export type PickerMode = 'time' | 'date';
+type PickerMode = 'time' | 'date';
 type Mode = PickerMode;
 type Request = {
   id: number;

@@ -1,7 +1,5 @@
 import type { StorageCheck, StorageGuardModule } from './types';
 
-export type { StorageCheck } from './types';
-
 // On the phone the database file belongs to this one app process.
 export async function checkStorage(): Promise<StorageCheck> {
   return 'ok';

@@ -1,8 +1,6 @@
 import { logWarning } from '../log';
 import type { StorageCheck, StorageGuardModule } from './types';
 
-export type { StorageCheck } from './types';
-
 const LOCK_NAME = 'orvessa-database';
 // A page being left (a reload, or Back into a page the browser loads afresh)
 // lets go of the lock a moment after the next page asks for it.
