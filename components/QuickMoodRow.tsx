@@ -10,9 +10,9 @@ import { MOOD_LABELS, type MoodLevel } from '@/lib/checkIns/mood';
 // Best first, as the mood check-in lists them.
 const BEST_FIRST = [5, 4, 3, 2, 1] as const;
 
-export const QUICK_MOOD_LABEL = 'How am I feeling right now?';
+const QUICK_MOOD_LABEL = 'How am I feeling right now?';
 
-export type QuickMoodRowProps = { onPick: (mood: MoodLevel) => void };
+type QuickMoodRowProps = { onPick: (mood: MoodLevel) => void };
 
 /** Today's first control: the five moods in one row; a tap starts a check-in with that mood. */
 export const QuickMoodRow = memo(function QuickMoodRow({ onPick }: QuickMoodRowProps) {

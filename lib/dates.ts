@@ -9,7 +9,7 @@ export type LocalDate = string;
 export type CalendarMonth = { year: number; month: number };
 
 /** The local hour at which a new check-in day begins. */
-const DAY_CUTOFF_HOUR = 4;
+export const DAY_CUTOFF_HOUR = 4;
 
 const two = (n: number) => (n >= 0 && n < 10 ? `0${n}` : String(n));
 

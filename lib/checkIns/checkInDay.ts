@@ -4,7 +4,7 @@
 import { checkInDate, DAY_CUTOFF_HOUR, type LocalDate, toLocalDate } from '@/lib/dates';
 import { formatDayTitle, formatTimeOfDay, formatWeekday } from '@/lib/format';
 
-export type CheckInDayLine = { day: LocalDate; title: string; why?: string };
+type CheckInDayLine = { day: LocalDate; title: string; why?: string };
 
 export function describeCheckInDay(now: Date, locale?: string): CheckInDayLine {
   const day = checkInDate(now);

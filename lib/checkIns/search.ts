@@ -18,9 +18,9 @@ export type SearchQuery = {
   tag?: string;
 };
 
-export type SearchDay = { date: LocalDate; entries: CheckInEntry[] };
+type SearchDay = { date: LocalDate; entries: CheckInEntry[] };
 
-export type SearchResults = {
+type SearchResults = {
   /** The folded words searched for, to mark them where they were found. */
   words: string[];
   /** Newest day first, each day's entries newest first. */
@@ -29,7 +29,7 @@ export type SearchResults = {
 };
 
 /** Whether the query asks for anything: a word, or a tag on its own. */
-export function isSearch(query: SearchQuery): boolean {
+function isSearch(query: SearchQuery): boolean {
   return searchWords(query.text).length > 0 || query.tag !== undefined;
 }
 
@@ -39,7 +39,7 @@ function questionsFor(word: string, questions: readonly CustomQuestion[]): Custo
 }
 
 /** The statement of a query; every outside value is a bound parameter. */
-export function searchStatement(
+function searchStatement(
   query: SearchQuery,
   questions: readonly CustomQuestion[],
 ): { sql: string; params: SQLiteBindValue[]; words: string[] } {

@@ -26,7 +26,7 @@ export function searchWords(text: string): string[] {
 }
 
 /** One word's place in the text as written, for marking it. */
-export type WordSpan = { start: number; end: number };
+type WordSpan = { start: number; end: number };
 
 /** The words of `text` that begin with one of `wanted` (folded words), where they stand in the text as written. */
 export function matchedSpans(text: string, wanted: readonly string[]): WordSpan[] {
