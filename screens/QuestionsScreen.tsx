@@ -26,9 +26,11 @@ export function QuestionsScreen() {
   const shown = useRef<CustomQuestion[] | undefined>(undefined);
   const stored = useRef<CustomQuestion[] | undefined>(undefined);
   const writes = useRef({ issued: 0, confirmed: 0 });
-  // While the list is read again, a change would be made to the old list and
-  // could write away a question just added in the editor.
+  // While the list is read again, a change made to the old list could write
+  // away a question just added in the editor: it waits for the read, and is
+  // then made to the list as read.
   const reading = useRef(false);
+  const waiting = useRef<((list: CustomQuestion[]) => CustomQuestion[])[]>([]);
 
   // Setting state after the list closed is harmless (React drops it), so no mounted check.
   const show = useCallback((list: CustomQuestion[] | undefined) => {
@@ -47,9 +49,12 @@ export function QuestionsScreen() {
       reading.current = false;
       stored.current = list;
       show(list);
+      const made = waiting.current.splice(0);
+      if (made.length > 0) change((current) => made.reduce((next, make) => make(next), current));
     },
     failed: () => {
       reading.current = false;
+      waiting.current = [];
       // What was shown before may be out of date; nothing is offered until a read works.
       show(undefined);
     },
@@ -59,7 +64,11 @@ export function QuestionsScreen() {
 
   const change = (make: (list: CustomQuestion[]) => CustomQuestion[]) => {
     const before = shown.current;
-    if (!before || reading.current) return;
+    if (reading.current) {
+      waiting.current.push(make);
+      return;
+    }
+    if (!before) return;
     const next = make(before);
     if (next === before) return; // a move at the end of the list
     show(next);

@@ -10,7 +10,8 @@ import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import type { SQLiteBindValue } from '@/lib/store/handle';
 import { completeOnboarding, getCustomQuestions, saveCustomQuestions } from '@/lib/store/settingsStore';
-import { controlledWrites, failingReads, gate } from '@/test/gate';
+import { becomeActive } from '@/test/fakeAppState';
+import { controlledWrites, failingReads, gate, heldReads } from '@/test/gate';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 
@@ -54,6 +55,7 @@ const DRINKS: CustomQuestion = {
 };
 
 const isQuestions = (_sql: string, params: SQLiteBindValue[]) => params[0] === 'customQuestions';
+const isQuestionRead = (sql: string, params: SQLiteBindValue[]) => sql.startsWith('SELECT') && isQuestions(sql, params);
 
 /**
  * Real SQLite whose question writes wait and fail as `writing` says, and
@@ -195,6 +197,23 @@ describe('the questions list', () => {
     await waitFor(() => expect(logWarning).toHaveBeenCalledTimes(2));
     expect(listed()).toEqual({ active: ['Walked outside?', 'Called a friend?'], archived: [] });
     expect(await stored()).toEqual([A, C]);
+  });
+
+  test('an Archive pressed while the list is read again is made to the list as read, not dropped', async () => {
+    const { db, stored } = await readyDb([A, C]);
+    const { db: held, hold, release } = heldReads(db, isQuestionRead, { idle: true, readOnRelease: true });
+    const { user } = await renderApp(ROUTES, { db: held, initialUrl: '/questions' });
+    await heading('Custom questions');
+    expect(listed().active).toEqual([A.prompt, C.prompt]);
+    // The editor added a question meanwhile; coming back to the app reads the list again.
+    await saveCustomQuestions(db, [A, C, DRINKS]);
+    hold();
+    act(() => becomeActive());
+    await user.press(action('Archive', A.prompt));
+    await act(async () => release());
+    await waitFor(async () => expect((await stored()).find((q) => q.id === A.id)?.archived).toBe(true));
+    expect(ids(await stored())).toEqual([A.id, C.id, DRINKS.id]);
+    expect(listed().active).toEqual([C.prompt, DRINKS.prompt]);
   });
 
   test('a failed read shows the title alone', async () => {
