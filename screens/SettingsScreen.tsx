@@ -15,6 +15,7 @@ import { ReminderHealth } from '@/components/settings/ReminderHealth';
 import { Section } from '@/components/settings/Section';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
+import { useConfirmLeave } from '@/hooks/useConfirmLeave';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
@@ -71,11 +72,14 @@ export function SettingsScreen() {
     },
   });
 
+  const changed = loaded !== undefined && JSON.stringify(loaded.working) !== JSON.stringify(loaded.saved);
+  const discard = useCallback(() => setLoaded((current) => current && { ...current, working: current.saved }), []);
+  useConfirmLeave(changed && !saving, discard);
+
   if (!loaded) return <Screen title="Settings" />;
 
-  const { saved, working } = loaded;
+  const { working } = loaded;
   const findings = validatePromptSettings(working).filter(isShown);
-  const changed = JSON.stringify(working) !== JSON.stringify(saved);
   const deniedNow = permission !== undefined && !permission.granted;
 
   const edit = (update: (current: PromptSettings) => PromptSettings) =>
@@ -128,13 +132,7 @@ export function SettingsScreen() {
       <PromptSections settings={working} findings={findings} onChange={edit} onSwitchedOn={offerPermission} />
 
       <Row>
-        {changed && (
-          <Button
-            variant="secondary"
-            label="Discard"
-            onPress={() => setLoaded((current) => current && { ...current, working: current.saved })}
-          />
-        )}
+        {changed && <Button variant="secondary" label="Discard" onPress={discard} />}
         <Button
           label={saving ? 'Saving…' : changed ? 'Save' : 'Saved'}
           disabled={!changed || findings.length > 0 || saving}

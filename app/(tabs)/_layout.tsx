@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { screenLayout } from '@/components/screenLayout';
 import { TabIcon, type TabIconName } from '@/components/TabIcon';
 import { scaledFont } from '@/components/ThemedText';
+import { holdTabSwitch } from '@/hooks/useConfirmLeave';
 import { useTheme } from '@/hooks/useTheme';
 
 const TABS: { name: string; title: string; icon: TabIconName }[] = [
@@ -26,6 +27,14 @@ export default function TabsLayout() {
       // history, which leaves the app when it was opened on another tab.
       backBehavior={Platform.OS === 'web' ? 'none' : 'firstRoute'}
       screenLayout={screenLayout}
+      // A tab with unsaved changes asks before another tab is shown.
+      screenListeners={({ navigation, route }) => ({
+        tabPress: (event) => {
+          const state = navigation.getState();
+          const from = state.routes[state.index]?.key;
+          if (from !== route.key && holdTabSwitch(from, () => navigation.navigate(route.name))) event.preventDefault();
+        },
+      })}
       screenOptions={{
         headerShown: false,
         tabBarStyle: {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsScreen from '@/app/(tabs)/settings';
@@ -95,29 +96,49 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('loading on focus', () => {
-  it('keeps unsaved changes across a visit to another tab while the stored settings stay the same', async () => {
+  it('asks before another tab leaves unsaved changes: Keep editing stays, Discard puts back what is stored', async () => {
     const { user } = await openSettings(await dbWith());
     // Saved once first: the record read back must match what was stored, or the edit after it is lost.
     flip('Ask how the day went');
     await user.press(saveButton());
     await waitFor(() => expect(saveButton()).toHaveTextContent('Saved'));
     flip('Ask how I’m feeling at random times');
-    await goToTab(user, 'History');
-    await goToTab(user, 'Settings');
 
-    expect(toggle('Ask how the day went').props.value).toBe(false);
+    const answer = async (text: string) => {
+      await user.press(screen.getByLabelText('History'));
+      const { title, buttons } = jest.mocked(showDialog).mock.lastCall![0];
+      expect(title).toBe('Discard changes?');
+      await act(async () => buttons!.find((b: DialogButton) => b.text === text)?.onPress?.());
+    };
+    await answer('Keep editing');
+    expect(screen.queryByRole('heading', { name: 'History' })).toBeNull();
     expect(toggle('Ask how I’m feeling at random times').props.value).toBe(false);
-    expect(saveButton()).toHaveTextContent('Save');
+
+    await answer('Discard');
+    expect(await screen.findByRole('heading', { name: 'History' })).toBeTruthy();
+    await goToTab(user, 'Settings');
+    expect(toggle('Ask how the day went').props.value).toBe(false);
+    expect(toggle('Ask how I’m feeling at random times').props.value).toBe(true);
+    expect(saveButton()).toHaveTextContent('Saved');
+  });
+
+  it('with nothing unsaved, another tab opens without a question', async () => {
+    const { user } = await openSettings(await dbWith());
+    await goToTab(user, 'History');
+    expect(showDialog).not.toHaveBeenCalled();
   });
 
   it('replaces unsaved changes when the stored settings changed meanwhile', async () => {
     const db = await dbWith(withNudges({ enabled: false }));
     const { user } = await openSettings(db);
     flip('Ask how the day went');
-    await goToTab(user, 'History');
+    await user.press(screen.getByRole('button', { name: 'Edit custom questions' }));
+    await screen.findByRole('heading', { name: 'Custom questions' });
     // All data deleted elsewhere: the store now answers with the defaults.
     await db.runAsync('DELETE FROM settings');
-    await goToTab(user, 'Settings');
+    await act(async () => router.back());
+    await screen.findByRole('switch', { name: 'Ask how the day went' });
+    await act(async () => {});
 
     expect(toggle('Ask how the day went').props.value).toBe(true);
     expect(toggle('Ask how I’m feeling at random times').props.value).toBe(true);
