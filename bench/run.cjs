@@ -12,7 +12,12 @@ const resolve = Module._resolveFilename;
 // Node has the browser's Web Crypto and none of the phone's native modules: a
 // platform service with a browser twin resolves to the twin, and the few with
 // neither get fixed answers from bench/platform/.
-const twin = (file) => (fs.existsSync(`${file}.web.ts`) ? `${file}.web` : file);
+const twin = (file) =>
+  fs.existsSync(`${file}.web.ts`)
+    ? `${file}.web`
+    : fs.existsSync(path.join(file, 'index.web.ts'))
+      ? path.join(file, 'index.web')
+      : file;
 const stubbed = (request) => {
   const stub = path.join(__dirname, 'platform', `${request.slice('@/lib/platform/'.length)}.ts`);
   return fs.existsSync(stub) ? stub : undefined;
