@@ -1,32 +1,103 @@
 // The stored check-in record of every kind, and the editable copy through
 // which the edit screen changes one. Records are written as JSON without nulls:
 // a field without a value is left out.
+import * as v from 'valibot';
+
 import {
   answeredEntries,
   answersToSave,
   type CustomAnswers,
+  customAnswersSchema,
   type CustomQuestion,
   hasAnswer,
   invalidAnswerIds,
   invalidAnswersError,
 } from '@/lib/checkIns/questions';
 import { checkInDate, type LocalDate } from '@/lib/dates';
+import {
+  describe,
+  finiteSchema,
+  idSchema,
+  isRecord,
+  levelSchema,
+  localDateSchema,
+  momentSchema,
+  wholeSchema,
+} from '@/lib/records';
 
 /** Longest note the input takes, in UTF-16 code units; longer stored notes stay as they are. */
 export const MAX_NOTE_LENGTH = 5000;
 
-/** How the check-in screen was opened. */
-export type CheckInSource = 'manual' | 'notification';
+const sourceSchema = v.picklist(['manual', 'notification']);
 
-type EntryBase = {
+/** How the check-in screen was opened. */
+export type CheckInSource = v.InferOutput<typeof sourceSchema>;
+
+// Each field names itself when it is wrong: a file that is refused says which
+// field of which record broke.
+const entryBase = {
   /** From `newId` at the first save; never changes. */
-  id: string;
+  id: v.message(idSchema, 'it has no id'),
   /** ISO-8601 UTC with milliseconds, the moment of the first save; never changes. */
-  createdAt: string;
+  createdAt: v.message(momentSchema, (issue) => `its creation time ${describe(issue.input)} is not a moment`),
   /** The check-in day; the only field an edit changes on an assessment. */
-  localDate: LocalDate;
-  source: CheckInSource;
+  localDate: v.message(localDateSchema, (issue) => `its day ${describe(issue.input)} is not a date that exists`),
+  source: v.message(sourceSchema, (issue) => `its source ${describe(issue.input)} is unknown`),
 };
+
+const moodLevel = v.message(
+  levelSchema,
+  (issue) => `the mood is ${describe(issue.input)}, not a whole number from 1 to 5`,
+);
+const note = v.optional(v.message(v.string(), 'the note is not text'));
+
+const moodCheckInSchema = v.object({
+  ...entryBase,
+  kind: v.literal('mood'),
+  mood: moodLevel,
+  note,
+  /** Answers to custom questions; never an empty map. */
+  answers: v.optional(v.message(customAnswersSchema, 'the answers are not a record of yes/no and numbers')),
+  /** Never set by the app; kept and exported when a stored entry has it. */
+  tags: v.optional(v.message(v.array(v.string()), 'the tags are not texts')),
+});
+
+const nudgeCheckInSchema = v.object({
+  ...entryBase,
+  kind: v.literal('nudge'),
+  mood: moodLevel,
+  note,
+  /** 1 drained … 5 energized. */
+  energy: v.optional(
+    v.message(levelSchema, (issue) => `the energy is ${describe(issue.input)}, not a whole number from 1 to 5`),
+  ),
+  /** The planned moment of the reminder it was opened from (ISO-8601 UTC); absent otherwise. */
+  promptedAt: v.optional(v.message(v.string(), 'its reminder time is not text')),
+});
+
+const assessmentCheckInSchema = v.object({
+  ...entryBase,
+  kind: v.literal('assessment'),
+  /** Kept even when this build no longer knows the questionnaire. */
+  assessmentId: v.message(idSchema, 'it names no questionnaire'),
+  assessmentVersion: v.message(wholeSchema, 'its questionnaire version is not a whole number'),
+  /** Item id ("q1" …) → chosen option's value, in item order. */
+  answers: v.message(v.record(v.string(), finiteSchema), 'its answers are not numbers'),
+  totalScore: v.message(finiteSchema, 'its score or band is missing'),
+  severityLevel: v.message(wholeSchema, 'its score or band is missing'),
+  severityLabel: v.message(v.string(), 'its score or band is missing'),
+});
+
+/**
+ * A stored check-in of any kind. Fields of other kinds and fields this build
+ * does not know are carried along unread: a record is checked with it, never
+ * rebuilt from it.
+ */
+export const checkInSchema = v.variant(
+  'kind',
+  [moodCheckInSchema, nudgeCheckInSchema, assessmentCheckInSchema],
+  (issue) => `its kind ${describe(isRecord(issue.input) ? issue.input.kind : issue.input)} is unknown`,
+);
 
 // Fields of the other kinds, typed `never` so they can be read on any entry
 // (as undefined) but never set on the wrong kind.
@@ -39,43 +110,14 @@ type NoAssessmentFields = {
 };
 
 /** The end-of-day check-in. */
-export type MoodCheckIn = EntryBase &
-  NoAssessmentFields & {
-    kind: 'mood';
-    mood: number;
-    note?: string;
-    /** Answers to custom questions; never an empty map. */
-    answers?: CustomAnswers;
-    /** Never set by the app; kept and exported when a stored entry has it. */
-    tags?: string[];
-    energy?: never;
-  };
+export type MoodCheckIn = v.InferOutput<typeof moodCheckInSchema> & NoAssessmentFields & { energy?: never };
 
 /** A quick check of how the user feels right now. */
-export type NudgeCheckIn = EntryBase &
-  NoAssessmentFields & {
-    kind: 'nudge';
-    mood: number;
-    note?: string;
-    /** 1 drained … 5 energized. */
-    energy?: number;
-    /** The planned moment of the reminder it was opened from (ISO-8601 UTC); absent otherwise. */
-    promptedAt?: string;
-    answers?: never;
-    tags?: never;
-  };
+export type NudgeCheckIn = v.InferOutput<typeof nudgeCheckInSchema> &
+  NoAssessmentFields & { answers?: never; tags?: never };
 
 /** A scored questionnaire; answers, score and band never change after saving. */
-export type AssessmentCheckIn = EntryBase & {
-  kind: 'assessment';
-  /** Kept even when this build no longer knows the questionnaire. */
-  assessmentId: string;
-  assessmentVersion: number;
-  /** Item id ("q1" …) → chosen option's value, in item order. */
-  answers: Record<string, number>;
-  totalScore: number;
-  severityLevel: number;
-  severityLabel: string;
+export type AssessmentCheckIn = v.InferOutput<typeof assessmentCheckInSchema> & {
   mood?: never;
   note?: never;
   energy?: never;

@@ -1,5 +1,8 @@
 // The user's own questions for the end-of-day check-in, and every rule on them
 // and on their answers. Pure: nothing here changes what it is given.
+import * as v from 'valibot';
+
+import { finiteSchema, idSchema, wholeSchema } from '@/lib/records';
 
 /** Most answer choices a scale may have (max − min + 1). */
 export const MAX_SCALE_CHOICES = 11;
@@ -8,37 +11,51 @@ export const MAX_PROMPT_LENGTH = 120;
 
 export type QuestionType = 'yesNo' | 'scale' | 'count';
 
-type QuestionBase = {
-  id: string;
-  createdAt: string;
+const questionBase = {
+  id: idSchema,
+  /** Written by the app as a moment; a stored question may lack it. */
+  createdAt: v.optional(v.string()),
   /** A missing flag counts as false. */
-  archived?: boolean;
-  prompt: string;
+  archived: v.optional(v.boolean()),
+  prompt: v.string(),
 };
 
-export type YesNoQuestion = QuestionBase & { type: 'yesNo' };
+const yesNoQuestionSchema = v.object({ ...questionBase, type: v.literal('yesNo') });
 
-export type ScaleQuestion = QuestionBase & {
-  type: 'scale';
-  min: number;
-  max: number;
-  minLabel?: string;
-  maxLabel?: string;
-};
+const scaleQuestionSchema = v.pipe(
+  v.object({
+    ...questionBase,
+    type: v.literal('scale'),
+    min: wholeSchema,
+    max: wholeSchema,
+    minLabel: v.optional(v.string()),
+    maxLabel: v.optional(v.string()),
+  }),
+  v.check((question) => question.min < question.max, 'its scale ends below where it starts'),
+);
 
-export type CountQuestion = QuestionBase & {
-  type: 'count';
-  unit: string;
+const countQuestionSchema = v.object({
+  ...questionBase,
+  type: v.literal('count'),
+  unit: v.string(),
   /** The limit; absent means no limit. */
-  max?: number;
-};
+  max: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1))),
+});
 
-export type CustomQuestion = YesNoQuestion | ScaleQuestion | CountQuestion;
+/** A stored custom question; fields this build does not know are carried along unread. */
+export const customQuestionSchema = v.variant('type', [yesNoQuestionSchema, scaleQuestionSchema, countQuestionSchema]);
+
+export type YesNoQuestion = v.InferOutput<typeof yesNoQuestionSchema>;
+export type ScaleQuestion = v.InferOutput<typeof scaleQuestionSchema>;
+export type CountQuestion = v.InferOutput<typeof countQuestionSchema>;
+export type CustomQuestion = v.InferOutput<typeof customQuestionSchema>;
 
 /** A yes/no answer is a boolean; a scale or count answer a whole number. */
-export type CustomAnswer = boolean | number;
+export const customAnswerSchema = v.union([v.boolean(), finiteSchema]);
+export type CustomAnswer = v.InferOutput<typeof customAnswerSchema>;
 
 /** Question id → answer, in the order given. A skipped question has no key. */
+export const customAnswersSchema = v.record(v.string(), customAnswerSchema);
 export type CustomAnswers = Record<string, CustomAnswer>;
 
 // Stored question fields in the order they are written to JSON.

@@ -97,7 +97,7 @@ export function outsideImport(file: OutsideFile, choices: OutsideChoices): Outsi
         if (!found) questions.set(id, { question: activityQuestion(id, name, createdAt), uses: 1 });
         else {
           found.uses++;
-          if (createdAt < found.question.createdAt) found.question.createdAt = createdAt;
+          if (createdAt < (found.question.createdAt ?? createdAt)) found.question.createdAt = createdAt;
         }
       }
     } else if (row.activities.length > 0) {

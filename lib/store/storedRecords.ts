@@ -2,9 +2,11 @@
 // question list and the prompt settings. Whatever the file holds (an older
 // version's record, a hand edit, a damaged page), what comes out is either a
 // record the screens can draw or a damaged one kept exactly as stored.
-import type { CheckInEntry } from '@/lib/checkIns/entries';
-import type { CustomQuestion } from '@/lib/checkIns/questions';
-import { digitsAt, isLocalDate } from '@/lib/dates';
+import * as v from 'valibot';
+
+import { type CheckInEntry, checkInSchema } from '@/lib/checkIns/entries';
+import { type CustomQuestion, customQuestionSchema } from '@/lib/checkIns/questions';
+import { boundsProblem, STORED_BOUNDS } from '@/lib/records';
 import {
   deepFreeze,
   DEFAULT_PROMPT_SETTINGS,
@@ -36,36 +38,6 @@ export type CheckInRow = { id: string; local_date: string; created_at: string; p
 
 type Decoded<T> = { ok: true; value: T } | { ok: false; damaged: DamagedRecord };
 
-type JsonRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const inRange = (value: unknown, low: number, high: number) => isWhole(value) && value >= low && value <= high;
-const optional = (value: unknown, test: (v: unknown) => boolean) => value === undefined || test(value);
-// The app writes moments as "2026-03-01T20:00:00.000Z"; those are checked
-// digit by digit, anything else the way Date reads it.
-const isOwnMoment = (text: string) =>
-  text.length === 24 &&
-  text[4] === '-' &&
-  text[7] === '-' &&
-  text[10] === 'T' &&
-  text[13] === ':' &&
-  text[16] === ':' &&
-  text[19] === '.' &&
-  text[23] === 'Z' &&
-  digitsAt(text, 0, 4) >= 0 &&
-  inRange(digitsAt(text, 5, 7), 1, 12) &&
-  inRange(digitsAt(text, 8, 10), 1, 31) &&
-  inRange(digitsAt(text, 11, 13), 0, 23) &&
-  inRange(digitsAt(text, 14, 16), 0, 59) &&
-  inRange(digitsAt(text, 17, 19), 0, 59) &&
-  digitsAt(text, 20, 23) >= 0;
-const isMoment = (value: unknown) => isText(value) && (isOwnMoment(value) || !Number.isNaN(new Date(value).getTime()));
-
 function parseJson(text: unknown): { ok: true; value: unknown } | { ok: false } {
   if (typeof text !== 'string') return { ok: false };
   try {
@@ -75,49 +47,17 @@ function parseJson(text: unknown): { ok: true; value: unknown } | { ok: false } 
   }
 }
 
-const everyValue = (value: unknown, test: (v: unknown) => boolean) =>
-  isRecord(value) && Object.values(value).every(test);
-
-const isCustomAnswer = (value: unknown) => typeof value === 'boolean' || isFiniteNumber(value);
+function parseSetting(text: string): { ok: true; value: unknown } | { ok: false } {
+  const parsed = parseJson(text);
+  return parsed.ok && boundsProblem(parsed.value, STORED_BOUNDS) !== undefined ? { ok: false } : parsed;
+}
 
 /**
- * Whether a parsed payload is a check-in every screen can show and edit. Fields
- * of other kinds and fields this build does not know are carried along unread.
+ * Whether a parsed payload is a check-in every screen can show and edit: one
+ * of its row, of the check-in record's shape, and shallow enough to walk.
  */
-function isCheckIn(value: unknown, rowId: string): value is CheckInEntry {
-  if (!isRecord(value)) return false;
-  const base =
-    value.id === rowId &&
-    isMoment(value.createdAt) &&
-    isLocalDate(value.localDate) &&
-    (value.source === 'manual' || value.source === 'notification');
-  if (!base) return false;
-  switch (value.kind) {
-    case 'mood':
-      return (
-        inRange(value.mood, 1, 5) &&
-        optional(value.note, isText) &&
-        optional(value.answers, (a) => everyValue(a, isCustomAnswer)) &&
-        optional(value.tags, (t) => Array.isArray(t) && t.every(isText))
-      );
-    case 'nudge':
-      return (
-        inRange(value.mood, 1, 5) && optional(value.note, isText) && optional(value.energy, (e) => inRange(e, 1, 5))
-      );
-    case 'assessment':
-      return (
-        isText(value.assessmentId) &&
-        value.assessmentId !== '' &&
-        isFiniteNumber(value.assessmentVersion) &&
-        everyValue(value.answers, isFiniteNumber) &&
-        isFiniteNumber(value.totalScore) &&
-        isWhole(value.severityLevel) &&
-        isText(value.severityLabel)
-      );
-    default:
-      return false;
-  }
-}
+const isCheckIn = (value: unknown, rowId: string): value is CheckInEntry =>
+  v.is(checkInSchema, value) && value.id === rowId && boundsProblem(value, STORED_BOUNDS) === undefined;
 
 /** One row of `check_ins`: the entry, or the row kept as stored. */
 export function decodeCheckIn(row: CheckInRow): Decoded<CheckInEntry> {
@@ -171,32 +111,10 @@ export function decodeCheckIns(
   return { entries, damaged };
 }
 
-function isQuestion(value: unknown): value is CustomQuestion {
-  if (!isRecord(value)) return false;
-  const base =
-    isText(value.id) &&
-    value.id !== '' &&
-    optional(value.createdAt, isText) &&
-    isText(value.prompt) &&
-    optional(value.archived, (a) => typeof a === 'boolean');
-  if (!base) return false;
-  switch (value.type) {
-    case 'yesNo':
-      return true;
-    case 'scale':
-      return (
-        isWhole(value.min) &&
-        isWhole(value.max) &&
-        value.min < value.max &&
-        optional(value.minLabel, isText) &&
-        optional(value.maxLabel, isText)
-      );
-    case 'count':
-      return isText(value.unit) && optional(value.max, (m) => isWhole(m) && m >= 1);
-    default:
-      return false;
-  }
-}
+const isQuestion = (value: unknown): value is CustomQuestion =>
+  v.is(customQuestionSchema, value) && boundsProblem(value, STORED_BOUNDS) === undefined;
+
+const LIST_BOUNDS = { ...STORED_BOUNDS, depth: STORED_BOUNDS.depth + 1 };
 
 export type DecodedQuestions = { questions: CustomQuestion[]; damaged: DamagedRecord[] };
 
@@ -207,7 +125,8 @@ export type DecodedQuestions = { questions: CustomQuestion[]; damaged: DamagedRe
 export function decodeQuestions(key: string, stored: string | undefined): DecodedQuestions {
   if (stored === undefined) return { questions: [], damaged: [] };
   const parsed = parseJson(stored);
-  if (!parsed.ok || !Array.isArray(parsed.value)) {
+  // A list too deep to walk is kept whole: even writing one item back as JSON would overflow.
+  if (!parsed.ok || !Array.isArray(parsed.value) || boundsProblem(parsed.value, LIST_BOUNDS) !== undefined) {
     return { questions: [], damaged: [{ source: 'settings', key, stored }] };
   }
   const questions: CustomQuestion[] = [];
@@ -231,19 +150,19 @@ type DecodedPromptSettings = { settings: PromptSettings; damaged: DamagedRecord[
 // text's merge is kept, frozen like the defaults so no screen can change it.
 let lastPromptSettings: { stored: string; settings: PromptSettings } | undefined;
 
-/** The stored prompt settings over the defaults; a value that is not JSON leaves the defaults. */
+/** The stored prompt settings over the defaults; a value that is not JSON (or too deep) leaves the defaults. */
 export function decodePromptSettings(key: string, stored: string | undefined): DecodedPromptSettings {
   if (stored === undefined) return { settings: DEFAULT_PROMPT_SETTINGS, damaged: [] };
   if (lastPromptSettings?.stored === stored) return { settings: lastPromptSettings.settings, damaged: [] };
-  const parsed = parseJson(stored);
+  const parsed = parseSetting(stored);
   if (!parsed.ok) return { settings: DEFAULT_PROMPT_SETTINGS, damaged: [{ source: 'settings', key, stored }] };
   const settings = deepFreeze(mergePromptSettings(parsed.value));
   lastPromptSettings = { stored, settings };
   return { settings, damaged: [] };
 }
 
-/** Any other settings value: parsed, or damaged when it is not JSON. */
+/** Any other settings value: parsed, or damaged when it is not JSON or too deep to walk. */
 export function decodeSetting(key: string, stored: string): Decoded<unknown> {
-  const parsed = parseJson(stored);
+  const parsed = parseSetting(stored);
   return parsed.ok ? { ok: true, value: parsed.value } : { ok: false, damaged: { source: 'settings', key, stored } };
 }
