@@ -3,7 +3,7 @@
 // The record schemas themselves live beside their types.
 import * as v from 'valibot';
 
-import { digitsAt, isLocalDate, type LocalDate } from '@/lib/dates';
+import { daysInMonth, digitsAt, isLocalDate, type LocalDate } from '@/lib/dates';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -21,15 +21,16 @@ const inRange = (value: number, low: number, high: number) => value >= low && va
 export function isWrittenMoment(value: unknown): value is string {
   if (typeof value !== 'string' || value.length < 20 || value.length > 24) return false;
   if (value[4] !== '-' || value[7] !== '-' || value[10] !== 'T' || value[13] !== ':' || value[16] !== ':') return false;
-  if (value[value.length - 1] !== 'Z') return false;
-  if (
-    value.length > 20 &&
-    (value[19] !== '.' || value.length === 21 || !(digitsAt(value, 20, value.length - 1) >= 0))
-  ) {
+  const end = value.length - 1;
+  if (value[end] !== 'Z' || (end > 19 && (value[19] !== '.' || end === 20 || !(digitsAt(value, 20, end) >= 0)))) {
     return false;
   }
-  if (!isLocalDate(value.slice(0, 10))) return false;
+  const year = digitsAt(value, 0, 4);
+  const month = digitsAt(value, 5, 7);
   return (
+    year >= 1000 &&
+    inRange(month, 1, 12) &&
+    inRange(digitsAt(value, 8, 10), 1, daysInMonth(year, month)) &&
     inRange(digitsAt(value, 11, 13), 0, 23) &&
     inRange(digitsAt(value, 14, 16), 0, 59) &&
     inRange(digitsAt(value, 17, 19), 0, 59)
@@ -43,11 +44,13 @@ export function isMoment(value: unknown): value is string {
 
 export const momentSchema = v.custom<string>(isMoment);
 export const localDateSchema = v.custom<LocalDate>(isLocalDate);
-export const wholeSchema = v.pipe(v.number(), v.integer());
-export const finiteSchema = v.pipe(v.number(), v.finite());
+// One test each rather than a pipe of steps: every stored row is checked on every read.
+export const wholeSchema = v.custom<number>(Number.isInteger);
+export const finiteSchema = v.custom<number>(Number.isFinite);
 /** A mood or energy level, 1 … 5. */
-export const levelSchema = v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(5));
-export const idSchema = v.pipe(v.string(), v.nonEmpty());
+export const levelSchema = v.custom<number>((value) => Number.isInteger(value) && inRange(value as number, 1, 5));
+/** Text that is not empty. */
+export const idSchema = v.custom<string>((value) => typeof value === 'string' && value !== '');
 
 /** A value as a refusal quotes it: JSON, cut short. */
 export function describe(value: unknown): string {
@@ -56,33 +59,39 @@ export function describe(value: unknown): string {
   return text.length > 40 ? `${text.slice(0, 39)}…` : text;
 }
 
-/** The first issue's message, or undefined when the value fits the schema. */
-export function firstProblem(schema: v.GenericSchema, value: unknown): string | undefined {
-  const result = v.safeParse(schema, value, { abortEarly: true });
-  return result.success ? undefined : result.issues[0].message;
-}
-
 // ---------------------------------------------------------------------------
 // Bounds
 
 /** Levels of nesting a record may have; the record itself is the first. */
-export const MAX_DEPTH = 8;
+const MAX_DEPTH = 8;
 /** Members and list items in one record, counted through every level. */
-export const MAX_FIELDS = 1000;
+const MAX_FIELDS = 1000;
 /** Longest text (or member name) anywhere in a record, notes included. */
-export const MAX_TEXT_LENGTH = 50_000;
+const MAX_TEXT_LENGTH = 50_000;
 
 const counted = (n: number) => n.toLocaleString('en-US');
 
-export type Bounds = { depth: number; fields: number; text: number };
+type Bounds = { depth: number; fields: number; text: number };
 
 /** What a record read from a file may hold. */
-export const FILE_BOUNDS: Bounds = { depth: MAX_DEPTH, fields: MAX_FIELDS, text: MAX_TEXT_LENGTH };
+const FILE_BOUNDS: Bounds = { depth: MAX_DEPTH, fields: MAX_FIELDS, text: MAX_TEXT_LENGTH };
 /**
  * What a stored record may hold to be read: only its depth, which every deep
  * walk (freezing, the export's indented text) pays for on the stack.
  */
 export const STORED_BOUNDS: Bounds = { depth: MAX_DEPTH, fields: Infinity, text: Infinity };
+const FIELD_BOUNDS: Bounds = { ...STORED_BOUNDS, depth: MAX_DEPTH - 1 };
+
+/**
+ * Whether a stored record may be read: the fields its schema declares are
+ * flat by that schema, so only the others are walked.
+ */
+export function withinStoredBounds(record: JsonRecord, declared: ReadonlySet<string>): boolean {
+  for (const key in record) {
+    if (!declared.has(key) && boundsProblem(record[key], FIELD_BOUNDS) !== undefined) return false;
+  }
+  return true;
+}
 
 /**
  * The first bound the value passes, in words, or undefined. Walks with a list
@@ -91,29 +100,34 @@ export const STORED_BOUNDS: Bounds = { depth: MAX_DEPTH, fields: Infinity, text:
 export function boundsProblem(value: unknown, bounds: Bounds = FILE_BOUNDS): string | undefined {
   const items: unknown[] = [value];
   const depths: number[] = [1];
+  // The member of the record each item sits under, to name it in a refusal.
+  const owners: string[] = [''];
+  const where = (owner: string) => (owner === '' ? 'it' : `its field ${describe(owner)}`);
   let fields = 0;
   while (items.length > 0) {
     const item = items.pop();
     const depth = depths.pop()!;
+    const owner = owners.pop()!;
     if (typeof item === 'string') {
-      if (item.length > bounds.text) return `a text in it is longer than ${counted(bounds.text)} characters`;
+      if (item.length > bounds.text) return `${where(owner)} is longer than ${counted(bounds.text)} characters`;
       continue;
     }
     if (typeof item !== 'object' || item === null) continue;
-    if (depth > bounds.depth) return `it is nested more than ${bounds.depth} levels deep`;
-    const children = Array.isArray(item) ? item : Object.values(item);
+    if (depth > bounds.depth) return `${where(owner)} is nested more than ${bounds.depth} levels deep`;
+    const keys = Array.isArray(item) ? undefined : Object.keys(item);
+    const children = keys === undefined ? (item as unknown[]) : keys.map((key) => (item as JsonRecord)[key]);
     fields += children.length;
     if (fields > bounds.fields) return `it has more than ${counted(bounds.fields)} fields`;
-    if (!Array.isArray(item) && bounds.text !== Infinity) {
-      const long = Object.keys(item).some((key) => key.length > bounds.text);
-      if (long) return `a field name in it is longer than ${counted(bounds.text)} characters`;
+    if (keys?.some((key) => key.length > bounds.text)) {
+      return `a field name in it is longer than ${counted(bounds.text)} characters`;
     }
-    for (const child of children) {
+    children.forEach((child, index) => {
       if (typeof child === 'object' ? child !== null : typeof child === 'string') {
         items.push(child);
         depths.push(depth + 1);
+        owners.push(depth === 1 && keys ? keys[index] : owner);
       }
-    }
+    });
   }
   return undefined;
 }

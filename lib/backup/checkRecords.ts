@@ -16,15 +16,55 @@ function withoutNulls(record: JsonRecord): JsonRecord {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null));
 }
 
-const firstIssue = (schema: v.GenericSchema, value: unknown) => {
-  const result = v.safeParse(schema, value, { abortEarly: true });
-  return result.success ? undefined : result.issues[0];
+// Each field a schema declares, worded as a refusal names it.
+const level = (name: string) => (value: unknown) => `the ${name} is ${describe(value)}, not a whole number from 1 to 5`;
+const scoreOrBand = () => 'its score or band is missing';
+const CHECK_IN_WORDS: Readonly<Record<string, (value: unknown) => string>> = {
+  id: () => 'it has no id',
+  kind: (value) => `its kind ${describe(value)} is unknown`,
+  createdAt: (value) => `its creation time ${describe(value)} is not a moment`,
+  localDate: (value) => `its day ${describe(value)} is not a date that exists`,
+  source: (value) => `its source ${describe(value)} is unknown`,
+  mood: level('mood'),
+  energy: level('energy'),
+  note: () => 'the note is not text',
+  tags: () => 'the tags are not texts',
+  promptedAt: () => 'its reminder time is not text',
+  assessmentId: () => 'it names no questionnaire',
+  assessmentVersion: () => 'its questionnaire version is not a whole number',
+  totalScore: scoreOrBand,
+  severityLevel: scoreOrBand,
+  severityLabel: scoreOrBand,
 };
+const QUESTION_WORDS: Readonly<Record<string, (value: unknown) => string>> = {
+  id: () => 'it has no id',
+  type: (value) => `its type ${describe(value)} is unknown`,
+  prompt: () => 'its text is not text',
+  archived: () => 'its archived flag is not true or false',
+  unit: () => 'its unit is not text',
+  min: () => 'its scale is not whole numbers',
+  max: () => 'its scale or limit is not a whole number',
+};
+
+/** The first field of the record that breaks its schema, and that field's words for it. */
+function schemaProblem(
+  schema: v.GenericSchema,
+  record: JsonRecord,
+  words: Readonly<Record<string, (value: unknown) => string>>,
+): { field: string; message: string } | undefined {
+  const result = v.safeParse(schema, record, { abortEarly: true });
+  if (result.success) return undefined;
+  const [issue] = result.issues;
+  const key = issue.path?.[0]?.key;
+  const field = typeof key === 'string' ? key : '';
+  const word = Object.hasOwn(words, field) ? words[field] : undefined;
+  return { field, message: word ? word(record[field]) : field ? `its ${field} is of the wrong type` : issue.message };
+}
 
 export function checkQuestion(value: unknown): string | undefined {
   if (!isRecord(value)) return 'it is not a question record';
   const question = withoutNulls(value);
-  const broken = boundsProblem(question) ?? firstIssue(customQuestionSchema, question)?.message;
+  const broken = boundsProblem(question) ?? schemaProblem(customQuestionSchema, question, QUESTION_WORDS)?.message;
   if (broken) return broken;
   if (!isWrittenMoment(question.createdAt)) return 'its creation time is not a moment';
   const [message] = validateQuestion(question as CustomQuestion);
@@ -75,13 +115,14 @@ export function checkCheckIn(value: unknown, questions: ReadonlyMap<string, Cust
   const bounds = boundsProblem(entry);
   if (bounds) return bounds;
   if (entry.kind === 'nudge' && entry.answers !== undefined) return 'a quick check-in holds answers';
-  const issue = firstIssue(checkInSchema, entry);
-  if (issue) {
+  const problem = schemaProblem(checkInSchema, entry, CHECK_IN_WORDS);
+  if (problem?.field === 'answers') {
     // An answer of the wrong type is named with its question's own words.
-    const inAnswers = entry.kind === 'mood' && issue.path?.[0]?.key === 'answers' && isRecord(entry.answers);
-    const named = inAnswers ? answersProblem(entry.answers as JsonRecord, questions) : undefined;
-    return named ?? (entry.kind === 'assessment' ? unscoredProblem(entry) : undefined) ?? issue.message;
+    if (entry.kind !== 'mood') return 'its answers are not numbers';
+    const named = isRecord(entry.answers) ? answersProblem(entry.answers, questions) : undefined;
+    return named ?? 'the answers are not a record';
   }
+  if (problem) return (entry.kind === 'assessment' ? unscoredProblem(entry) : undefined) ?? problem.message;
   if (!isWrittenMoment(entry.createdAt)) return `its creation time ${describe(entry.createdAt)} is not a moment`;
   if (entry.kind === 'assessment') return scoringProblem(entry);
   return isRecord(entry.answers) ? answersProblem(entry.answers, questions) : undefined;

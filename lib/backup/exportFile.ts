@@ -7,12 +7,10 @@ import type { CheckInEntry } from '@/lib/checkIns/entries';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
 import { emptyPlan, type ImportRead } from '@/lib/import/plan';
 import { ImportRefusal } from '@/lib/import/refusal';
+import { boundsProblem, isRecord } from '@/lib/records';
 import { mergePromptSettings, validatePromptSettings } from '@/lib/reminders/promptSettings';
 
 const ORVESSA_EXPORT_NAME = 'Orvessa export';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function isOrvessaExport(json: unknown): boolean {
   return isRecord(json) && json.format === EXPORT_FORMAT;
@@ -57,6 +55,8 @@ export function readOrvessaExport(json: unknown, phoneQuestions: readonly Custom
   plan.customQuestions = customQuestions as CustomQuestion[];
   if (promptSettings !== undefined && promptSettings !== null) {
     if (!isRecord(promptSettings)) throw new ImportRefusal('Its reminder settings are not a record.');
+    const beyond = boundsProblem(promptSettings);
+    if (beyond) throw new ImportRefusal(`Its reminder settings: ${beyond}.`);
     const settings = mergePromptSettings(promptSettings);
     const [finding] = validatePromptSettings(settings);
     if (finding) throw new ImportRefusal(`Its reminder settings: ${finding.message}`);

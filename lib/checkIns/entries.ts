@@ -14,16 +14,7 @@ import {
   invalidAnswersError,
 } from '@/lib/checkIns/questions';
 import { checkInDate, type LocalDate } from '@/lib/dates';
-import {
-  describe,
-  finiteSchema,
-  idSchema,
-  isRecord,
-  levelSchema,
-  localDateSchema,
-  momentSchema,
-  wholeSchema,
-} from '@/lib/records';
+import { finiteSchema, idSchema, levelSchema, localDateSchema, momentSchema, wholeSchema } from '@/lib/records';
 
 /** Longest note the input takes, in UTF-16 code units; longer stored notes stay as they are. */
 export const MAX_NOTE_LENGTH = 5000;
@@ -33,59 +24,49 @@ const sourceSchema = v.picklist(['manual', 'notification']);
 /** How the check-in screen was opened. */
 export type CheckInSource = v.InferOutput<typeof sourceSchema>;
 
-// Each field names itself when it is wrong: a file that is refused says which
-// field of which record broke.
 const entryBase = {
   /** From `newId` at the first save; never changes. */
-  id: v.message(idSchema, 'it has no id'),
+  id: idSchema,
   /** ISO-8601 UTC with milliseconds, the moment of the first save; never changes. */
-  createdAt: v.message(momentSchema, (issue) => `its creation time ${describe(issue.input)} is not a moment`),
+  createdAt: momentSchema,
   /** The check-in day; the only field an edit changes on an assessment. */
-  localDate: v.message(localDateSchema, (issue) => `its day ${describe(issue.input)} is not a date that exists`),
-  source: v.message(sourceSchema, (issue) => `its source ${describe(issue.input)} is unknown`),
+  localDate: localDateSchema,
+  source: sourceSchema,
 };
-
-const moodLevel = v.message(
-  levelSchema,
-  (issue) => `the mood is ${describe(issue.input)}, not a whole number from 1 to 5`,
-);
-const note = v.optional(v.message(v.string(), 'the note is not text'));
 
 const moodCheckInSchema = v.object({
   ...entryBase,
   kind: v.literal('mood'),
-  mood: moodLevel,
-  note,
+  mood: levelSchema,
+  note: v.optional(v.string()),
   /** Answers to custom questions; never an empty map. */
-  answers: v.optional(v.message(customAnswersSchema, 'the answers are not a record of yes/no and numbers')),
+  answers: v.optional(customAnswersSchema),
   /** Never set by the app; kept and exported when a stored entry has it. */
-  tags: v.optional(v.message(v.array(v.string()), 'the tags are not texts')),
+  tags: v.optional(v.array(v.string())),
 });
 
 const nudgeCheckInSchema = v.object({
   ...entryBase,
   kind: v.literal('nudge'),
-  mood: moodLevel,
-  note,
+  mood: levelSchema,
+  note: v.optional(v.string()),
   /** 1 drained … 5 energized. */
-  energy: v.optional(
-    v.message(levelSchema, (issue) => `the energy is ${describe(issue.input)}, not a whole number from 1 to 5`),
-  ),
+  energy: v.optional(levelSchema),
   /** The planned moment of the reminder it was opened from (ISO-8601 UTC); absent otherwise. */
-  promptedAt: v.optional(v.message(v.string(), 'its reminder time is not text')),
+  promptedAt: v.optional(v.string()),
 });
 
 const assessmentCheckInSchema = v.object({
   ...entryBase,
   kind: v.literal('assessment'),
   /** Kept even when this build no longer knows the questionnaire. */
-  assessmentId: v.message(idSchema, 'it names no questionnaire'),
-  assessmentVersion: v.message(wholeSchema, 'its questionnaire version is not a whole number'),
+  assessmentId: idSchema,
+  assessmentVersion: wholeSchema,
   /** Item id ("q1" …) → chosen option's value, in item order. */
-  answers: v.message(v.record(v.string(), finiteSchema), 'its answers are not numbers'),
-  totalScore: v.message(finiteSchema, 'its score or band is missing'),
-  severityLevel: v.message(wholeSchema, 'its score or band is missing'),
-  severityLabel: v.message(v.string(), 'its score or band is missing'),
+  answers: v.record(v.string(), finiteSchema),
+  totalScore: finiteSchema,
+  severityLevel: wholeSchema,
+  severityLabel: v.string(),
 });
 
 /**
@@ -93,10 +74,11 @@ const assessmentCheckInSchema = v.object({
  * does not know are carried along unread: a record is checked with it, never
  * rebuilt from it.
  */
-export const checkInSchema = v.variant(
-  'kind',
-  [moodCheckInSchema, nudgeCheckInSchema, assessmentCheckInSchema],
-  (issue) => `its kind ${describe(isRecord(issue.input) ? issue.input.kind : issue.input)} is unknown`,
+export const checkInSchema = v.variant('kind', [moodCheckInSchema, nudgeCheckInSchema, assessmentCheckInSchema]);
+
+/** Every field some kind of check-in declares. */
+export const CHECK_IN_FIELDS: ReadonlySet<string> = new Set(
+  checkInSchema.options.flatMap((option) => Object.keys(option.entries)),
 );
 
 // Fields of the other kinds, typed `never` so they can be read on any entry

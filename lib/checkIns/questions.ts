@@ -51,7 +51,7 @@ export type CountQuestion = v.InferOutput<typeof countQuestionSchema>;
 export type CustomQuestion = v.InferOutput<typeof customQuestionSchema>;
 
 /** A yes/no answer is a boolean; a scale or count answer a whole number. */
-export const customAnswerSchema = v.union([v.boolean(), finiteSchema]);
+const customAnswerSchema = v.union([v.boolean(), finiteSchema]);
 export type CustomAnswer = v.InferOutput<typeof customAnswerSchema>;
 
 /** Question id → answer, in the order given. A skipped question has no key. */

@@ -4,9 +4,9 @@
 // record the screens can draw or a damaged one kept exactly as stored.
 import * as v from 'valibot';
 
-import { type CheckInEntry, checkInSchema } from '@/lib/checkIns/entries';
+import { CHECK_IN_FIELDS, type CheckInEntry, checkInSchema } from '@/lib/checkIns/entries';
 import { type CustomQuestion, customQuestionSchema } from '@/lib/checkIns/questions';
-import { boundsProblem, STORED_BOUNDS } from '@/lib/records';
+import { boundsProblem, STORED_BOUNDS, withinStoredBounds } from '@/lib/records';
 import {
   deepFreeze,
   DEFAULT_PROMPT_SETTINGS,
@@ -57,7 +57,7 @@ function parseSetting(text: string): { ok: true; value: unknown } | { ok: false 
  * of its row, of the check-in record's shape, and shallow enough to walk.
  */
 const isCheckIn = (value: unknown, rowId: string): value is CheckInEntry =>
-  v.is(checkInSchema, value) && value.id === rowId && boundsProblem(value, STORED_BOUNDS) === undefined;
+  v.is(checkInSchema, value) && value.id === rowId && withinStoredBounds(value, CHECK_IN_FIELDS);
 
 /** One row of `check_ins`: the entry, or the row kept as stored. */
 export function decodeCheckIn(row: CheckInRow): Decoded<CheckInEntry> {

@@ -65,11 +65,41 @@ describe('reading an Orvessa export', () => {
       'Its reminder settings: The time window must start before it ends.',
     ],
     ['no list of check-ins', (d) => delete d.checkIns, 'It holds no list of check-ins.'],
+    [
+      'a note of 50,001 characters',
+      (d) => (d.checkIns[0].note = 'x'.repeat(50_001)),
+      'Check-in 1 of 3: its field "note" is longer than 50,000 characters.',
+    ],
+    [
+      'a check-in of 1,001 fields',
+      (d) => (d.checkIns[2].extra = Array(1001).fill(0)),
+      'Check-in 3 of 3: it has more than 1,000 fields.',
+    ],
+    [
+      'reminder settings nested too deep',
+      (d) => (d.promptSettings.nudges.later = [[[[[[[[1]]]]]]]]),
+      'Its reminder settings: its field "nudges" is nested more than 8 levels deep.',
+    ],
+    [
+      'a question nested too deep',
+      (d) => (d.customQuestions[1].later = { a: { b: { c: { d: { e: { f: { g: { h: 1 } } } } } } } }),
+      'Custom question 2: its field "later" is nested more than 8 levels deep.',
+    ],
   ])('refuses %s', (_case, breakIt, reason) => {
     const document = valid();
     breakIt(document);
     const reading = readImportText(JSON.stringify(document), context);
     expect(reading.status === 'refused' && reading.reason).toContain(reason);
+  });
+
+  it('refuses a check-in with a field nested 12,000 levels deep, which no export could write again', () => {
+    const document = valid();
+    document.checkIns[1].later = 'DEEP';
+    const text = JSON.stringify(document).replace('"DEEP"', `${'['.repeat(12_000)}${']'.repeat(12_000)}`);
+    const reading = readImportText(text, context);
+    expect(reading.status === 'refused' && reading.reason).toContain(
+      'Check-in 2 of 3: its field "later" is nested more than 8 levels deep.',
+    );
   });
 
   it('checks answers against the phone’s copy of a question, which is the one kept', () => {

@@ -1,4 +1,5 @@
 import { readExport, shareExport } from '@/lib/backup/export';
+import { exportText } from '@/lib/backup/exportFormat';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
@@ -50,6 +51,8 @@ describe('decodeCheckIn', () => {
     ['an answer that is a list', { ...GOOD, answers: { q1: [1] } }],
     ['energy of a nudge out of range', { ...GOOD, kind: 'nudge', energy: 0 }],
     ['an assessment without its score', { ...GOOD, kind: 'assessment', assessmentId: 'gad7', mood: undefined }],
+    ['a reminder time that is not text', { ...GOOD, kind: 'nudge', promptedAt: 5 }],
+    ['an unknown field nested ten levels deep', { ...GOOD, later: [[[[[[[[[1]]]]]]]]] }],
   ])('keeps %s as damaged, exactly as stored', (_case, payload) => {
     const stored = JSON.stringify(payload);
     expect(decodeCheckIn(row(stored))).toEqual({
@@ -218,6 +221,20 @@ describe('export over damaged rows', () => {
     );
     expect(document.damaged).toHaveLength(7);
     expect(document.customQuestions.map((q) => q.id)).toEqual(['q1']);
+  });
+
+  it('keeps a row nested far too deep to walk as damaged, so the day and the export still read', async () => {
+    const db = await openUsedTestDb();
+    const deep = `{"id":"deep","kind":"mood","createdAt":"${GOOD.createdAt}","localDate":"2026-03-01","source":"manual","mood":3,"later":${'['.repeat(12_000)}${']'.repeat(12_000)}}`;
+    await db.runAsync(
+      "INSERT INTO check_ins (id, kind, created_at, local_date, mood, payload) VALUES ('deep', 'mood', ?, '2026-03-01', 3, ?)",
+      GOOD.createdAt,
+      deep,
+    );
+    const day = await getStoredCheckInsBetween(db, '2026-03-01', '2026-03-01');
+    expect(day.damaged.map((d) => d.id)).toEqual(['deep']);
+    const document = await readExport(db);
+    expect(JSON.parse(exportText(document, 'json')).damaged).toContainEqual(expect.objectContaining({ stored: deep }));
   });
 
   it('leaves the damaged check-ins out of the CSV and says how many', async () => {
