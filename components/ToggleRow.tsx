@@ -25,6 +25,10 @@ export function ToggleRow({ label, accessibilityLabel = label, value, onChange, 
           {label}
         </ThemedText>
         <Switch
+          // Android's switch view keeps its state in a prop of its own (`on`); say it
+          // in the accessibility tree too. The browser ignores both and states its own.
+          accessible
+          accessibilityState={{ checked: value }}
           accessibilityLabel={accessibilityLabel}
           aria-label={accessibilityLabel}
           accessibilityHint={description}

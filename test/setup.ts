@@ -3,14 +3,18 @@ import { format } from 'node:util';
 
 // The platform seam as every test meets it unless the file says otherwise:
 // in-memory fakes for the scheduler, files and the app's foreground state,
-// recorded calls for logging, pickers and links. Dialogs stay the phone's
-// (nothing drawn); a file that presses dialog buttons mocks them with the
-// browser's in-app dialog.
+// recorded calls for logging, pickers, links and the battery settings. Dialogs
+// stay the phone's (nothing drawn); a file that presses dialog buttons mocks
+// them with the browser's in-app dialog.
 jest.mock('@/lib/platform/notifications', () => jest.requireActual('@/test/fakeNotifications').fakeScheduler);
 jest.mock('@/lib/platform/files', () => jest.requireActual('@/test/fakeFiles').fakeFileStore);
 jest.mock('@/lib/platform/appState', () => jest.requireActual('@/test/fakeAppState').fakeAppState);
 jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
 jest.mock('@/lib/platform/pickers', () => ({ pickTime: jest.fn(), pickDate: jest.fn() }));
+jest.mock('@/lib/platform/batterySettings', () => ({
+  canOpenBatterySettings: true,
+  openBatterySettings: jest.fn(async () => {}),
+}));
 jest.mock('@/lib/platform/links', () => ({
   openLink: jest.fn(async () => {}),
   openAppSettings: jest.fn(async () => {}),

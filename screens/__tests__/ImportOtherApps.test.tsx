@@ -78,10 +78,10 @@ describe('Import screen with another app’s file', () => {
     const { user } = await pick(db, 'pixels-newer.json');
 
     expect(await screen.findByText('Pixels JSON, newer layout (scores per day)')).toBeTruthy();
-    expect(activitiesToggle().props.value).toBe(true);
+    expect(activitiesToggle()).toBeChecked();
     expect(screen.getByText('4 custom questions')).toBeTruthy();
     fireEvent(activitiesToggle(), 'valueChange', false);
-    expect(activitiesToggle().props.value).toBe(false);
+    expect(activitiesToggle()).not.toBeChecked();
     expect(screen.getByText('No custom questions')).toBeTruthy();
     expect(screen.getByText('Activities are added to the end of each note, as “Activities: a, b”.')).toBeTruthy();
 

@@ -59,7 +59,7 @@ describe('Import screen', () => {
     expect(await screen.findByText(/^3 check-ins, from March 1, 2026 to March 3, 2026$/)).toBeTruthy();
     expect(screen.getByText('Questionnaires: GAD-7')).toBeTruthy();
     expect(screen.getByText('2 custom questions')).toBeTruthy();
-    expect(toggle().props.value).toBe(false);
+    expect(toggle()).not.toBeChecked();
 
     await user.press(button('Import'));
     expect(await screen.findByText('Imported 3 check-ins')).toBeTruthy();
@@ -115,7 +115,7 @@ describe('Import screen', () => {
     await user.press(await screen.findByRole('button', { name: 'Restore from a backup' }));
 
     await screen.findByText(/^3 check-ins/);
-    expect(toggle().props.value).toBe(true);
+    expect(toggle()).toBeChecked();
     await user.press(button('Import'));
     await screen.findByText('Imported 3 check-ins');
     expect((await getPromptSettings(db)).endOfDay.time).toEqual({ hour: 22, minute: 15 });

@@ -50,8 +50,9 @@ const REFUSED =
 const heading = (name: string) => screen.findByRole('heading', { name });
 const button = (name: string) => screen.getByRole('button', { name });
 const toggle = (name: string) => screen.getByRole('switch', { name });
+const isOn = (name: string) => screen.queryByRole('switch', { name, checked: true }) !== null;
 /** Flips a switch the way a finger does: the switch reports its new position. */
-const flip = (name: string) => fireEvent(toggle(name), 'valueChange', !toggle(name).props.value);
+const flip = (name: string) => fireEvent(toggle(name), 'valueChange', !isOn(name));
 
 beforeEach(() => {
   jest.mocked(logWarning).mockClear();
@@ -87,7 +88,7 @@ describe('prompts step', () => {
     const { user } = await start();
     await toPrompts(user);
 
-    const on = screen.getAllByRole('switch').filter((s) => s.props.value === true);
+    const on = screen.getAllByRole('switch', { checked: true });
     expect(on.map((s) => s.props.accessibilityLabel)).toEqual([
       'Ask how the day went',
       'Ask how I’m feeling at random times',
@@ -295,8 +296,8 @@ describe('moving between steps', () => {
 
     expect(pressBack()).toBe(true);
     await heading('When should Orvessa ask?');
-    expect(toggle('Ask how the day went').props.value).toBe(false);
-    expect(toggle('Ask how I’m feeling at random times').props.value).toBe(true);
+    expect(toggle('Ask how the day went')).not.toBeChecked();
+    expect(toggle('Ask how I’m feeling at random times')).toBeChecked();
 
     expect(pressBack()).toBe(true);
     await heading('Your data is yours');

@@ -30,8 +30,9 @@ const ROUTES = {
 
 const DEFAULTS = DEFAULT_PROMPT_SETTINGS;
 const toggle = (name: string) => screen.getByRole('switch', { name });
+const isOn = (name: string) => screen.queryByRole('switch', { name, checked: true }) !== null;
 /** Flips a switch the way a finger does: the switch reports its new position. */
-const flip = (name: string) => fireEvent(toggle(name), 'valueChange', !toggle(name).props.value);
+const flip = (name: string) => fireEvent(toggle(name), 'valueChange', !isOn(name));
 const saveButton = () => screen.getByRole('button', { name: /^(Save|Saved|Saving…)$/ });
 /** The stepper of that name; the nth when several sections have one. */
 const stepper = (name: string, nth = 0) => screen.getAllByRole('adjustable', { name })[nth];
@@ -112,13 +113,13 @@ describe('loading on focus', () => {
     };
     await answer('Keep editing');
     expect(screen.queryByRole('heading', { name: 'History' })).toBeNull();
-    expect(toggle('Ask how I’m feeling at random times').props.value).toBe(false);
+    expect(toggle('Ask how I’m feeling at random times')).not.toBeChecked();
 
     await answer('Discard');
     expect(await screen.findByRole('heading', { name: 'History' })).toBeTruthy();
     await goToTab(user, 'Settings');
-    expect(toggle('Ask how the day went').props.value).toBe(false);
-    expect(toggle('Ask how I’m feeling at random times').props.value).toBe(true);
+    expect(toggle('Ask how the day went')).not.toBeChecked();
+    expect(toggle('Ask how I’m feeling at random times')).toBeChecked();
     expect(saveButton()).toHaveTextContent('Saved');
   });
 
@@ -140,8 +141,8 @@ describe('loading on focus', () => {
     await screen.findByRole('switch', { name: 'Ask how the day went' });
     await act(async () => {});
 
-    expect(toggle('Ask how the day went').props.value).toBe(true);
-    expect(toggle('Ask how I’m feeling at random times').props.value).toBe(true);
+    expect(toggle('Ask how the day went')).toBeChecked();
+    expect(toggle('Ask how I’m feeling at random times')).toBeChecked();
     expect(saveButton()).toHaveTextContent('Saved');
   });
 
@@ -157,18 +158,18 @@ describe('loading on focus', () => {
     await db.runAsync('DELETE FROM settings');
     await completeOnboarding(db, withNudges({ enabled: false }));
     await goToTab(user, 'Settings');
-    expect(toggle('Ask how I’m feeling at random times').props.value).toBe(false);
+    expect(toggle('Ask how I’m feeling at random times')).not.toBeChecked();
 
     // The stale read saw nudges on; it must not bring them back.
     await act(async () => held.release());
-    expect(toggle('Ask how I’m feeling at random times').props.value).toBe(false);
+    expect(toggle('Ask how I’m feeling at random times')).not.toBeChecked();
   });
 
   it('shows the defaults over stored settings that are not JSON', async () => {
     const db = await dbWith();
     await db.runAsync("UPDATE settings SET value = 'not json' WHERE key = 'promptSettings'");
     await renderApp(ROUTES, { db, initialUrl: '/settings' });
-    expect((await screen.findByRole('switch', { name: 'Ask how I’m feeling at random times' })).props.value).toBe(true);
+    expect(await screen.findByRole('switch', { name: 'Ask how I’m feeling at random times' })).toBeChecked();
     expect(logWarning).not.toHaveBeenCalled();
   });
 
@@ -303,7 +304,7 @@ describe('saving', () => {
     fireEvent.press(stepButton('Fewest per day', '+'));
     await user.press(screen.getByRole('button', { name: 'Discard' }));
 
-    expect(toggle('Ask how the day went').props.value).toBe(true);
+    expect(toggle('Ask how the day went')).toBeChecked();
     expect(stepper('Fewest per day').props.accessibilityValue).toEqual({ text: '2' });
     expect(screen.queryByRole('button', { name: 'Discard' })).toBeNull();
     expect(saveButton()).toHaveTextContent('Saved');
@@ -381,10 +382,10 @@ describe('notification permission', () => {
     if (permission) fakeNotifications.state.permission = permission;
     else fakeNotifications.fail('getPermission', new Error('no answer'));
     await openSettings(await dbWith());
-    const before = toggle(name).props.value;
+    const before = isOn(name);
     flip(name);
 
-    expect(toggle(name).props.value).toBe(!before);
+    expect(isOn(name)).toBe(!before);
     expect(jest.mocked(showDialog).mock.calls.length).toBe(shown ? 1 : 0);
   });
 

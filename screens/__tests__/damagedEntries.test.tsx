@@ -105,7 +105,7 @@ test('Settings and Today still draw with a damaged row, question list and prompt
   );
   await renderApp(ROUTES, { db, initialUrl: '/settings' });
   const nudges = await screen.findByRole('switch', { name: 'Ask how I’m feeling at random times' });
-  expect(nudges.props.value).toBe(true);
+  expect(nudges).toBeChecked();
   expect(allText()).not.toMatch(BAD_TEXT);
   act(() => router.navigate('/'));
   expect(await screen.findByText('Damaged entry')).toBeTruthy();

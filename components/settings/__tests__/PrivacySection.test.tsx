@@ -26,9 +26,9 @@ const ROUTES = {
 const lockSwitch = () => screen.getByRole('switch', { name: 'Lock Orvessa' });
 /** Flips a switch the way a finger does: the switch reports its new position. */
 async function flip(name: string) {
-  const toggle = screen.getByRole('switch', { name });
+  const on = screen.queryByRole('switch', { name, checked: true }) !== null;
   await act(async () => {
-    fireEvent(toggle, 'valueChange', !toggle.props.value);
+    fireEvent(screen.getByRole('switch', { name }), 'valueChange', !on);
   });
 }
 
@@ -59,15 +59,15 @@ describe('turning the lock on', () => {
 
   it('asks for the phone’s own lock first, then stores it with hiding on and offers the other choices', async () => {
     const { db } = await openPrivacy();
-    expect(lockSwitch().props.value).toBe(false);
+    expect(lockSwitch()).not.toBeChecked();
     expect(screen.queryByRole('switch', { name: 'Hide in app switcher' })).toBeNull();
 
     await flip('Lock Orvessa');
     expect(fakeLocalAuthState.prompts).toEqual(['Turn on the lock']);
     expect(await getLockSettings(db)).toEqual({ enabled: true, relockAfterMinutes: 0, hideInSwitcher: true });
-    expect(lockSwitch().props.value).toBe(true);
+    expect(lockSwitch()).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Immediately' })).toBeChecked();
-    expect(screen.getByRole('switch', { name: 'Hide in app switcher' }).props.value).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Hide in app switcher' })).toBeChecked();
     await waitFor(() => expect(fakeScreenCaptureState.hidden).toBe(true));
   });
 
@@ -81,7 +81,7 @@ describe('turning the lock on', () => {
     const { db } = await openPrivacy();
     await flip('Lock Orvessa');
 
-    expect(lockSwitch().props.value).toBe(false);
+    expect(lockSwitch()).not.toBeChecked();
     expect(fakeLocalAuthState.prompts).toHaveLength(prompts);
     if (message) expect(screen.getByRole('alert')).toHaveTextContent(message, { exact: false });
     else expect(screen.queryByRole('alert')).toBeNull();
@@ -98,7 +98,7 @@ describe('turning the lock on', () => {
     await openPrivacy(db);
     await flip('Lock Orvessa');
     expect(screen.getByRole('alert')).toHaveTextContent('The lock setting couldn’t be saved. Try again.');
-    expect(lockSwitch().props.value).toBe(false);
+    expect(lockSwitch()).not.toBeChecked();
     expect(logWarning).toHaveBeenCalledWith('Saving lock settings failed', expect.any(Error));
   });
 });
