@@ -168,7 +168,7 @@ describe('the user’s data in the browser', () => {
     await heading(page, 'Data deleted').waitFor();
     await page
       .getByText(
-        'Your check-ins, settings, and custom questions are gone from this phone, and no reminders are scheduled.',
+        'Your check-ins, settings, and custom questions are gone from this browser, and no reminders are scheduled.',
       )
       .waitFor();
     await assertFits(page);

@@ -113,7 +113,8 @@ test('Settings lists the next reminders and sends a test one that opens a quick 
   const firstNudge = labels.find((text) => text.startsWith('Nudge'));
 
   await page.getByRole('heading', { name: 'If reminders come late or not at all' }).scrollIntoViewIfNeeded();
-  await page.getByText('Battery settings can only be opened on an Android phone.').waitFor();
+  await page.getByText(/^In a browser, reminders come only while Orvessa is open in a tab\./).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Open battery settings' }).count(), 0);
   await assertFits(page);
   await screenshot(page, 'reminders-health-light');
   await page.emulateMedia({ colorScheme: 'dark' });

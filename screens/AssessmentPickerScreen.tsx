@@ -10,6 +10,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
+import { ON_HERE } from '@/lib/app/dataHomeWords';
 import { type AssessmentId, ASSESSMENTS } from '@/lib/assessments';
 import { getDueAssessments } from '@/lib/assessments/due';
 
@@ -34,7 +35,7 @@ export function AssessmentPickerScreen() {
   return (
     <Screen title="Questionnaires" back={{ label: 'Close' }}>
       <ThemedText themeColor="textSecondary">
-        Short, standard questionnaires. Your answers and scores stay on this phone.
+        Short, standard questionnaires. Your answers and scores stay {ON_HERE}.
       </ThemedText>
       {offered.map((id) => (
         <PickerItem

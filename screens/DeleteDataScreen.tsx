@@ -12,6 +12,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useSubmit } from '@/hooks/useSubmit';
+import { FROM_HERE, ON_HERE } from '@/lib/app/dataHomeWords';
 import { clearAllNotifications } from '@/lib/reminders/reminderSync';
 import { DELETE_CONFIRMATION_WORD, deleteAllData, isDeleteConfirmed } from '@/lib/store/deleteAll';
 
@@ -67,7 +68,7 @@ export function DeleteDataScreen() {
     return (
       <Screen title="Data deleted">
         <ThemedText themeColor="textSecondary">
-          Your check-ins, settings, and custom questions are gone from this phone, and no reminders are scheduled.
+          Your check-ins, settings, and custom questions are gone {FROM_HERE}, and no reminders are scheduled.
         </ThemedText>
         {/* With nothing stored, the stack closes the main screens and shows onboarding. */}
         <Button label="Done" onPress={() => void refresh()} />
@@ -78,8 +79,8 @@ export function DeleteDataScreen() {
   return (
     <Screen title="Delete all data">
       <ThemedText>
-        This removes every check-in, assessment score, custom question, and reminder setting from this phone. It can’t
-        be undone.
+        This removes every check-in, assessment score, custom question, and reminder setting {FROM_HERE}. It can’t be
+        undone.
       </ThemedText>
       <ThemedText themeColor="textSecondary">To keep a copy, export your data first.</ThemedText>
       <ExportButtons />
@@ -98,7 +99,7 @@ export function DeleteDataScreen() {
         <Button label="Cancel" variant="secondary" onPress={() => closeScreen(router)} />
         <Button
           variant="destructive"
-          accessibilityHint="Deletes every check-in, question and setting on this phone; it can't be undone"
+          accessibilityHint={`Deletes every check-in, question and setting ${ON_HERE}; it can't be undone`}
           label={busy ? 'Deleting…' : 'Delete everything'}
           disabled={!confirmed || busy !== undefined}
           onPress={remove}

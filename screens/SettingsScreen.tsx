@@ -20,8 +20,10 @@ import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
 import { useSubmit } from '@/hooks/useSubmit';
+import { FROM_HERE } from '@/lib/app/dataHomeWords';
 import { PERMISSION_EXPLANATION } from '@/lib/app/onboarding';
 import { isAssessmentId } from '@/lib/assessments';
+import { DATA_HOME } from '@/lib/platform/dataHome';
 import { showDialog } from '@/lib/platform/dialogs';
 import { openAppSettings } from '@/lib/platform/links';
 import { logWarning } from '@/lib/platform/log';
@@ -36,8 +38,10 @@ import { requestNotificationSync } from '@/lib/reminders/reminderSync';
 import { getPromptSettings, savePromptSettings } from '@/lib/store/settingsStore';
 
 const EXPORT_TEXT =
-  'Save a copy to Google Drive, email, or Files. JSON has everything. CSV has your check-ins, for a spreadsheet. The file isn’t encrypted unless you give it a passphrase, so keep it somewhere private.';
-const DELETE_TEXT = 'Remove every check-in, score, custom question, and setting from this phone.';
+  DATA_HOME === 'browser'
+    ? 'Everything you enter is kept in this browser’s storage for this site, and clearing the site’s data deletes it. Export downloads a copy: JSON has everything, CSV has your check-ins, for a spreadsheet. The file isn’t encrypted unless you give it a passphrase, so keep it somewhere private.'
+    : 'Save a copy to Google Drive, email, or Files. JSON has everything. CSV has your check-ins, for a spreadsheet. The file isn’t encrypted unless you give it a passphrase, so keep it somewhere private.';
+const DELETE_TEXT = `Remove every check-in, score, custom question, and setting ${FROM_HERE}.`;
 const QUESTIONS_TEXT = 'Your own questions for the end-of-day check-in, like “Did you exercise?”';
 
 type Loaded = { saved: PromptSettings; working: PromptSettings };

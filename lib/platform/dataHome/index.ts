@@ -1,0 +1,5 @@
+import type { DataHome, DataHomeModule } from './types';
+
+export const DATA_HOME: DataHome = 'phone';
+
+({ DATA_HOME }) satisfies DataHomeModule;
