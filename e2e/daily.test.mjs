@@ -21,10 +21,18 @@ before(async () => {
 });
 after(() => browser?.close());
 
+// Read in one go: Today may be scrolling to a new row, and tops read one by one would mix two moments.
 async function orderOnScreen(page, texts) {
-  const tops = [];
-  for (const text of texts) tops.push((await page.getByText(text, { exact: true }).boundingBox()).y);
-  return tops;
+  return page.evaluate(
+    (wanted) =>
+      wanted.map((text) => {
+        const nodes = [...document.querySelectorAll('div')].filter(
+          (node) => node.textContent === text && node.checkVisibility(),
+        );
+        return nodes.at(-1).getBoundingClientRect().top;
+      }),
+    texts,
+  );
 }
 
 test('a nudge from a notification, then an end-of-day check-in, through to the day screen', async () => {
