@@ -19,6 +19,7 @@ const seamOnly = {
     'expo-local-authentication',
     'expo-screen-capture',
     'expo-intent-launcher',
+    'expo-print',
   ],
 };
 
