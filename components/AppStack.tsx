@@ -50,6 +50,7 @@ export function AppStack() {
               <Stack.Screen name="questions/new" />
               <Stack.Screen name="questions/[id]" />
               <Stack.Screen name="delete-data" />
+              <Stack.Screen name="report" />
             </Stack.Protected>
             <Stack.Protected guard={!complete}>
               <Stack.Screen name="onboarding" />

@@ -9,10 +9,10 @@ import { BASE_URL } from './harness.mjs';
 
 const root = join(import.meta.dirname, '..');
 
-/** Writes the twenty-year history to a temporary file; gives its path and its last day. */
-export function writeHistoryFile() {
+/** Writes the twenty-year history (or the one `script` writes) to a temporary file; gives its path and its last day. */
+export function writeHistoryFile(script = 'e2e/historyDb.ts') {
   const file = join(mkdtempSync(join(tmpdir(), 'orvessa-e2e-')), 'orvessa.db');
-  const run = spawnSync(process.execPath, ['bench/run.cjs', 'e2e/historyDb.ts'], {
+  const run = spawnSync(process.execPath, ['bench/run.cjs', script], {
     cwd: root,
     encoding: 'utf8',
     env: { ...process.env, HISTORY_DB: file },

@@ -42,6 +42,7 @@ const EXPORT_TEXT =
     ? 'Everything you enter is kept in this browser’s storage for this site, and clearing the site’s data deletes it. Export downloads a copy: JSON has everything, CSV has your check-ins, for a spreadsheet. The file isn’t encrypted unless you give it a passphrase, so keep it somewhere private.'
     : 'Save a copy to Google Drive, email, or Files. JSON has everything. CSV has your check-ins, for a spreadsheet. The file isn’t encrypted unless you give it a passphrase, so keep it somewhere private.';
 const DELETE_TEXT = `Remove every check-in, score, custom question, and setting ${FROM_HERE}.`;
+const REPORT_TEXT = 'A page of your scores and mood to print or share with your doctor or therapist.';
 const QUESTIONS_TEXT = 'Your own questions for the end-of-day check-in, like “Did you exercise?”';
 
 type Loaded = { saved: PromptSettings; working: PromptSettings };
@@ -152,6 +153,13 @@ export function SettingsScreen() {
         <ThemedText themeColor="textSecondary">{QUESTIONS_TEXT}</ThemedText>
         <Row>
           <Button variant="secondary" label="Edit custom questions" onPress={() => router.push('/questions')} />
+        </Row>
+      </Section>
+
+      <Section title="Report for a clinician">
+        <ThemedText themeColor="textSecondary">{REPORT_TEXT}</ThemedText>
+        <Row>
+          <Button variant="secondary" label="Report for a clinician" onPress={() => router.push('/report')} />
         </Row>
       </Section>
 

@@ -105,6 +105,9 @@ export function TrendsScreen() {
         <ThemedText type="small" themeColor="textSecondary">
           {DISCLAIMER}
         </ThemedText>
+        <View style={styles.row}>
+          <Button variant="secondary" label="Report for a clinician" onPress={() => router.push('/report')} />
+        </View>
       </View>
 
       <NudgeResponseSummary />

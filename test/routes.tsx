@@ -38,6 +38,7 @@ export const ROUTE_STUBS: Record<string, unknown> = {
   'questions/new': stubScreen('Add a question'),
   'questions/[id]': stubScreen('Edit question'),
   'delete-data': stubScreen('Delete all data'),
+  report: stubScreen('Report for a clinician'),
   onboarding: stubScreen('Welcome to Orvessa'),
   import: stubScreen('Import'),
   about: stubScreen('About'),

@@ -1,0 +1,5 @@
+import { ReportScreen } from '@/screens/ReportScreen';
+
+export default function ReportRoute() {
+  return <ReportScreen />;
+}

@@ -1,0 +1,2 @@
+/** The page as the report builder made it. */
+export type ReportPreviewProps = { html: string };
