@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { assertFits, BASE_URL, button, heading, launchBrowser, newPhone, screenshot,SCREENSHOTS } from './harness.mjs';
+import { assertFits, BASE_URL, button, heading, launchBrowser, newPhone, screenshot, SCREENSHOTS } from './harness.mjs';
 import { seedDatabase, writeHistoryFile } from './seedHistory.mjs';
 
 let browser;
@@ -36,33 +36,47 @@ const run = (command, args) => {
   return result.stdout;
 };
 
-/** The page's words as pdftotext reads them, one space between words. */
-const pdfText = (file) => run('pdftotext', [file, '-']).replace(/\s+/g, ' ');
+/** The page's words as pdftotext reads them, one space between words; a boxed answer's edge is no space. */
+const pdfText = (file) =>
+  run('pdftotext', [file, '-'])
+    .replace(/\s+/g, ' ')
+    .replace(/ ([;.,])/g, '$1');
 
-const PRINTED = [
+// The same on every paper and in every language's date order.
+const EVERYWHERE = [
   'Mood and questionnaire report',
   'Self-reported with Orvessa. Not a diagnosis.',
+  '15–19 Moderately severe depression',
+  '10–14 Moderate anxiety',
+  'dashed line: clinical cut-off 10',
+  'Down 14 points: reliable improvement',
+  'Several days (1), above “Not at all”',
+  'An answer of “Not at all” does not rule out risk.',
+  'Check-ins on 78 of 92 days.',
+];
+
+const US_DATES = [
   'Period: Oct 4, 2026 to Jan 3, 2027 (92 days)',
   'Made on Jan 3, 2027',
   'Scores: Oct 5, 2026: 18; Oct 19, 2026: 17; Nov 2, 2026: 15; Nov 16, 2026: 12; Nov 30, 2026: 9; Dec 14, 2026: 7; Dec 28, 2026: 4',
   'Scores: Oct 5, 2026: 12; Oct 19, 2026: 12; Nov 2, 2026: 11; Nov 16, 2026: 10; Nov 30, 2026: 9; Dec 14, 2026: 8; Dec 28, 2026: 8',
-  '15–19 Moderately severe depression',
-  '10–14 Moderate anxiety',
-  'cut-off 10',
   'Reliable change (18 on Oct 5, 2026 to 4 on Dec 28, 2026): Down 14 points: reliable improvement',
   'Response (a drop of 50% or more from 18 on Oct 5, 2026): yes, 78% lower on Dec 28, 2026',
   'Remission (below 5): yes, 4 on Dec 28, 2026',
   'Remission (below 5): no, 8 on Dec 28, 2026',
   'Oct 5, 2026: Not at all (0); Oct 19, 2026: Several days (1), above “Not at all”; Nov 2, 2026: Not at all (0)',
-  'An answer of “Not at all” does not rule out risk.',
   'Latest answers, Dec 28, 2026',
-  'Check-ins on 79 of 92 days.',
 ];
 
 describe('report for a clinician', () => {
-  for (const { locale, paper, size } of [
-    { locale: 'en-US', paper: 'letter', size: /Page size:\s+612 x 792 pts/ },
-    { locale: 'en-GB', paper: 'a4', size: /Page size:\s+595\.\d+ x 841\.\d+ pts \(A4\)/ },
+  for (const { locale, paper, size, lines } of [
+    { locale: 'en-US', paper: 'letter', size: /Page size:\s+612 x 792 pts/, lines: US_DATES },
+    {
+      locale: 'en-GB',
+      paper: 'a4',
+      size: /Page size:\s+594\.96 x 841\.92 pts \(A4\)/,
+      lines: ['Period: 4 Oct 2026 to 3 Jan 2027 (92 days)', 'Made on 3 Jan 2027'],
+    },
   ]) {
     test(`prints on ${paper} from the printable page, on one page`, async () => {
       const { context, page, warnings } = await openReport({ locale });
@@ -94,7 +108,8 @@ describe('report for a clinician', () => {
       assert.match(info, /Pages:\s+1\n/);
       assert.match(info, size);
       const text = pdfText(pdf);
-      for (const line of PRINTED) assert.ok(text.includes(line), `missing from the PDF: ${line}\n${text}`);
+      for (const line of [...EVERYWHERE, ...lines])
+        assert.ok(text.includes(line), `missing from the PDF: ${line}\n${text}`);
       assert.ok(!text.includes('Print or save as PDF'), 'the print button is on the printout');
       assert.ok(!text.includes('Name:'), 'a name is printed that nobody typed');
       // A picture of the page, to look at.

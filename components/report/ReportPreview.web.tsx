@@ -21,7 +21,7 @@ export function ReportPreview({ html }: ReportPreviewProps) {
   return (
     <View
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      style={[styles.frame, { borderColor: theme.textSecondary, height: height * scale + 2 }]}
+      style={[styles.frame, { borderColor: theme.textSecondary }]}
     >
       {scale > 0 &&
         createElement('iframe', {
@@ -34,8 +34,8 @@ export function ReportPreview({ html }: ReportPreviewProps) {
             border: 0,
             width: PAGE_WIDTH,
             height,
-            transform: `scale(${scale})`,
-            transformOrigin: '0 0',
+            // Zoom, not a transform: a transformed frame is painted only as far as its unscaled box is shown.
+            zoom: scale,
             background: '#fff',
             display: 'block',
           },

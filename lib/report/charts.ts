@@ -27,7 +27,8 @@ const patternOf = (level: number, worst: number) => {
 const dayOf = (date: LocalDate) => parseLocalDate(date).getTime() / 86_400_000;
 
 const WIDTH = 560;
-const LEFT = 24;
+// Wide enough for the cut-off's name beside its line, clear of the points.
+const LEFT = 50;
 const RIGHT = 168;
 const TOP = 8;
 const BOTTOM = 18;
@@ -67,8 +68,7 @@ export function scoreChart(report: QuestionnaireReport, range: ReportRange, heig
     const at = y(cutoff - 0.5).toFixed(1);
     parts.push(
       `<line x1="${LEFT}" x2="${LEFT + plotWidth}" y1="${at}" y2="${at}" stroke="#000" stroke-width="1.4" stroke-dasharray="6 3"/>`,
-      `<text x="${LEFT - 4}" y="${(Number(at) + 3).toFixed(1)}" font-size="8" font-weight="700" text-anchor="end" ${FONT}>${cutoff}</text>`,
-      `<text x="${LEFT + plotWidth - 2}" y="${(Number(at) - 2).toFixed(1)}" font-size="7.5" font-weight="700" text-anchor="end" ${FONT}>cut-off ${cutoff}</text>`,
+      `<text x="${LEFT - 4}" y="${(Number(at) + 3).toFixed(1)}" font-size="7.8" font-weight="700" text-anchor="end" ${FONT}>cut-off ${cutoff}</text>`,
     );
   }
   // The period's ends, then each result's date where there is room for it.

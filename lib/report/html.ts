@@ -34,11 +34,11 @@ h2 .about { font-weight: 400; font-size: 8.4pt; }
 h3 { font-size: 8.4pt; margin: 3pt 0 1pt; }
 p { margin: 1pt 0; }
 .chart { display: block; width: 100%; height: auto; break-inside: avoid; margin: 1pt 0; }
-ul.facts { margin: 1pt 0; padding-left: 11pt; columns: 2; column-gap: 14pt; }
-ul.facts li { break-inside: avoid; }
+ul.facts { margin: 1pt 0; padding-left: 11pt; }
 ol.answers { margin: 0; padding-left: 14pt; columns: 2; column-gap: 14pt; font-size: 7.8pt; line-height: 1.2; }
 ol.answers li { break-inside: avoid; }
 .item9 { margin: 3pt 0; }
+.nowrap { white-space: nowrap; }
 .marked { font-weight: 700; border: 1pt solid #000; padding: 0 2pt; }
 .notes li { margin-bottom: 1pt; white-space: pre-wrap; }
 `;
@@ -92,7 +92,8 @@ function questionnaireSection(report: QuestionnaireReport, model: ReportModel): 
   const { minScore, maxScore } = definition.scoring;
   const latest = scores[scores.length - 1];
   const way = report.higherIsBetter ? 'higher scores are better' : 'lower scores are better';
-  const cutoff = report.cutoff !== undefined ? `; dashed line: clinical cut-off ${report.cutoff}` : '';
+  const cutoff =
+    report.cutoff !== undefined ? `; <span class="nowrap">dashed line: clinical cut-off ${report.cutoff}</span>` : '';
   return `<section class="questionnaire">
 <h2>${esc(definition.shortName)} <span class="about">${esc(definition.name)}; ${minScore}–${maxScore}, ${way}; ${plural(scores.length, 'result')}${cutoff}</span></h2>
 ${scoreChart(report, model.range)}
