@@ -10,7 +10,7 @@ import { axisDate, escapeHtml } from './text';
 const FONT = 'font-family="system-ui, sans-serif"';
 
 /** One pattern per band level, lighter for the favourable bands. */
-export const BAND_PATTERNS = `<defs>
+const BAND_PATTERNS = `<defs>
 <pattern id="band-1" width="6" height="6" patternUnits="userSpaceOnUse"><circle cx="3" cy="3" r="0.7" fill="#777"/></pattern>
 <pattern id="band-2" width="6" height="6" patternUnits="userSpaceOnUse" patternTransform="rotate(45)"><line x1="0" y1="0" x2="0" y2="6" stroke="#999" stroke-width="1"/></pattern>
 <pattern id="band-3" width="5" height="5" patternUnits="userSpaceOnUse" patternTransform="rotate(45)"><path d="M0 0V5M0 0H5" stroke="#999" stroke-width="1"/></pattern>

@@ -8,9 +8,9 @@ import { moodChart, scoreChart } from './charts';
 import type { QuestionnaireReport, ReportModel } from './model';
 import { escapeHtml as esc, moodWords, plural, reportDate } from './text';
 
-export const REPORT_DISCLAIMER = 'Self-reported with Orvessa. Not a diagnosis.';
-export const REPORT_TITLE = 'Mood and questionnaire report';
-export const NOT_AT_ALL_NOTE = 'An answer of “Not at all” does not rule out risk.';
+const REPORT_DISCLAIMER = 'Self-reported with Orvessa. Not a diagnosis.';
+const REPORT_TITLE = 'Mood and questionnaire report';
+const NOT_AT_ALL_NOTE = 'An answer of “Not at all” does not rule out risk.';
 
 const PAGE_SIZES: Record<Paper, string> = { a4: 'A4', letter: 'letter' };
 
@@ -132,7 +132,7 @@ function notesSection(model: ReportModel): string {
   return `<section class="notes-section"><h2>Notes</h2>${body}</section>`;
 }
 
-export function reportHeader(model: ReportModel): string {
+function reportHeader(model: ReportModel): string {
   const period = `${reportDate(model.range.from)} to ${reportDate(model.range.to)}`;
   return `<header>
 <div><div class="title">${REPORT_TITLE}</div>${model.name ? `<div>Name: ${esc(model.name)}</div>` : ''}</div>

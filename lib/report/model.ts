@@ -30,7 +30,7 @@ export type ReportOptions = {
   includeNotes?: boolean;
 };
 
-export type ReportScore = {
+type ReportScore = {
   date: LocalDate;
   createdAt: string;
   total: number;
@@ -39,9 +39,9 @@ export type ReportScore = {
   answers: Readonly<Record<string, number>>;
 };
 
-export type Comparison = { from: ReportScore; to: ReportScore };
+type Comparison = { from: ReportScore; to: ReportScore };
 
-export type ItemAnswer = { number: number; text: string; value: number; label: string };
+type ItemAnswer = { number: number; text: string; value: number; label: string };
 
 export type QuestionnaireReport = {
   definition: AssessmentDefinition;
@@ -62,7 +62,7 @@ export type QuestionnaireReport = {
 
 export type MoodWeek = { from: LocalDate; to: LocalDate; average?: MoodAverage; lowest?: number; highest?: number };
 
-export type ReportNote = { date: LocalDate; text: string };
+type ReportNote = { date: LocalDate; text: string };
 
 export type ReportModel = {
   range: ReportRange;

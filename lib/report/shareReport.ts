@@ -9,8 +9,8 @@ import { type CheckInRow } from '@/lib/store/storedRecords';
 
 import type { ReportRange } from './period';
 
-export const REPORT_FILE_PREFIX = 'orvessa-report-';
-export const REPORT_SHARE_TITLE = 'Share your report';
+const REPORT_FILE_PREFIX = 'orvessa-report-';
+const REPORT_SHARE_TITLE = 'Share your report';
 
 /** Every stored row of the period's days, damaged ones too: the report leaves those out itself. */
 export async function loadReportRows(db: Db, { from, to }: ReportRange): Promise<CheckInRow[]> {

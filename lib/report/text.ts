@@ -21,7 +21,7 @@ export function axisDate(date: LocalDate): string {
   return plainSpaces(shortDate.format(parseLocalDate(date)));
 }
 
-export function decimal(value: number): string {
+function decimal(value: number): string {
   oneDecimal ??= new Intl.NumberFormat(undefined, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
   return oneDecimal.format(value);
 }

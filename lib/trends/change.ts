@@ -24,7 +24,7 @@ const RELIABLE_CHANGE: Readonly<Partial<Record<AssessmentId, number>>> = {
 };
 
 /** WHO-5 and SWLS count up as better; the others measure trouble, so lower is better. */
-const HIGHER_IS_BETTER: Readonly<Record<AssessmentId, boolean>> = {
+export const HIGHER_IS_BETTER: Readonly<Record<AssessmentId, boolean>> = {
   gad7: false,
   phq9: false,
   who5: true,
