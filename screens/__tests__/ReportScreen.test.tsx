@@ -64,9 +64,9 @@ describe('the report screen', () => {
   it('shares a PDF of the chosen questionnaires, without notes or a name unless asked', async () => {
     const { user } = await renderApp({ report: ReportRoute }, { db: await history(), initialUrl: '/report' });
     const gad7 = await screen.findByRole('switch', { name: 'Include GAD-7' });
-    expect(screen.getByRole('switch', { name: 'Include PHQ-9' })).toHaveProp('value', true);
-    expect(gad7).toHaveProp('value', true);
-    expect(screen.getByRole('switch', { name: 'Include notes' })).toHaveProp('value', false);
+    expect(screen.getByRole('switch', { name: 'Include PHQ-9' })).toBeChecked();
+    expect(gad7).toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Include notes' })).not.toBeChecked();
     expect(screen.getByText(/^Notes are private\./)).toBeTruthy();
 
     await user.press(screen.getByRole('button', { name: 'Share as PDF' }));
