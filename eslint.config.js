@@ -23,6 +23,17 @@ const seamOnly = {
   ],
 };
 
+// A check-in is written only through lib/checkIns/saveEntry.ts, which also
+// tells the open screens and plans the reminders again.
+const savePath = `Write check-ins with lib/checkIns/saveEntry.ts: it also tells the screens and plans the reminders.`;
+const seamAndSavePath = {
+  paths: [
+    ...seamOnly.paths,
+    { name: '@/lib/store/checkInStore', importNames: ['saveCheckIn', 'deleteCheckIn'], message: savePath },
+    { name: '@/lib/checkIns/checkInEvents', importNames: ['announceCheckInChanges'], message: savePath },
+  ],
+};
+
 const layers = [
   {
     group: ['@/components/*', '@/hooks/*', '@/app/*', '@/screens/*', '**/components/*', '**/hooks/*', '**/screens/*'],
@@ -33,7 +44,7 @@ const layers = [
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'bench/browser/.out/*', 'tsconfig.web.json'] },
-  { rules: { 'no-restricted-imports': ['error', seamOnly] } },
+  { rules: { 'no-restricted-imports': ['error', seamAndSavePath] } },
   // One import order everywhere, so a diff shows only the imports that changed.
   {
     plugins: { 'simple-import-sort': simpleImportSort },
@@ -70,8 +81,14 @@ module.exports = defineConfig([
   {
     files: ['lib/**'],
     ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { ...seamAndSavePath, patterns: layers }] },
+  },
+  {
+    files: ['lib/checkIns/saveEntry.ts', 'lib/store/**'],
     rules: { 'no-restricted-imports': ['error', { ...seamOnly, patterns: layers }] },
   },
+  // Tests and benchmarks lay out stored data directly.
+  { files: ['**/__tests__/**', 'test/**', 'bench/**'], rules: { 'no-restricted-imports': ['error', seamOnly] } },
   {
     files: ['lib/platform/**'],
     ignores: ['**/__tests__/**'],

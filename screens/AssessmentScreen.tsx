@@ -17,11 +17,9 @@ import {
   buildAssessmentCheckIn,
   optionsFor,
 } from '@/lib/assessments';
-import { announceCheckInSaved } from '@/lib/checkIns/checkInEvents';
 import type { CheckInSource } from '@/lib/checkIns/entries';
+import { saveEntry } from '@/lib/checkIns/saveEntry';
 import { newId } from '@/lib/dates';
-import { requestNotificationSync } from '@/lib/reminders/reminderSync';
-import { saveCheckIn } from '@/lib/store/checkInStore';
 
 type AssessmentScreenProps = { definition: AssessmentDefinition; source?: CheckInSource };
 
@@ -53,10 +51,8 @@ export function AssessmentScreen({ definition, source = 'manual' }: AssessmentSc
       'saving',
       async () => {
         const [entry, result] = buildAssessmentCheckIn(definition, answers, { id: entryId, now: new Date(), source });
-        await saveCheckIn(db, entry);
-        announceCheckInSaved(entry);
         // The reminders are planned again from the new last date; nothing waits for it.
-        requestNotificationSync(db);
+        await saveEntry(db, entry);
         return result;
       },
       { failure: 'Saving assessment failed', final: true, done: setScore },

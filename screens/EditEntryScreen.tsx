@@ -19,9 +19,9 @@ import { useSubmit } from '@/hooks/useSubmit';
 import { applyDraft, type CheckInDraft, type CheckInEntry, draftFrom, editableQuestions } from '@/lib/checkIns/entries';
 import { entryTitle, recordedAt } from '@/lib/checkIns/entryText';
 import { type CustomAnswer, type CustomQuestion, hasAnswer } from '@/lib/checkIns/questions';
+import { deleteEntry, saveEntry } from '@/lib/checkIns/saveEntry';
 import { showDialog } from '@/lib/platform/dialogs';
-import { requestNotificationSync } from '@/lib/reminders/reminderSync';
-import { deleteCheckIn, getCheckIn, saveCheckIn } from '@/lib/store/checkInStore';
+import { getCheckIn } from '@/lib/store/checkInStore';
 import { getCustomQuestions } from '@/lib/store/settingsStore';
 
 type Loaded = { id: string; entry: CheckInEntry | undefined; questions: CustomQuestion[] };
@@ -80,22 +80,18 @@ export function EditEntryScreen({ id }: { id: string }) {
   const close = () => closeScreen(router);
 
   const save = () =>
-    void run('saving', () => saveCheckIn(db, applyDraft(entry, draft, questions)), {
+    void run('saving', () => saveEntry(db, applyDraft(entry, draft, questions), entry), {
       failure: 'Saving entry failed',
       final: true,
       done: close,
     });
 
   const remove = () =>
-    void run(
-      'deleting',
-      async () => {
-        await deleteCheckIn(db, entry.id);
-        // The latest questionnaire of this kind may have changed, and with it the next reminder.
-        if (entry.kind === 'assessment') requestNotificationSync(db);
-      },
-      { failure: 'Deleting entry failed', final: true, done: close },
-    );
+    void run('deleting', () => deleteEntry(db, entry.id, entry), {
+      failure: 'Deleting entry failed',
+      final: true,
+      done: close,
+    });
 
   const confirmDelete = () => {
     if (isRunning()) return;

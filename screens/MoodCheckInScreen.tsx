@@ -15,14 +15,12 @@ import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useMounted } from '@/hooks/useMounted';
 import { useSubmit } from '@/hooks/useSubmit';
-import { announceCheckInSaved } from '@/lib/checkIns/checkInEvents';
 import { buildMoodCheckIn, buildNudgeCheckIn, type CheckInEntry, type CheckInSource } from '@/lib/checkIns/entries';
 import { activeQuestions, type CustomAnswer, type CustomAnswers, type CustomQuestion } from '@/lib/checkIns/questions';
+import { saveEntry } from '@/lib/checkIns/saveEntry';
 import { checkInDate, newId, toLocalDate } from '@/lib/dates';
 import { formatClock, formatDayLine } from '@/lib/format';
 import { isLate } from '@/lib/reminders/promptedAt';
-import { requestNotificationSync } from '@/lib/reminders/reminderSync';
-import { saveCheckIn } from '@/lib/store/checkInStore';
 import { getCustomQuestions } from '@/lib/store/settingsStore';
 
 type MoodCheckInKind = 'mood' | 'nudge';
@@ -96,9 +94,7 @@ export function MoodCheckInScreen({ kind, source = 'manual', promptedAt, initial
           kind === 'nudge'
             ? buildNudgeCheckIn({ mood, energy, note, promptedAt }, stamp)
             : buildMoodCheckIn({ mood, note, questions, answers }, stamp);
-        await saveCheckIn(db, entry);
-        announceCheckInSaved(entry);
-        requestNotificationSync(db);
+        await saveEntry(db, entry);
       },
       {
         failure: 'Saving check-in failed',

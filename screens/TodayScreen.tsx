@@ -14,9 +14,9 @@ import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { ASSESSMENTS } from '@/lib/assessments';
 import { describeCheckInDay } from '@/lib/checkIns/checkInDay';
-import { onCheckInSaved } from '@/lib/checkIns/checkInEvents';
+import { onCheckInsChanged } from '@/lib/checkIns/checkInEvents';
 import type { MoodLevel } from '@/lib/checkIns/mood';
-import { deleteDamagedEntry, type TodayData, withSavedEntry } from '@/lib/checkIns/today';
+import { deleteDamagedEntry, type TodayData, withChanges } from '@/lib/checkIns/today';
 import { loadTodayFirst, todayReadAhead } from '@/lib/checkIns/todayAhead';
 import { checkInDate } from '@/lib/dates';
 import { logWarning } from '@/lib/platform/log';
@@ -44,14 +44,17 @@ export function TodayScreen() {
   );
   const pickAssessment = useCallback(() => router.push('/check-in/assessment'), [router]);
 
-  // A check-in saved from the modal shows at once, with a word that it was
-  // kept; the read on focus follows.
+  // A check-in saved, moved or deleted elsewhere shows at once, a single new
+  // one with a word that it was kept; the read on focus follows.
   useEffect(
     () =>
-      onCheckInSaved((entry) => {
-        setToday((shown) => shown && withSavedEntry(shown, entry));
-        // A day filled in later is not Today's news.
-        if (entry.localDate === checkInDate(new Date())) setSaved(entry.id);
+      onCheckInsChanged((changes) => {
+        setToday((shown) => shown && withChanges(shown, changes));
+        const [only] = changes;
+        // A day filled in later, or an import, is not Today's news.
+        if (changes.length === 1 && 'saved' in only && only.saved.localDate === checkInDate(new Date())) {
+          setSaved(only.saved.id);
+        }
       }),
     [],
   );

@@ -1,19 +1,24 @@
-// Tells the screens that are open about a check-in the moment it is stored, so
-// Today shows the new row without waiting for its next read of the database.
+// Tells the screens that are open about check-ins the moment they are stored or
+// removed, so Today shows the change without waiting for its next read of the
+// database. Only the save path announces (lib/checkIns/saveEntry.ts).
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 
-type Listener = (entry: CheckInEntry) => void;
+/** An entry as stored now, or the id of one that is gone. */
+export type CheckInChange = { saved: CheckInEntry } | { deleted: string };
+
+type Listener = (changes: readonly CheckInChange[]) => void;
 
 const listeners = new Set<Listener>();
 
-export function onCheckInSaved(listener: Listener): () => void {
+export function onCheckInsChanged(listener: Listener): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
 }
 
-/** Call only after the write has landed: a listener shows the entry as stored. */
-export function announceCheckInSaved(entry: CheckInEntry): void {
-  for (const listener of listeners) listener(entry);
+/** Call only after the write has landed: a listener shows the entries as stored. */
+export function announceCheckInChanges(changes: readonly CheckInChange[]): void {
+  if (changes.length === 0) return;
+  for (const listener of listeners) listener(changes);
 }

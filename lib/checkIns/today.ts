@@ -1,10 +1,11 @@
 // What the Today tab shows: the entries of the current check-in day and the
 // questionnaires that are due now.
 import { getDueAssessments } from '@/lib/assessments/due';
+import type { CheckInChange } from '@/lib/checkIns/checkInEvents';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
+import { deleteEntry } from '@/lib/checkIns/saveEntry';
 import { checkInDate, type LocalDate } from '@/lib/dates';
-import { requestNotificationSync } from '@/lib/reminders/reminderSync';
-import { deleteCheckIn, getStoredCheckInsBetween } from '@/lib/store/checkInStore';
+import { getStoredCheckInsBetween } from '@/lib/store/checkInStore';
 import type { Db } from '@/lib/store/handle';
 import type { DamagedCheckIn } from '@/lib/store/storedRecords';
 
@@ -27,17 +28,33 @@ export async function loadToday(db: Db, now: Date = new Date()): Promise<TodayDa
   return { day, entries, damaged, due };
 }
 
-/** Today with a just-stored entry in its place by time, or unchanged when the entry is of another day. */
-export function withSavedEntry(today: TodayData, entry: CheckInEntry): TodayData {
-  if (entry.localDate !== today.day) return today;
-  const entries = today.entries.filter((shown) => shown.id !== entry.id);
-  const at = entries.findIndex((shown) => shown.createdAt > entry.createdAt);
-  entries.splice(at === -1 ? entries.length : at, 0, entry);
-  return { ...today, entries };
+/**
+ * Today with just-stored entries in their place by time, one moved to another
+ * day or deleted gone from it; the same record when none of it is Today's.
+ */
+export function withChanges(today: TodayData, changes: readonly CheckInChange[]): TodayData {
+  let { entries, damaged } = today;
+  const shown = (id: string) => entries.some((entry) => entry.id === id);
+  for (const change of changes) {
+    if ('deleted' in change) {
+      const id = change.deleted;
+      if (shown(id)) entries = entries.filter((entry) => entry.id !== id);
+      if (damaged.some((row) => row.id === id)) damaged = damaged.filter((row) => row.id !== id);
+      continue;
+    }
+    const saved = change.saved;
+    const isToday = saved.localDate === today.day;
+    if (!isToday && !shown(saved.id)) continue;
+    entries = entries.filter((entry) => entry.id !== saved.id);
+    if (isToday) {
+      const at = entries.findIndex((entry) => entry.createdAt > saved.createdAt);
+      entries.splice(at === -1 ? entries.length : at, 0, saved);
+    }
+  }
+  return entries === today.entries && damaged === today.damaged ? today : { ...today, entries, damaged };
 }
 
 /** Deletes a damaged row. It may have been a questionnaire, so the reminders are planned again. */
 export async function deleteDamagedEntry(db: Db, id: string): Promise<void> {
-  await deleteCheckIn(db, id);
-  requestNotificationSync(db);
+  await deleteEntry(db, id, 'unknown');
 }

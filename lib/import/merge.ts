@@ -84,17 +84,24 @@ async function insertAll(db: Db, rows: readonly SQLiteBindValue[][]): Promise<vo
 
 const PAYLOAD = 6;
 
-/** Writes the plan in one transaction. `importPlan` is what screens call: this, then the reminders. */
-export async function mergeImport(db: Db, plan: ImportPlan, { usePromptSettings }: MergeOptions): Promise<MergeResult> {
+/**
+ * Writes the plan in one transaction; `added` is what was stored. `importPlan`
+ * is what screens call: this, then the save path's announcement and reminders.
+ */
+export async function mergeImport(
+  db: Db,
+  plan: ImportPlan,
+  { usePromptSettings }: MergeOptions,
+): Promise<MergeResult & { added: CheckInEntry[] }> {
   const result: MergeResult = { imported: 0, skipped: 0, conflicts: 0, questionsAdded: 0, promptSettingsTaken: false };
+  // An id the file holds twice is added once; its later copy is compared with the first.
+  const added = new Map<string, CheckInEntry>();
   await db.withTransactionAsync(async (tx) => {
     // A new phone holds nothing to compare with.
     const any = await tx.getFirstAsync<{ found: number }>('SELECT EXISTS (SELECT 1 FROM check_ins) AS found');
     const ids = any?.found === 1 ? plan.checkIns.map((entry) => entry.id) : [];
     const stored = await storedPayloads(tx, ids);
     const fresh: SQLiteBindValue[][] = [];
-    // An id the file holds twice is added once; its later copy is compared with the first.
-    const added = new Map<string, CheckInEntry>();
     for (const entry of plan.checkIns) {
       const row = checkInRow(entry);
       const payload = added.has(entry.id) ? undefined : stored.get(entry.id);
@@ -127,5 +134,5 @@ export async function mergeImport(db: Db, plan: ImportPlan, { usePromptSettings 
     }
     await markOnboardingComplete(tx);
   });
-  return result;
+  return { ...result, added: [...added.values()] };
 }

@@ -90,8 +90,8 @@ describe('what a check-in stores', () => {
         note: 'Walked to the river.',
       }),
     ]);
-    // The reminders are planned again after the save.
-    await waitFor(() => expect(fakeNotifications.state.cancelCalls).toBeGreaterThan(syncsBefore));
+    // Nothing the reminders count from changed: the day's other nudges keep their times.
+    expect(fakeNotifications.state.cancelCalls).toBe(syncsBefore);
   });
 
   test.each([

@@ -5,7 +5,7 @@ import TodayScreen from '@/app/(tabs)/index';
 import CheckInLayout from '@/app/check-in/_layout';
 import NudgeCheckInRoute from '@/app/check-in/nudge';
 import { ASSESSMENTS } from '@/lib/assessments';
-import { announceCheckInSaved } from '@/lib/checkIns/checkInEvents';
+import { announceCheckInChanges } from '@/lib/checkIns/checkInEvents';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/reminders/promptSettings';
@@ -173,8 +173,8 @@ describe('the check-in day on Today', () => {
         localDate,
         mood,
       }) as CheckInEntry;
-    act(() => announceCheckInSaved(saved('late', '2026-03-03', 5)));
-    act(() => announceCheckInSaved(saved('new', '2026-03-04', 1)));
+    act(() => announceCheckInChanges([{ saved: saved('late', '2026-03-03', 5) }]));
+    act(() => announceCheckInChanges([{ saved: saved('new', '2026-03-04', 1) }]));
     expect(await screen.findByText('Right now · Awful')).toBeTruthy();
     expect(screen.queryByText('Right now · Great')).toBeNull();
     const shown = texts();
