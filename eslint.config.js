@@ -87,8 +87,11 @@ module.exports = defineConfig([
     files: ['lib/checkIns/saveEntry.ts', 'lib/store/**'],
     rules: { 'no-restricted-imports': ['error', { ...seamOnly, patterns: layers }] },
   },
-  // Tests and benchmarks lay out stored data directly.
-  { files: ['**/__tests__/**', 'test/**', 'bench/**'], rules: { 'no-restricted-imports': ['error', seamOnly] } },
+  // Tests, walks and benchmarks lay out stored data directly.
+  {
+    files: ['**/__tests__/**', 'test/**', 'e2e/**', 'bench/**'],
+    rules: { 'no-restricted-imports': ['error', seamOnly] },
+  },
   {
     files: ['lib/platform/**'],
     ignores: ['**/__tests__/**'],
