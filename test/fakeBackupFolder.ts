@@ -17,6 +17,8 @@ function initialState() {
     gone: false,
     failWrites: false,
     secrets: new Map<string, string>(),
+    /** Stored, but sealed with a key this phone does not hold (a phone restored from its cloud backup). */
+    unreadable: new Set<string>(),
   };
 }
 
@@ -54,12 +56,15 @@ export const fakeSecureStore: SecureStoreModule = {
     return state.available;
   },
   async getSecret(key) {
+    if (state.unreadable.has(key)) throw new Error(`Could not decrypt the value for key '${key}'`);
     return state.secrets.get(key) ?? null;
   },
   async setSecret(key, value) {
+    state.unreadable.delete(key);
     state.secrets.set(key, value);
   },
   async deleteSecret(key) {
+    state.unreadable.delete(key);
     state.secrets.delete(key);
   },
 };

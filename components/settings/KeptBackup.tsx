@@ -9,7 +9,15 @@ import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useSubmit } from '@/hooks/useSubmit';
-import { getKeptBackup, runKeptBackup, startKeptBackup, stopKeptBackup } from '@/lib/backup/keptBackup';
+import {
+  getKeptBackup,
+  needsBackupPassphrase,
+  PASSPHRASE_GONE,
+  renewBackupPassphrase,
+  runKeptBackup,
+  startKeptBackup,
+  stopKeptBackup,
+} from '@/lib/backup/keptBackup';
 import type { KeptBackupState } from '@/lib/backup/keptBackupRules';
 import { passphraseProblem } from '@/lib/backup/protectedExport';
 import { toLocalDate } from '@/lib/dates';
@@ -20,14 +28,24 @@ import * as secureStore from '@/lib/platform/secureStore';
 const ABOUT =
   'Orvessa writes a copy of everything to a folder you choose, at most once a day after something changed, and keeps the 7 newest. Import from a file reads it back.';
 const NOT_HERE = 'Kept backups are available in the Android app. In the browser, use Export JSON to save a copy.';
+const ASK_AGAIN =
+  'This phone’s secure storage no longer holds a passphrase Orvessa can open, as happens when Orvessa comes back on a new phone: the passphrase stays locked to the old one. Type it again to go on keeping protected copies. Use the one you chose before, so every copy opens with it.';
 
 const when = (iso: string) => {
   const moment = new Date(iso);
   return `${formatFullDate(toLocalDate(moment))}, ${formatClock(moment)}`;
 };
 
-type Work = 'choosing' | 'backingUp' | 'stopping';
-const WORKING: Record<Work, string> = { choosing: 'Choosing…', backingUp: 'Backing up…', stopping: 'Stopping…' };
+type Work = 'choosing' | 'backingUp' | 'stopping' | 'renewing';
+const WORKING: Record<Work, string> = {
+  choosing: 'Choosing…',
+  backingUp: 'Backing up…',
+  stopping: 'Stopping…',
+  renewing: 'Saving…',
+};
+
+/** The stored copy's record, and whether its passphrase has to be typed again. */
+type Shown = { backup: KeptBackupState; askPassphrase: boolean };
 
 /** Settings' part for the kept backup copy: choose a folder once, then see how the last copy went. */
 export function KeptBackup() {
@@ -43,7 +61,7 @@ export function KeptBackup() {
 
 function KeptBackupSetup() {
   const db = useDb();
-  const [state, setState] = useState<KeptBackupState | null>();
+  const [shown, setShown] = useState<Shown | null>();
   const [protect, setProtect] = useState(false);
   const [passphrase, setPassphrase] = useState('');
   const [repeated, setRepeated] = useState('');
@@ -51,13 +69,16 @@ function KeptBackupSetup() {
   const submit = useSubmit<Work>();
   const working = submit.busy && WORKING[submit.busy];
 
-  const stored = useCallback(async () => (await getKeptBackup(db)) ?? null, [db]);
-  const load = useFocusedLoad(stored, { failure: 'Loading the kept backup failed', loaded: setState });
+  const stored = useCallback(async (): Promise<Shown | null> => {
+    const backup = await getKeptBackup(db);
+    return backup ? { backup, askPassphrase: await needsBackupPassphrase(backup) } : null;
+  }, [db]);
+  const load = useFocusedLoad(stored, { failure: 'Loading the kept backup failed', loaded: setShown });
 
-  const show = (next: KeptBackupState | null) => {
-    setState(next);
+  const show = (next: Shown | null) => {
+    setShown(next);
     // Once a copy is kept, the typed passphrase is not held any longer than that.
-    if (next) {
+    if (next && !next.askPassphrase) {
       setPassphrase('');
       setRepeated('');
       setTried(false);
@@ -75,7 +96,8 @@ function KeptBackupSetup() {
       { failure: 'Kept backup setup failed', done: show, failed: load },
     );
 
-  const problem = protect ? passphraseProblem(passphrase, repeated) : undefined;
+  const asking = shown?.askPassphrase === true;
+  const problem = protect || asking ? passphraseProblem(passphrase, repeated) : undefined;
 
   const choose = () => {
     setTried(true);
@@ -86,9 +108,15 @@ function KeptBackupSetup() {
     });
   };
 
-  if (state === undefined) return <Part />;
+  const renew = () => {
+    setTried(true);
+    if (problem) return;
+    run('renewing', () => renewBackupPassphrase(db, passphrase));
+  };
 
-  if (state === null) {
+  if (shown === undefined) return <Part />;
+
+  if (shown === null) {
     return (
       <Part>
         <ThemedText themeColor="textSecondary">{ABOUT}</ThemedText>
@@ -100,8 +128,12 @@ function KeptBackupSetup() {
             <ThemedText themeColor="textSecondary">
               It is kept only in this phone’s secure storage. Without it, the copies can’t be opened.
             </ThemedText>
-            <PassphraseField label="Backup passphrase" value={passphrase} onChange={setPassphrase} />
-            <PassphraseField label="Repeat the backup passphrase" value={repeated} onChange={setRepeated} />
+            <PassphraseFields
+              passphrase={passphrase}
+              repeated={repeated}
+              onPassphrase={setPassphrase}
+              onRepeated={setRepeated}
+            />
           </>
         )}
         {tried && problem && <Alert>{problem}</Alert>}
@@ -117,6 +149,9 @@ function KeptBackupSetup() {
     );
   }
 
+  const state = shown.backup;
+  // While the passphrase is asked for, the form says why; a failure for the same reason would say it twice.
+  const failure = state.failure && !(asking && state.failure.reason === PASSPHRASE_GONE) ? state.failure : undefined;
   return (
     <Part>
       <ThemedText>Folder: {state.folder.name}</ThemedText>
@@ -126,14 +161,35 @@ function KeptBackupSetup() {
       {state.protected && (
         <ThemedText themeColor="textSecondary">The copies are protected with a passphrase.</ThemedText>
       )}
-      {state.failure && <Alert>{`The last backup failed (${when(state.failure.at)}). ${state.failure.reason}`}</Alert>}
+      {failure && <Alert>{`The last backup failed (${when(failure.at)}). ${failure.reason}`}</Alert>}
+      {asking && (
+        <>
+          <ThemedText>{ASK_AGAIN}</ThemedText>
+          <PassphraseFields
+            passphrase={passphrase}
+            repeated={repeated}
+            onPassphrase={setPassphrase}
+            onRepeated={setRepeated}
+          />
+          {tried && problem && <Alert>{problem}</Alert>}
+          <Row>
+            <Button
+              label={submit.busy === 'renewing' ? WORKING.renewing : 'Keep copies with this passphrase'}
+              disabled={working !== undefined}
+              onPress={renew}
+            />
+          </Row>
+        </>
+      )}
       <Row>
-        <Button
-          variant="secondary"
-          label={submit.busy === 'backingUp' ? WORKING.backingUp : 'Back up now'}
-          disabled={working !== undefined}
-          onPress={() => run('backingUp', () => runKeptBackup(db, { force: true }))}
-        />
+        {!asking && (
+          <Button
+            variant="secondary"
+            label={submit.busy === 'backingUp' ? WORKING.backingUp : 'Back up now'}
+            disabled={working !== undefined}
+            onPress={() => run('backingUp', () => runKeptBackup(db, { force: true }))}
+          />
+        )}
         <Button
           variant="secondary"
           label="Stop keeping a copy"
@@ -142,6 +198,22 @@ function KeptBackupSetup() {
         />
       </Row>
     </Part>
+  );
+}
+
+type PassphraseFieldsProps = {
+  passphrase: string;
+  repeated: string;
+  onPassphrase: (value: string) => void;
+  onRepeated: (value: string) => void;
+};
+
+function PassphraseFields({ passphrase, repeated, onPassphrase, onRepeated }: PassphraseFieldsProps) {
+  return (
+    <>
+      <PassphraseField label="Backup passphrase" value={passphrase} onChange={onPassphrase} />
+      <PassphraseField label="Repeat the backup passphrase" value={repeated} onChange={onRepeated} />
+    </>
   );
 }
 

@@ -21,8 +21,7 @@ const PASSPHRASE_SECRET = 'keptBackupPassphrase';
 export const FOLDER_UNREACHABLE =
   'The folder can’t be opened. It may have been deleted, or Orvessa’s access to it was taken away. Choose a folder again.';
 export const WRITE_FAILED = 'Orvessa couldn’t write to the folder. It may be full or no longer allowed.';
-export const PASSPHRASE_GONE =
-  'The passphrase is no longer in this phone’s secure storage. Set up the backup again to choose one.';
+export const PASSPHRASE_GONE = 'The passphrase can’t be read from this phone’s secure storage.';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -67,6 +66,24 @@ async function dataFingerprint(db: Db): Promise<string> {
 
 class BackupFailure extends Error {}
 
+/**
+ * Null when there is none, and when what is stored cannot be opened: restored
+ * onto a new phone, the value comes without the keystore key that sealed it.
+ */
+async function readPassphrase(): Promise<string | null> {
+  try {
+    return (await secureStore.getSecret(PASSPHRASE_SECRET)) || null;
+  } catch (error) {
+    logWarning('Reading the backup passphrase failed', error);
+    return null;
+  }
+}
+
+/** The copies are to be sealed, but the passphrase can no longer be read: it has to be typed again. */
+export async function needsBackupPassphrase(state: KeptBackupState): Promise<boolean> {
+  return state.protected && !(await readPassphrase());
+}
+
 async function writeCopy(db: Db, state: KeptBackupState, now: Date): Promise<void> {
   let names: string[];
   try {
@@ -77,7 +94,7 @@ async function writeCopy(db: Db, state: KeptBackupState, now: Date): Promise<voi
   }
   let content = await readExportJson(db, now);
   if (state.protected) {
-    const passphrase = await secureStore.getSecret(PASSPHRASE_SECRET);
+    const passphrase = await readPassphrase();
     if (!passphrase) throw new BackupFailure(PASSPHRASE_GONE);
     content = JSON.stringify(await sealText(content, passphrase), null, 2);
   }
@@ -139,6 +156,14 @@ export async function startKeptBackup(db: Db, folder: BackupFolder, passphrase?:
   if (passphrase) await secureStore.setSecret(PASSPHRASE_SECRET, passphrase);
   else await forgetBackupPassphrase();
   await saveState(db, { folder, protected: Boolean(passphrase) });
+  return runKeptBackup(db, { force: true });
+}
+
+/** Keeps the passphrase typed again in place of one that can't be read, and writes a copy with it. */
+export async function renewBackupPassphrase(db: Db, passphrase: string): Promise<BackupOutcome> {
+  // What is left can't be opened, and may not be overwritten in place.
+  await forgetBackupPassphrase();
+  await secureStore.setSecret(PASSPHRASE_SECRET, passphrase);
   return runKeptBackup(db, { force: true });
 }
 

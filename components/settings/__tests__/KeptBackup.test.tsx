@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import SettingsRoute from '@/app/(tabs)/settings';
-import { FOLDER_UNREACHABLE } from '@/lib/backup/keptBackup';
+import { FOLDER_UNREACHABLE, startKeptBackup } from '@/lib/backup/keptBackup';
 import * as log from '@/lib/platform/log';
+import type { Db } from '@/lib/store/handle';
 import { fakeFolder } from '@/test/fakeBackupFolder';
 import { renderApp } from '@/test/render';
 import { openUsedTestDb } from '@/test/sqlite';
@@ -17,8 +18,8 @@ const ROUTES = {
   '(tabs)/settings': SettingsRoute,
 };
 
-async function openSettings() {
-  const rendered = await renderApp(ROUTES, { db: await openUsedTestDb(), initialUrl: '/settings' });
+async function openSettings(db?: Db) {
+  const rendered = await renderApp(ROUTES, { db: db ?? (await openUsedTestDb()), initialUrl: '/settings' });
   await screen.findByText('Keep a backup copy');
   return rendered;
 }
@@ -84,5 +85,28 @@ describe('Settings: keep a backup copy', () => {
     await user.press(screen.getByRole('button', { name: 'Choose a folder' }));
     expect(await screen.findByText('The copies are protected with a passphrase.', {}, { timeout: 4000 })).toBeTruthy();
     expect([...fakeFolder.state.secrets.values()]).toEqual(['quiet river 42']);
+  });
+
+  it('on a phone whose secure storage can’t open the passphrase, says why and asks for it again', async () => {
+    const db = await openUsedTestDb();
+    await startKeptBackup(db, { uri: 'content://tree/primary%3ABackups', name: 'Backups' }, 'quiet river 42');
+    fakeFolder.state.files.clear();
+    fakeFolder.state.unreadable.add('keptBackupPassphrase');
+    const { user } = await openSettings(db);
+
+    expect(await screen.findByText(/^This phone’s secure storage no longer holds a passphrase/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back up now' })).toBeNull();
+    await user.type(screen.getByLabelText('Backup passphrase'), 'quiet river 42');
+    await user.type(screen.getByLabelText('Repeat the backup passphrase'), 'quiet river 4');
+    await user.press(screen.getByRole('button', { name: 'Keep copies with this passphrase' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('The two passphrases are not the same.');
+
+    await user.type(screen.getByLabelText('Repeat the backup passphrase'), '2');
+    await user.press(screen.getByRole('button', { name: 'Keep copies with this passphrase' }));
+    expect(await screen.findByRole('button', { name: 'Back up now' }, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByText(/^This phone’s secure storage no longer holds/)).toBeNull();
+    expect(screen.queryByLabelText('Backup passphrase')).toBeNull();
+    expect(fakeFolder.state.secrets.get('keptBackupPassphrase')).toBe('quiet river 42');
+    expect(fakeFolder.state.files.size).toBe(1);
   });
 });

@@ -2,7 +2,9 @@ import { openEnvelope } from '@/lib/backup/envelope';
 import {
   FOLDER_UNREACHABLE,
   getKeptBackup,
+  needsBackupPassphrase,
   PASSPHRASE_GONE,
+  renewBackupPassphrase,
   runKeptBackup,
   startKeptBackup,
   stopKeptBackup,
@@ -121,6 +123,11 @@ describe('the kept backup copy', () => {
     ['the folder is gone or access was withdrawn', () => (fakeFolder.state.gone = true), FOLDER_UNREACHABLE],
     ['the write fails', () => (fakeFolder.state.failWrites = true), WRITE_FAILED],
     ['the passphrase is no longer stored', () => fakeFolder.state.secrets.clear(), PASSPHRASE_GONE],
+    [
+      'the stored passphrase cannot be opened on this phone',
+      () => fakeFolder.state.unreadable.add('keptBackupPassphrase'),
+      PASSPHRASE_GONE,
+    ],
   ])('when %s: records why, logs it, throws nothing, and tries again next time', async (_case, breakIt, reason) => {
     const db = await openUsedTestDb();
     await startKeptBackup(db, FOLDER, 'quiet river 42');
@@ -133,6 +140,7 @@ describe('the kept backup copy', () => {
 
     fakeFolder.state.gone = false;
     fakeFolder.state.failWrites = false;
+    fakeFolder.state.unreadable.clear();
     fakeFolder.state.secrets.set('keptBackupPassphrase', 'quiet river 42');
     expect(await runKeptBackup(db, { now: at('2030-03-01T10:00:00') })).toBe('written');
     expect((await getKeptBackup(db))?.failure).toBeUndefined();
@@ -150,6 +158,27 @@ describe('the kept backup copy', () => {
     const stored = await db.getAllAsync<{ value: string }>('SELECT value FROM settings');
     expect(JSON.stringify(stored)).not.toContain('quiet river');
     expect([...fakeFolder.state.secrets.values()]).toEqual(['quiet river 42']);
+  });
+
+  it('asks for the passphrase again only while sealed copies lack one it can open, and seals with the one typed', async () => {
+    const db = await openUsedTestDb();
+    await startKeptBackup(db, FOLDER, 'quiet river 42');
+    const state = (await getKeptBackup(db))!;
+    expect(await needsBackupPassphrase(state)).toBe(false);
+    expect(await needsBackupPassphrase({ ...state, protected: false })).toBe(false);
+
+    // A phone restored from its cloud backup: the value is there, its key is not.
+    fakeFolder.state.unreadable.add('keptBackupPassphrase');
+    expect(await needsBackupPassphrase(state)).toBe(true);
+    expect(warn).toHaveBeenCalledWith('Reading the backup passphrase failed', expect.any(Error));
+
+    fakeFolder.state.files.clear();
+    expect(await renewBackupPassphrase(db, 'quiet river 42')).toBe('written');
+    expect(await needsBackupPassphrase(state)).toBe(false);
+    const [name] = files();
+    expect(
+      JSON.parse(await openEnvelope(JSON.parse(fakeFolder.state.files.get(name)!), 'quiet river 42')),
+    ).toMatchObject({ format: 'orvessa-export' });
   });
 
   it.each([
