@@ -8,6 +8,7 @@ import { useOnboarding } from '@/components/OnboardingProvider';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
+import { DEVICE_ACCESS } from '@/lib/app/deviceAccess';
 import { describeBuild, DISCLAIMER } from '@/lib/app/safety';
 import { ASSESSMENTS } from '@/lib/assessments';
 import { readBuildFacts } from '@/lib/platform/build';
@@ -30,6 +31,22 @@ export function AboutScreen() {
             {definition.source ? <ThemedText themeColor="textSecondary">{definition.source}</ThemedText> : null}
           </View>
         ))}
+      </View>
+      <View style={styles.section}>
+        <ThemedText type="subtitle" role="heading" accessibilityRole="header">
+          {DEVICE_ACCESS.title}
+        </ThemedText>
+        {DEVICE_ACCESS.uses.map((use) => (
+          <View key={use.title} style={styles.item}>
+            <ThemedText type="smallBold">{use.title}</ThemedText>
+            <ThemedText themeColor="textSecondary">{use.why}</ThemedText>
+          </View>
+        ))}
+        <ThemedText themeColor="textSecondary">{DEVICE_ACCESS.nothingElse}</ThemedText>
+        <View style={styles.item}>
+          <ThemedText type="smallBold">{DEVICE_ACCESS.backup.title}</ThemedText>
+          <ThemedText themeColor="textSecondary">{DEVICE_ACCESS.backup.body}</ThemedText>
+        </View>
       </View>
       <View style={styles.section}>
         <ThemedText type="subtitle" role="heading" accessibilityRole="header">

@@ -11,6 +11,18 @@ const NOBODY_ELSE: PrivacyPoint = {
   body: 'There are no ads, no analytics, and no third parties. Nothing you enter is sent anywhere.',
 };
 
+/** Where a copy is kept without the user doing anything: on the phone, Android's backup. */
+export const GOOGLE_BACKUP: PrivacyPoint = {
+  title: 'Your own Google backup',
+  body: 'Android backs up app data to your own Google account, so your check-ins can come back on a new phone. To turn that off, go to Android Settings → Google → Backup. That setting is for the whole phone.',
+};
+
+/** In a browser, nowhere. */
+export const SITE_DATA_ONLY: PrivacyPoint = {
+  title: 'Clearing site data deletes it',
+  body: 'Nothing is backed up for you. If this browser’s data for this site is cleared, or the browser is removed, your check-ins go with it. To keep a copy, export it from Settings now and then.',
+};
+
 const POINTS_BY_HOME: Record<DataHome, readonly PrivacyPoint[]> = {
   phone: [
     {
@@ -18,10 +30,7 @@ const POINTS_BY_HOME: Record<DataHome, readonly PrivacyPoint[]> = {
       body: 'Your check-ins and scores are saved only on this phone. Orvessa has no servers and no accounts.',
     },
     NOBODY_ELSE,
-    {
-      title: 'Your own Google backup',
-      body: 'Android backs up app data to your own Google account, so your check-ins can come back on a new phone. To turn that off, go to Android Settings → Google → Backup. That setting is for the whole phone.',
-    },
+    GOOGLE_BACKUP,
     {
       title: 'You can take it with you, or delete it',
       body: 'Settings can export everything to a file, locked with a passphrase if you like, and bring it back from that file on this phone or a new one. It can also delete all of it from this phone.',
@@ -33,10 +42,7 @@ const POINTS_BY_HOME: Record<DataHome, readonly PrivacyPoint[]> = {
       body: 'Your check-ins and scores are saved only in this browser, in its storage for this site. Orvessa has no servers and no accounts.',
     },
     NOBODY_ELSE,
-    {
-      title: 'Clearing site data deletes it',
-      body: 'Nothing is backed up for you. If this browser’s data for this site is cleared, or the browser is removed, your check-ins go with it. To keep a copy, export it from Settings now and then.',
-    },
+    SITE_DATA_ONLY,
     {
       title: 'You can take it with you, or delete it',
       body: 'Settings can export everything to a file, locked with a passphrase if you like, and bring it back from that file in this browser, another one, or the Android app. It can also delete all of it from this browser.',

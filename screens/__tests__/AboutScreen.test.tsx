@@ -2,6 +2,7 @@ import { screen } from 'expo-router/testing-library';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import AboutScreen from '@/app/about';
+import { DEVICE_ACCESS } from '@/lib/app/deviceAccess';
 import { readBuildFacts } from '@/lib/platform/build';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { completeOnboarding } from '@/lib/store/settingsStore';
@@ -20,6 +21,17 @@ describe('AboutScreen', () => {
     const names = screen.getAllByText(/^[A-Z0-9-]+: /).map((node) => String(node.props.children).split(':')[0]);
     expect(names).toEqual(['GAD-7', 'PHQ-9', 'WHO-5', 'PSS-10', 'UCLA-3', 'SWLS', 'K10']);
     expect(screen.getByText(/Kroenke K, Spitzer RL, Williams JBW/)).toBeTruthy();
+  });
+
+  it('says what the app may do on the phone and why, and where its data is backed up', async () => {
+    facts.mockReturnValue({ appVersion: '1.0.0', isEmbeddedLaunch: true });
+    await renderApp({ about: AboutScreen }, { initialUrl: '/about' });
+    expect(await screen.findByRole('heading', { name: 'What Orvessa may do on this phone' })).toBeTruthy();
+    for (const use of DEVICE_ACCESS.uses) {
+      expect(screen.getByText(use.title)).toBeTruthy();
+      expect(screen.getByText(use.why)).toBeTruthy();
+    }
+    expect(screen.getByText(/^Android backs up app data to your own Google account/)).toBeTruthy();
   });
 
   it.each([
