@@ -26,7 +26,7 @@ table.frame { width: 100%; border-collapse: collapse; }
 table.frame > thead > tr > td, table.frame > tbody > tr > td { padding: 0; vertical-align: top; }
 header { border-bottom: 1.2pt solid #000; padding-bottom: 3pt; margin-bottom: 4pt; display: flex;
   flex-wrap: wrap; justify-content: space-between; gap: 0 12pt; }
-header .title { font-size: 12pt; font-weight: 700; }
+header .title { font-size: 12pt; font-weight: 700; margin: 0; }
 header .disclaimer { font-weight: 700; }
 section { break-inside: avoid; margin-bottom: 5pt; }
 h2 { font-size: 10pt; margin: 0 0 2pt; padding-top: 2pt; border-top: 0.6pt solid #000; }
@@ -135,7 +135,7 @@ function notesSection(model: ReportModel): string {
 function reportHeader(model: ReportModel): string {
   const period = `${reportDate(model.range.from)} to ${reportDate(model.range.to)}`;
   return `<header>
-<div><div class="title">${REPORT_TITLE}</div>${model.name ? `<div>Name: ${esc(model.name)}</div>` : ''}</div>
+<div><h1 class="title">${REPORT_TITLE}</h1>${model.name ? `<div>Name: ${esc(model.name)}</div>` : ''}</div>
 <div><div>Period: ${esc(period)} (${plural(model.days, 'day')})</div><div>Made on ${esc(reportDate(model.madeOn))}</div></div>
 <div class="disclaimer">${REPORT_DISCLAIMER}</div>
 </header>`;

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import ReportRoute from '@/app/report';
 import { ASSESSMENTS, buildAssessmentCheckIn } from '@/lib/assessments';
 import { addDays, checkInDate } from '@/lib/dates';
+import { pickDate } from '@/lib/platform/pickers';
 import { printPage, printToCacheFile } from '@/lib/platform/print';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { saveCheckIn } from '@/lib/store/checkInStore';
@@ -100,6 +101,24 @@ describe('the report screen', () => {
     await user.press(screen.getByRole('button', { name: 'Print' }));
     expect(printPage).toHaveBeenCalledTimes(1);
     expect(jest.mocked(printPage).mock.calls[0][0]).not.toContain('GAD-7');
+  });
+
+  it('takes two dates from the date picker, in either order', async () => {
+    const { user } = await renderApp({ report: ReportRoute }, { db: await history(), initialUrl: '/report' });
+    await screen.findByRole('switch', { name: 'Include GAD-7' });
+    await user.press(screen.getByRole('radio', { name: 'Two dates' }));
+    // The later date first: the period still runs from the earlier one.
+    jest.mocked(pickDate).mockResolvedValueOnce(noonOf(1));
+    await user.press(screen.getByRole('button', { name: /^From / }));
+    jest.mocked(pickDate).mockResolvedValueOnce(noonOf(10));
+    await user.press(screen.getByRole('button', { name: /^To / }));
+    expect(await screen.findByText(/\(10 days\)$/)).toBeTruthy();
+    expect(await screen.findByRole('switch', { name: 'Include PHQ-9' })).toBeTruthy();
+    expect(screen.queryByRole('switch', { name: 'Include GAD-7' })).toBeNull();
+    // Backing out of the picker keeps the date.
+    jest.mocked(pickDate).mockResolvedValueOnce(undefined);
+    await user.press(screen.getByRole('button', { name: /^From / }));
+    expect(screen.getByText(/\(10 days\)$/)).toBeTruthy();
   });
 
   it('says so when the PDF cannot be made, and shares nothing', async () => {
