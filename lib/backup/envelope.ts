@@ -16,8 +16,10 @@ const SCRYPT_PARAMS: ScryptParams = { N: 2 ** 15, r: 8, p: 1 };
 const SALT_BYTES = 16;
 const NONCE_BYTES = 12;
 const KEY_BYTES = 32;
-// Far above what a file of this app needs, far below what would exhaust a phone.
-const MAX_N = 2 ** 20;
+// 2^17 × 8 × 128 bytes = 128 MiB: four times what the app writes, and as much
+// work memory as a phone can be asked for while the app stays open.
+const MAX_N = 2 ** 17;
+export const TOO_MUCH_MEMORY = 'This file asks for more memory than a phone has to spare';
 
 export type Envelope = {
   format: typeof ENVELOPE_FORMAT;
@@ -92,7 +94,8 @@ export function readEnvelope(json: unknown): Readable | string {
     return 'Its protection is of a kind Orvessa doesn’t know.';
   }
   const { N, r, p } = kdf;
-  if (!isPowerOfTwo(N) || N > MAX_N || r !== 8 || p !== 1) return 'Its key settings are not ones Orvessa uses.';
+  if (!isPowerOfTwo(N) || r !== 8 || p !== 1) return 'Its key settings are not ones Orvessa uses.';
+  if (N > MAX_N) return `${TOO_MUCH_MEMORY}.`;
   const salt = typeof kdf.salt === 'string' ? fromBase64(kdf.salt) : undefined;
   const nonce = typeof cipher.nonce === 'string' ? fromBase64(cipher.nonce) : undefined;
   const sealed = typeof json.ciphertext === 'string' ? fromBase64(json.ciphertext) : undefined;

@@ -1,7 +1,14 @@
 import { createDecipheriv, scryptSync } from 'node:crypto';
 
 import { fromBase64, toBase64 } from '@/lib/backup/base64';
-import { type Envelope, EnvelopeError, openEnvelope, sealText, WRONG_PASSPHRASE } from '@/lib/backup/envelope';
+import {
+  type Envelope,
+  EnvelopeError,
+  openEnvelope,
+  sealText,
+  TOO_MUCH_MEMORY,
+  WRONG_PASSPHRASE,
+} from '@/lib/backup/envelope';
 
 const TEXT = '{"format":"orvessa-export","note":"Ça va — 😊"}';
 
@@ -96,9 +103,22 @@ describe('passphrase envelope', () => {
   it.each<[string, (envelope: Envelope) => unknown]>([
     ['a newer version', (e) => ({ ...e, formatVersion: 2 })],
     ['another cipher', (e) => ({ ...e, cipher: { ...e.cipher, name: 'AES-128-CBC' } })],
-    ['a work factor that would exhaust the phone', (e) => ({ ...e, kdf: { ...e.kdf, N: 2 ** 24 } })],
     ['a work factor that is not a power of two', (e) => ({ ...e, kdf: { ...e.kdf, N: 30000 } })],
   ])('refuses %s before deriving any key', async (_case, change) => {
     await expect(openEnvelope(change(sealed), 'correct horse')).rejects.not.toThrow(WRONG_PASSPHRASE);
+  });
+
+  it.each([2 ** 18, 2 ** 20, 2 ** 30])('refuses N = %i as too much memory, before any key work', async (N) => {
+    const progress = jest.fn();
+    const attempt = openEnvelope({ ...sealed, kdf: { ...sealed.kdf, N } }, 'correct horse', progress);
+    await expect(attempt).rejects.toThrow(`${TOO_MUCH_MEMORY}.`);
+    expect(progress).not.toHaveBeenCalled();
+  });
+
+  it('still derives a key at the bound, N = 2^17', async () => {
+    // The salt is the file's own, so this key is not the one sealed with: the passphrase is found wrong.
+    await expect(openEnvelope({ ...sealed, kdf: { ...sealed.kdf, N: 2 ** 17 } }, 'correct horse')).rejects.toThrow(
+      WRONG_PASSPHRASE,
+    );
   });
 });
