@@ -12,6 +12,8 @@ type Statement = { sql: string; params: SQLiteBindValue[] };
 export type TestDbOptions = ExclusiveDbOptions & {
   /** Called before every statement (BEGIN, COMMIT and ROLLBACK too); throw from it to inject a failure. */
   beforeStatement?: (statement: Statement) => void;
+  /** Called after a statement ran; throw from it to lose its reply while its work stands. */
+  afterStatement?: (statement: Statement) => void;
 };
 
 // better-sqlite3 builds its errors with the Error class of the first test file
@@ -30,24 +32,25 @@ const bindable = (params: SQLiteBindValue[]) => params.map((p) => (typeof p === 
 
 /** Real SQLite behind the app's own handle: every statement of the app runs for real, in the app's queue. */
 export function adaptDatabase(raw: Database.Database, options: TestDbOptions = {}): ExclusiveDb {
-  const before = (sql: string, params: SQLiteBindValue[]) => options.beforeStatement?.({ sql, params });
+  const run = <T>(sql: string, params: SQLiteBindValue[], work: () => T): T => {
+    options.beforeStatement?.({ sql, params });
+    const result = native(work);
+    options.afterStatement?.({ sql, params });
+    return result;
+  };
   return exclusiveDb(
     {
       async execAsync(sql) {
-        before(sql, []);
-        native(() => raw.exec(sql));
+        run(sql, [], () => raw.exec(sql));
       },
       async runAsync(sql, ...params) {
-        before(sql, params);
-        return native(() => raw.prepare(sql).run(...bindable(params)));
+        return run(sql, params, () => raw.prepare(sql).run(...bindable(params)));
       },
       async getFirstAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
-        before(sql, params);
-        return (native(() => raw.prepare(sql).get(...bindable(params))) as T | undefined) ?? null;
+        return (run(sql, params, () => raw.prepare(sql).get(...bindable(params))) as T | undefined) ?? null;
       },
       async getAllAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
-        before(sql, params);
-        return native(() => raw.prepare(sql).all(...bindable(params))) as T[];
+        return run(sql, params, () => raw.prepare(sql).all(...bindable(params))) as T[];
       },
     },
     options,

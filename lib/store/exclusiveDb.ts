@@ -106,7 +106,15 @@ export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptio
 
   async function inTransaction(task: (tx: Db) => Promise<void>): Promise<void> {
     const { direct, close } = directHandle();
-    await connection.execAsync('BEGIN');
+    try {
+      await connection.execAsync('BEGIN');
+    } catch (error) {
+      // A BEGIN whose answer was lost may still have begun: end it, or every later
+      // statement would run inside it. One that never began answers "no transaction is active".
+      await rollBack();
+      close();
+      throw error;
+    }
     try {
       await task(direct);
       await connection.execAsync('COMMIT');

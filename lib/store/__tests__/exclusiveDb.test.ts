@@ -161,3 +161,32 @@ describe('a statement fails and its ROLLBACK fails too', () => {
     expect(await settingsRows(raw)).toEqual([{ key: 'promptSettings' }]);
   });
 });
+
+describe('a BEGIN that fails', () => {
+  it.each([
+    ['ran, and its reply was lost', 'after'],
+    ['never ran', 'before'],
+  ] as const)('%s: nothing stays open, and later writes reach the file', async (_case, when) => {
+    const raw = new Database(':memory:');
+    const stuck: DatabaseStuckError[] = [];
+    let armed = false;
+    const loseBegin = ({ sql }: { sql: string }) => {
+      if (armed && sql === 'BEGIN') {
+        armed = false;
+        throw new Error('The database worker stopped answering');
+      }
+    };
+    const db = adaptDatabase(raw, {
+      onStuck: (e) => stuck.push(e),
+      [when === 'after' ? 'afterStatement' : 'beforeStatement']: loseBegin,
+    });
+    await migrateDbIfNeeded(db);
+    armed = true;
+    await expect(completeOnboarding(db, DEFAULT_PROMPT_SETTINGS)).rejects.toThrow('stopped answering');
+    expect(raw.inTransaction).toBe(false);
+    expect(stuck).toEqual([]);
+    await savePromptSettings(db, NUDGES_OFF);
+    expect(raw.inTransaction).toBe(false);
+    expect(await settingsRows(raw)).toEqual([{ key: 'promptSettings' }]);
+  });
+});
