@@ -1,5 +1,5 @@
 // The settings store: one JSON value per key.
-import { decodeLockSettings, type LockSettings } from '@/lib/app/appLock';
+import { decodeLockSettings, DEFAULT_LOCK_SETTINGS, type LockSettings } from '@/lib/app/appLock';
 import { needsOnboarding } from '@/lib/app/onboarding';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
 import type { PromptSettings } from '@/lib/reminders/promptSettings';
@@ -99,11 +99,18 @@ export async function markOnboardingComplete(db: Db): Promise<void> {
   await writeSetting(db, ONBOARDING_COMPLETED_KEY, true);
 }
 
-/** The lock's choices; a file from before the lock, or a value that does not read, gives the defaults. */
+/**
+ * The lock's choices; a file from before the lock gives the defaults. A stored
+ * value that does not read locks: the phone's own unlock then opens the app.
+ */
 export async function getLockSettings(db: Db): Promise<LockSettings> {
   const stored = await readSettingText(db, APP_LOCK_KEY);
-  const decoded = stored === undefined ? undefined : decodeSetting(APP_LOCK_KEY, stored);
-  return decodeLockSettings(decoded?.ok ? decoded.value : undefined);
+  if (stored === undefined) return decodeLockSettings(undefined);
+  const decoded = decodeSetting(APP_LOCK_KEY, stored);
+  const value = decoded.ok ? decoded.value : undefined;
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    return { ...DEFAULT_LOCK_SETTINGS, enabled: true };
+  return decodeLockSettings(value);
 }
 
 export async function saveLockSettings(db: Db, settings: LockSettings): Promise<void> {

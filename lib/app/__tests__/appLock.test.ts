@@ -81,11 +81,17 @@ describe('lock settings store', () => {
     expect(await db.getAllAsync('SELECT key FROM settings')).toEqual([{ key: 'appLock' }]);
   });
 
-  it('reads a value that is not JSON as the defaults, but passes a failing database on', async () => {
-    const db = await openTestDb();
-    await db.runAsync("INSERT INTO settings (key, value) VALUES ('appLock', '{enabled: tru')");
-    expect(await getLockSettings(db)).toEqual(DEFAULT_LOCK_SETTINGS);
+  it.each(['{enabled: tru', '"on"', 'null', '[true]'])(
+    'locks for a stored value that does not read: %s',
+    async (value) => {
+      const db = await openTestDb();
+      await db.runAsync("INSERT INTO settings (key, value) VALUES ('appLock', ?)", value);
+      expect(await getLockSettings(db)).toEqual({ ...DEFAULT_LOCK_SETTINGS, enabled: true });
+    },
+  );
 
+  it('passes a failing database on', async () => {
+    const db = await openTestDb();
     await db.execAsync('DROP TABLE settings');
     await expect(getLockSettings(db)).rejects.toThrow(/no such table/);
   });
