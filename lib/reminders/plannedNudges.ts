@@ -9,16 +9,27 @@ import type { Db } from '@/lib/store/handle';
 /** A nudge check-in's planned moment and when it was saved, as stored (unchecked). */
 export type StoredNudgeAnswer = { promptedAt: unknown; createdAt: unknown };
 
-/** Swaps the nudges still ahead of `now` for `planned`; the past ones stay. */
+/**
+ * Swaps the nudges still ahead of `now` for `planned`; the past ones stay. A
+ * plan the table already holds changes no row, so a start that plans again
+ * what it planned before writes nothing.
+ */
 export async function replacePlannedNudges(db: Db, planned: readonly Date[], now: Date): Promise<void> {
   const nowText = now.toISOString();
   const ahead = planned.filter((moment) => moment.getTime() > now.getTime());
   await db.withTransactionAsync(async (tx) => {
-    await tx.runAsync('DELETE FROM planned_nudges WHERE planned_at > ?', nowText);
-    if (ahead.length === 0) return;
-    // At most 14 days × 10 nudges, so one statement stays far below SQLite's bound on parameters.
+    if (ahead.length === 0) {
+      await tx.runAsync('DELETE FROM planned_nudges WHERE planned_at > ?', nowText);
+      return;
+    }
+    // At most 14 days × 10 nudges, so each statement stays far below SQLite's bound on parameters.
     const values = ahead.map(() => '(?, ?)').join(', ');
     const params = ahead.flatMap((moment) => [moment.toISOString(), toLocalDate(moment)]);
+    await tx.runAsync(
+      `DELETE FROM planned_nudges WHERE planned_at > ? AND (planned_at, local_date) NOT IN (VALUES ${values})`,
+      nowText,
+      ...params,
+    );
     // Two nudges planned for the same minute (a gap of 0) are one prompt.
     await tx.runAsync(`INSERT OR IGNORE INTO planned_nudges (planned_at, local_date) VALUES ${values}`, ...params);
   });

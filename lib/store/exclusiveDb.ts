@@ -15,7 +15,11 @@ export class DatabaseStuckError extends Error {
 export type ExclusiveDbOptions = {
   /** Told once when the handle gives up after a failed rollback. */
   onStuck?: (error: DatabaseStuckError) => void;
-  /** Told after every statement outside a transaction and every committed transaction (reads too). */
+  /**
+   * Told after a statement or a committed transaction that may have changed the
+   * file: any `execAsync`, and a `runAsync` that changed rows. Reads, and
+   * statements that changed nothing, are not told.
+   */
   onWrite?: () => void;
 };
 
@@ -38,6 +42,12 @@ const writeCounts = new WeakMap<Db, () => number>();
 export function writesOf(db: Db): number | undefined {
   return writeCounts.get(db)?.();
 }
+
+// expo-sqlite and better-sqlite3 both answer a run with the rows it changed.
+const changedRows = (result: unknown): boolean => {
+  const changes = (result as { changes?: unknown } | null)?.changes;
+  return typeof changes !== 'number' || changes > 0;
+};
 
 // SQLite rolls a transaction back by itself after some failures (a full disk,
 // an I/O error); a ROLLBACK after that answers this, and all is as it should be.
@@ -80,9 +90,10 @@ export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptio
     options.onStuck?.(stuck);
   }
 
-  /** A handle whose statements run at once, refused once `close` is called. */
-  function directHandle(): { direct: Db; close: () => void } {
+  /** A handle whose statements run at once, refused once `close` is called; `changed` once one may have written. */
+  function directHandle(): { direct: Db; close: () => void; changed: () => boolean } {
     let open = true;
+    let changed = false;
     const guard = <A extends unknown[], R>(run: (...args: A) => Promise<R>) => {
       return (...args: A): Promise<R> => {
         if (!open) return Promise.reject(new Error('A statement was issued after its transaction had ended'));
@@ -90,8 +101,15 @@ export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptio
       };
     };
     const direct: Db = {
-      execAsync: guard((sql: string) => connection.execAsync(sql)),
-      runAsync: guard((sql: string, ...params: SQLiteBindValue[]) => connection.runAsync(sql, ...params)),
+      execAsync: guard((sql: string) => {
+        changed = true;
+        return connection.execAsync(sql);
+      }),
+      runAsync: guard(async (sql: string, ...params: SQLiteBindValue[]) => {
+        const result = await connection.runAsync(sql, ...params);
+        if (changedRows(result)) changed = true;
+        return result;
+      }),
       getFirstAsync: guard(<T>(sql: string, ...params: SQLiteBindValue[]) =>
         connection.getFirstAsync<T>(sql, ...params),
       ) as Db['getFirstAsync'],
@@ -101,11 +119,12 @@ export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptio
       // Already inside one: a store function that opens its own runs in this one.
       withTransactionAsync: guard((inner: (tx: Db) => Promise<void>) => inner(direct)),
     };
-    return { direct, close: () => (open = false) };
+    return { direct, close: () => (open = false), changed: () => changed };
   }
 
-  async function inTransaction(task: (tx: Db) => Promise<void>): Promise<void> {
-    const { direct, close } = directHandle();
+  /** Whether the committed transaction may have changed the file. */
+  async function inTransaction(task: (tx: Db) => Promise<void>): Promise<boolean> {
+    const { direct, close, changed } = directHandle();
     try {
       await connection.execAsync('BEGIN');
     } catch (error) {
@@ -118,6 +137,7 @@ export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptio
     try {
       await task(direct);
       await connection.execAsync('COMMIT');
+      return changed();
     } catch (error) {
       await rollBack();
       throw error;
@@ -160,9 +180,11 @@ export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptio
     writesHeld = held;
   }
 
-  const wrote = <T>(result: Promise<T>): Promise<T> => {
+  const wrote = <T>(result: Promise<T>, changed: (value: T) => boolean = () => true): Promise<T> => {
     result.then(
-      () => options.onWrite?.(),
+      (value) => {
+        if (changed(value)) options.onWrite?.();
+      },
       () => undefined,
     );
     return result;
@@ -170,12 +192,21 @@ export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptio
 
   const handle: ExclusiveDb = {
     execAsync: (sql) => wrote(enqueueWrite(() => connection.execAsync(sql))),
-    runAsync: (sql, ...params) => wrote(enqueueWrite(() => connection.runAsync(sql, ...params))),
+    runAsync: (sql, ...params) =>
+      wrote(
+        enqueueWrite(() => connection.runAsync(sql, ...params)),
+        changedRows,
+      ),
     getFirstAsync: <T>(sql: string, ...params: SQLiteBindValue[]) =>
       enqueue(() => connection.getFirstAsync<T>(sql, ...params)),
     getAllAsync: <T>(sql: string, ...params: SQLiteBindValue[]) =>
       enqueue(() => connection.getAllAsync<T>(sql, ...params)),
-    withTransactionAsync: (task) => wrote(enqueueWrite(() => inTransaction(task))),
+    withTransactionAsync: async (task) => {
+      await wrote(
+        enqueueWrite(() => inTransaction(task)),
+        (changed) => changed,
+      );
+    },
     // Work alone may write: it counts as a write.
     alone: (work) => counted(() => enqueue(() => alone(work))),
     holdWritesUntil,
