@@ -11,8 +11,10 @@ import type { OpenCheck } from '@/lib/store/dataGuard';
 
 type DataRecoveryProps = {
   problem: Exclude<OpenCheck, { state: 'ok' }>;
-  /** The last kept copy, when this platform keeps one and one exists. */
+  /** The newest kept copy not found damaged, when this platform keeps one and one exists. */
   copy: KeptCopyInfo | undefined;
+  /** The copy a restore just found damaged, so did not switch to. */
+  damagedCopy?: KeptCopyInfo;
   onRestore: () => Promise<void>;
   onStartFresh: () => Promise<void>;
 };
@@ -35,7 +37,7 @@ function explanation(problem: DataRecoveryProps['problem']): string {
 }
 
 /** Shown instead of the app when its data could not be opened: says what happened and offers the ways forward. */
-export function DataRecovery({ problem, copy, onRestore, onStartFresh }: DataRecoveryProps) {
+export function DataRecovery({ problem, copy, damagedCopy, onRestore, onStartFresh }: DataRecoveryProps) {
   const theme = useTheme();
   const [busy, setBusy] = useState<'restore' | 'fresh' | undefined>();
   const [failed, setFailed] = useState(false);
@@ -44,13 +46,18 @@ export function DataRecovery({ problem, copy, onRestore, onStartFresh }: DataRec
     if (busy) return;
     setBusy(which);
     setFailed(false);
-    action().catch(() => {
-      setFailed(true);
-      setBusy(undefined);
-    });
+    // A restore that found its copy damaged answers without switching: the next copy is offered.
+    action().then(
+      () => setBusy(undefined),
+      () => {
+        setFailed(true);
+        setBusy(undefined);
+      },
+    );
   };
 
   const copyWhen = copy ? when(copy.savedAt) : undefined;
+  const damagedWhen = damagedCopy ? when(damagedCopy.savedAt) : undefined;
   return (
     <View style={[styles.fill, { backgroundColor: theme.background }]}>
       <View style={styles.content}>
@@ -58,6 +65,11 @@ export function DataRecovery({ problem, copy, onRestore, onStartFresh }: DataRec
           Your data could not be opened
         </ThemedText>
         <ThemedText>{explanation(problem)}</ThemedText>
+        {damagedCopy ? (
+          <ThemedText accessibilityLiveRegion="polite" aria-live="polite" style={{ color: theme.destructive }}>
+            {`The kept copy${damagedWhen ? ` from ${damagedWhen}` : ''} is damaged too, so Orvessa did not restore it.`}
+          </ThemedText>
+        ) : null}
         {copy ? (
           <>
             <ThemedText>
@@ -72,7 +84,11 @@ export function DataRecovery({ problem, copy, onRestore, onStartFresh }: DataRec
             </View>
           </>
         ) : (
-          <ThemedText themeColor="textSecondary">There is no kept copy of your data on this device.</ThemedText>
+          <ThemedText themeColor="textSecondary">
+            {damagedCopy
+              ? 'There is no other kept copy of your data on this device.'
+              : 'There is no kept copy of your data on this device.'}
+          </ThemedText>
         )}
         <ThemedText>
           {problem.state === 'damaged'

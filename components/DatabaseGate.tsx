@@ -1,17 +1,22 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { DataRecovery } from '@/components/DataRecovery';
+import { NewerData } from '@/components/NewerData';
 import { StartupMessage } from '@/components/StartupMessage';
+import { type DataFiles, DataFilesContext } from '@/hooks/useDataFiles';
 import { DatabaseProvider } from '@/lib/platform/database';
-import { restoreCopyInto } from '@/lib/platform/databaseFiles';
+import { keepCopyBeforeLeaving } from '@/lib/platform/database/handle';
+import { deleteDatabaseFile, restoreCopyInto } from '@/lib/platform/databaseFiles';
 import * as keeper from '@/lib/platform/dataKeeper';
 import type { DataMarker, KeptCopyInfo } from '@/lib/platform/dataKeeper/types';
 import { logWarning } from '@/lib/platform/log';
 import { checkStorage } from '@/lib/platform/storageGuard';
 import type { StorageCheck } from '@/lib/platform/storageGuard/types';
+import { chooseDatabase } from '@/lib/store/chooseDatabase';
 import { DATABASE_NAME } from '@/lib/store/databaseName';
 import { freshDatabaseName, type OpenCheck, OpenProblem } from '@/lib/store/dataGuard';
 import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
+import { isCopyIntact } from '@/lib/store/keptCopies';
 import { prepareDatabase } from '@/lib/store/prepareDatabase';
 
 const MESSAGES: Record<Exclude<StorageCheck, 'ok'> | 'failed' | 'stuck', { title: string; text: string }> = {
@@ -33,45 +38,61 @@ const MESSAGES: Record<Exclude<StorageCheck, 'ok'> | 'failed' | 'stuck', { title
   },
 };
 
+const NONE: readonly string[] = [];
+
 type Problem = Exclude<OpenCheck, { state: 'ok' }>;
 
 type Opened = { marker: DataMarker | undefined; name: string };
 
+type Recovery = {
+  check: Problem;
+  /** Kept copies not found damaged, newest first. */
+  copies: KeptCopyInfo[];
+  /** The last copy a restore found damaged. */
+  damaged?: KeptCopyInfo;
+};
+
 /**
  * Opens and migrates the one database before anything below it is built. A
  * file SQLite finds damaged, or one found empty where the marker says data was,
- * is never written to: the user is told and offered the kept copy or a fresh
+ * is never written to: the user is told and offered the kept copies or a fresh
  * start that keeps the old file. Reading every page takes a while on a long
  * history, so that check runs once the first screen is shown, and every write
- * waits for it (a schema change is a write: then it runs first).
+ * waits for it (a schema change is a write: then it runs first). A file saved
+ * by a newer version of the app is only read.
  */
 export function DatabaseGate({ children }: { children: ReactNode }) {
   const [storage, setStorage] = useState<StorageCheck | undefined>(undefined);
   const [opened, setOpened] = useState<Opened>();
-  const [problem, setProblem] = useState<{ check: Problem; copy: KeptCopyInfo | undefined }>();
+  const [problem, setProblem] = useState<Recovery>();
   const [failed, setFailed] = useState<'failed' | 'stuck'>();
+  const [newerVersion, setNewerVersion] = useState<number>();
+  // Copies a restore found damaged: never offered again in this run.
+  const damagedCopies = useRef(new Set<string>());
 
   useEffect(() => {
     checkStorage().then(setStorage);
-    keeper.readMarker().then(
-      (marker) => setOpened({ marker, name: marker?.databaseName ?? DATABASE_NAME }),
-      () => setOpened({ marker: undefined, name: DATABASE_NAME }),
-    );
+    chooseDatabase().then(setOpened, () => setOpened({ marker: undefined, name: DATABASE_NAME }));
+  }, []);
+
+  const offerCopies = useCallback(async (check: Problem, damaged?: KeptCopyInfo) => {
+    const copies = await keeper.listCopies().catch(() => []);
+    setProblem({ check, copies: copies.filter((copy) => !damagedCopies.current.has(copy.databaseName)), damaged });
   }, []);
 
   // The provider reports while it renders; record the failure after that render.
-  const onError = useCallback((error: Error) => {
-    if (error instanceof OpenProblem) {
-      logWarning('Opening the database found a problem', error);
-      keeper.readCopyInfo().then(
-        (copy) => setProblem({ check: error.check, copy }),
-        () => setProblem({ check: error.check, copy: undefined }),
-      );
-      return;
-    }
-    logWarning('Opening the database failed', error);
-    queueMicrotask(() => setFailed('failed'));
-  }, []);
+  const onError = useCallback(
+    (error: Error) => {
+      if (error instanceof OpenProblem) {
+        logWarning('Opening the database found a problem', error);
+        void offerCopies(error.check);
+        return;
+      }
+      logWarning('Opening the database failed', error);
+      queueMicrotask(() => setFailed('failed'));
+    },
+    [offerCopies],
+  );
 
   // The handle now open; a check that answers after it was let go says nothing.
   const current = useRef<ExclusiveDb | undefined>(undefined);
@@ -82,7 +103,8 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
   const onInit = useCallback(
     async (db: ExclusiveDb) => {
       current.current = db;
-      const { intact } = await prepareDatabase(db, marker, name);
+      const { intact, newerVersion } = await prepareDatabase(db, marker, name);
+      setNewerVersion(newerVersion);
       intact.catch((error: Error) => {
         if (current.current === db) onError(error);
       });
@@ -95,21 +117,51 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
     setFailed('stuck');
   }, []);
 
-  // Both ways forward open a file of a new name: the old one stays where it is.
-  const startOver = async (restore: boolean) => {
-    const name = freshDatabaseName(new Date());
+  // Both ways forward open a file of a new name: the old one, and its kept copy, stay where they are.
+  const switchFile = async (copy: KeptCopyInfo | undefined): Promise<boolean> => {
+    const leaving = opened?.name ?? DATABASE_NAME;
+    const next = freshDatabaseName(new Date());
     let entryCount = 0;
-    if (restore) {
-      const bytes = await keeper.readCopy();
-      const info = await keeper.readCopyInfo();
-      if (!bytes || !info) throw new Error('The kept copy is gone');
-      await restoreCopyInto(bytes, name);
-      entryCount = info.entryCount;
+    if (copy) {
+      const bytes = await keeper.readCopy(copy.databaseName);
+      if (!bytes) throw new Error('The kept copy is gone');
+      if (!(await isCopyIntact(bytes))) {
+        damagedCopies.current.add(copy.databaseName);
+        return false;
+      }
+      await restoreCopyInto(bytes, next);
+      entryCount = copy.entryCount;
     }
-    const next: DataMarker = { databaseName: name, hasData: entryCount > 0, entryCount, lastWriteAt: null };
-    await keeper.writeMarker(next);
+    if (current.current) await keepCopyBeforeLeaving(current.current);
+    const previous = (await keeper.readMarker().catch(() => undefined)) ?? marker;
+    const earlier = [leaving, ...(previous?.earlierFiles ?? [])].filter((file, i, all) => all.indexOf(file) === i);
+    const written: DataMarker = {
+      databaseName: next,
+      hasData: entryCount > 0,
+      entryCount,
+      lastWriteAt: null,
+      earlierFiles: earlier,
+    };
+    await keeper.writeMarker(written);
     setProblem(undefined);
-    setOpened({ marker: next, name });
+    setNewerVersion(undefined);
+    setOpened({ marker: written, name: next });
+    return true;
+  };
+
+  const restoreFromRecovery = async (copy: KeptCopyInfo) => {
+    if (!(await switchFile(copy)) && problem) await offerCopies(problem.check, copy);
+  };
+
+  const forget = async (file: string) => {
+    if (file === name) throw new Error('The file in use is never deleted from here');
+    await keeper.deleteCopy(file);
+    await deleteDatabaseFile(file).catch((error: unknown) => logWarning('Deleting an earlier file failed', error));
+    const previous = (await keeper.readMarker().catch(() => undefined)) ?? marker;
+    if (!previous) return;
+    const written = { ...previous, earlierFiles: (previous.earlierFiles ?? []).filter((earlier) => earlier !== file) };
+    await keeper.writeMarker(written);
+    setOpened((was) => (was ? { ...was, marker: written } : was));
   };
 
   if (failed) return <StartupMessage {...MESSAGES[failed]} />;
@@ -117,17 +169,26 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
     return (
       <DataRecovery
         problem={problem.check}
-        copy={problem.copy}
-        onRestore={() => startOver(true)}
-        onStartFresh={() => startOver(false)}
+        copy={problem.copies[0]}
+        damagedCopy={problem.damaged}
+        onRestore={() => restoreFromRecovery(problem.copies[0])}
+        onStartFresh={() => switchFile(undefined).then(() => undefined)}
       />
     );
   }
   if (storage === undefined || opened === undefined) return null;
   if (storage !== 'ok') return <StartupMessage {...MESSAGES[storage]} />;
+  const files: DataFiles = {
+    current: opened.name,
+    earlier: opened.marker?.earlierFiles ?? NONE,
+    restore: switchFile,
+    forget,
+  };
   return (
     <DatabaseProvider key={opened.name} name={opened.name} onInit={onInit} onError={onError} onStuck={onStuck}>
-      {children}
+      <DataFilesContext.Provider value={files}>
+        {newerVersion === undefined ? children : <NewerData />}
+      </DataFilesContext.Provider>
     </DatabaseProvider>
   );
 }

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { ExportButtons } from '@/components/ExportButtons';
 import { Screen } from '@/components/Screen';
+import { EarlierData } from '@/components/settings/EarlierData';
 import { ImportFromFile } from '@/components/settings/ImportFromFile';
 import { KeptBackup } from '@/components/settings/KeptBackup';
 import { PermissionCard } from '@/components/settings/PermissionCard';
@@ -169,6 +170,7 @@ export function SettingsScreen() {
         <ProtectedExport />
         <ImportFromFile />
         <KeptBackup />
+        <EarlierData />
         <ThemedText themeColor="textSecondary">{DELETE_TEXT}</ThemedText>
         <Row>
           <Button

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { saveCheckIn } from '@/lib/store/checkInStore';
 import { type ExclusiveDb, exclusiveDb, type ExclusiveDbOptions } from '@/lib/store/exclusiveDb';
-import type { Db, SQLiteBindValue } from '@/lib/store/handle';
+import type { Db, SqlConnection, SQLiteBindValue } from '@/lib/store/handle';
 import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { completeOnboarding } from '@/lib/store/settingsStore';
 
@@ -30,31 +30,33 @@ function native<T>(run: () => T): T {
 
 const bindable = (params: SQLiteBindValue[]) => params.map((p) => (typeof p === 'boolean' ? Number(p) : p));
 
-/** Real SQLite behind the app's own handle: every statement of the app runs for real, in the app's queue. */
-export function adaptDatabase(raw: Database.Database, options: TestDbOptions = {}): ExclusiveDb {
+/** Real SQLite as the connection under the app's handle: statements run at once, in no queue. */
+export function rawConnection(raw: Database.Database, options: TestDbOptions = {}): SqlConnection {
   const run = <T>(sql: string, params: SQLiteBindValue[], work: () => T): T => {
     options.beforeStatement?.({ sql, params });
     const result = native(work);
     options.afterStatement?.({ sql, params });
     return result;
   };
-  return exclusiveDb(
-    {
-      async execAsync(sql) {
-        run(sql, [], () => raw.exec(sql));
-      },
-      async runAsync(sql, ...params) {
-        return run(sql, params, () => raw.prepare(sql).run(...bindable(params)));
-      },
-      async getFirstAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
-        return (run(sql, params, () => raw.prepare(sql).get(...bindable(params))) as T | undefined) ?? null;
-      },
-      async getAllAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
-        return run(sql, params, () => raw.prepare(sql).all(...bindable(params))) as T[];
-      },
+  return {
+    async execAsync(sql) {
+      run(sql, [], () => raw.exec(sql));
     },
-    options,
-  );
+    async runAsync(sql, ...params) {
+      return run(sql, params, () => raw.prepare(sql).run(...bindable(params)));
+    },
+    async getFirstAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
+      return (run(sql, params, () => raw.prepare(sql).get(...bindable(params))) as T | undefined) ?? null;
+    },
+    async getAllAsync<T>(sql: string, ...params: SQLiteBindValue[]) {
+      return run(sql, params, () => raw.prepare(sql).all(...bindable(params))) as T[];
+    },
+  };
+}
+
+/** Real SQLite behind the app's own handle: every statement of the app runs for real, in the app's queue. */
+export function adaptDatabase(raw: Database.Database, options: TestDbOptions = {}): ExclusiveDb {
+  return exclusiveDb(rawConnection(raw, options), options);
 }
 
 /** A migrated database, in memory unless a file is named. */

@@ -13,7 +13,7 @@ import { forgetFirstScreen, markFirstScreenShown } from '@/lib/app/firstScreen';
 import { DATABASE_NAME } from '@/lib/store/databaseName';
 import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { fakeDatabaseFile } from '@/test/fakeDatabase';
-import { fakeDataKeeperState } from '@/test/fakeDataKeeper';
+import { fakeDataKeeperState, resetFakeDataKeeper } from '@/test/fakeDataKeeper';
 import { adaptDatabase, openUsedTestDb } from '@/test/sqlite';
 
 jest.mock('@/lib/platform/database', () => jest.requireActual('@/test/fakeDatabase').fakeDatabase);
@@ -35,8 +35,7 @@ beforeEach(() => {
   directory = mkdtempSync(join(tmpdir(), 'orvessa-recovery-'));
   fakeDatabaseFile.directory = directory;
   fakeDatabaseFile.options = {};
-  delete fakeDataKeeperState.marker;
-  delete fakeDataKeeperState.copy;
+  resetFakeDataKeeper();
 });
 afterAll(() => delete fakeDatabaseFile.directory);
 
@@ -47,9 +46,12 @@ const usedMarker = {
   lastWriteAt: '2026-03-01T20:00:00.000Z',
 };
 
-/** The bytes of a database file holding one check-in, as the rolling copy keeps them. */
-async function keptCopy() {
-  const file = join(directory, 'source.db');
+/**
+ * The bytes of a database file holding one check-in, as the rolling copy of
+ * `databaseName` keeps them; `garbled` writes over its pages past the first.
+ */
+async function keptCopy(databaseName = DATABASE_NAME, savedAt = '2026-03-01T20:05:00.000Z', garbled = false) {
+  const file = join(directory, `source-${databaseName}`);
   const db = await openUsedTestDb();
   const rows = await db.getAllAsync<Record<string, unknown>>('SELECT * FROM check_ins');
   const raw = new Database(file);
@@ -63,10 +65,9 @@ async function keptCopy() {
       .run(row);
   raw.pragma('user_version = 1');
   raw.close();
-  fakeDataKeeperState.copy = {
-    bytes: readFileSync(file),
-    info: { savedAt: '2026-03-01T20:05:00.000Z', entryCount: 1 },
-  };
+  const bytes = readFileSync(file);
+  if (garbled) bytes.fill(0xa5, 4096);
+  fakeDataKeeperState.copies.set(databaseName, { bytes, info: { databaseName, savedAt, entryCount: 1 } });
 }
 
 const startApp = () =>
@@ -128,6 +129,41 @@ describe('a start that finds the data gone or damaged', () => {
     expect(await screen.findByText('opened, entries: 1')).toBeTruthy();
   });
 
+  it('checks a copy before switching to it: a damaged one is said to be, and the next older one is offered', async () => {
+    fakeDataKeeperState.marker = usedMarker;
+    await keptCopy('orvessa-2026-01-10T08-00-00-000Z.db', '2026-01-10T08:00:00.000Z');
+    await keptCopy(DATABASE_NAME, '2026-03-01T20:05:00.000Z', true);
+    startApp();
+    expect(await screen.findByText(/kept a copy of your data from Mar 1, /)).toBeTruthy();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Restore the kept copy' }));
+
+    expect(
+      await screen.findByText(/^The kept copy from Mar 1, .* is damaged too, so Orvessa did not restore it\.$/),
+    ).toBeTruthy();
+    expect(screen.getByText(/kept a copy of your data from Jan 10, .* with 1 entry\./)).toBeTruthy();
+    expect(screen.queryByText(/^opened/)).toBeNull();
+    expect(fakeDataKeeperState.marker?.databaseName).toBe(DATABASE_NAME);
+
+    await user.press(screen.getByRole('button', { name: 'Restore the kept copy' }));
+    expect(await screen.findByText('opened, entries: 1')).toBeTruthy();
+    // The file left behind, and both copies, stay for Settings to offer.
+    expect(fakeDataKeeperState.marker?.earlierFiles).toEqual([DATABASE_NAME]);
+    expect([...fakeDataKeeperState.copies.keys()].sort()).toEqual([
+      'orvessa-2026-01-10T08-00-00-000Z.db',
+      DATABASE_NAME,
+    ]);
+  });
+
+  it('says so when the only copy is damaged too', async () => {
+    fakeDataKeeperState.marker = usedMarker;
+    await keptCopy(DATABASE_NAME, '2026-03-01T20:05:00.000Z', true);
+    startApp();
+    await userEvent.setup().press(await screen.findByRole('button', { name: 'Restore the kept copy' }));
+    expect(await screen.findByText('There is no other kept copy of your data on this device.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Start fresh' })).toBeTruthy();
+  });
+
   it('never opens a damaged file for writing, and keeps it when starting fresh', async () => {
     const damaged = Buffer.concat([Buffer.from('SQLite format 3\0'), Buffer.alloc(8192, 7)]);
     writeFileSync(join(directory, DATABASE_NAME), damaged);
@@ -160,6 +196,19 @@ describe('a start that finds the data gone or damaged', () => {
     const after = new Database(path, { readonly: true });
     expect(after.prepare("SELECT key FROM settings WHERE key = 'written'").all()).toEqual([]);
     after.close();
+  });
+
+  it('without a marker, opens the newest file that holds data rather than greeting a new user', async () => {
+    const restored = 'orvessa-2026-02-01T09-00-00-000Z.db';
+    // The first file, emptied by the browser, and the one a restore made since.
+    await migrateDbIfNeeded(adaptDatabase(new Database(join(directory, DATABASE_NAME))));
+    const used = new Database(join(directory, restored));
+    await migrateDbIfNeeded(adaptDatabase(used));
+    used.exec("INSERT INTO check_ins VALUES ('a', 'mood', '2026-02-01T09:00:00.000Z', '2026-02-01', 4, NULL, '{}')");
+    used.close();
+    startApp();
+    expect(await screen.findByText('opened, entries: 1')).toBeTruthy();
+    expect(fakeDataKeeperState.marker).toMatchObject({ databaseName: restored, hasData: true, entryCount: 1 });
   });
 
   it('opens as usual when the marker agrees with the file', async () => {

@@ -9,8 +9,9 @@ import { Text } from 'react-native';
 import { DatabaseGate } from '@/components/DatabaseGate';
 import { useDb } from '@/hooks/useDb';
 import * as log from '@/lib/platform/log';
-import { SCHEMA_VERSION } from '@/lib/store/migrations';
+import { migrateDbIfNeeded, SCHEMA_VERSION } from '@/lib/store/migrations';
 import { fakeDatabaseFile } from '@/test/fakeDatabase';
+import { adaptDatabase } from '@/test/sqlite';
 
 jest.mock('@/lib/platform/database', () => jest.requireActual('@/test/fakeDatabase').fakeDatabase);
 
@@ -58,5 +59,21 @@ describe('DatabaseGate', () => {
     const after = new Database(fakeDatabaseFile.path);
     expect(after.prepare('SELECT id FROM check_ins').all()).toEqual([{ id: 'kept' }]);
     expect(after.pragma('user_version', { simple: true })).toBe(0);
+  });
+
+  it('shows a newer version’s file as only readable, with its export, and builds nothing below', async () => {
+    const raw = new Database(fakeDatabaseFile.path);
+    await migrateDbIfNeeded(adaptDatabase(raw));
+    raw.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+    raw.close();
+    render(
+      <DatabaseGate>
+        <Opened />
+      </DatabaseGate>,
+    );
+    expect(await screen.findByRole('heading', { name: 'Saved by a newer version of Orvessa' })).toBeTruthy();
+    expect(screen.getByText(/saved by a newer version of Orvessa\. This version cannot change it/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Export JSON' })).toBeTruthy();
+    expect(screen.queryByText('opened')).toBeNull();
   });
 });

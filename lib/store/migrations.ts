@@ -92,15 +92,25 @@ async function setJournal(db: Db): Promise<string> {
   return row?.journal_mode ?? 'unknown';
 }
 
+/** The file was saved by a newer version of the app: its schema is not this one's to write. */
+export class NewerSchemaError extends Error {
+  constructor(readonly version: number) {
+    super(`The database is at schema version ${version}, newer than this app's ${SCHEMA_VERSION}`);
+    this.name = 'NewerSchemaError';
+  }
+}
+
 /**
  * Brings the file to the current schema; answers the journal mode in use (see
  * `setJournal`). `beforeChange` runs once before the first step, if there is one.
  */
 export async function migrateDbIfNeeded(db: Db, beforeChange?: () => Promise<void>): Promise<{ journalMode: string }> {
-  const journalMode = await setJournal(db);
+  // Before anything else: even choosing the journal can write to the file.
   const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
   let version = row?.user_version ?? 0;
   const fresh = version === 0;
+  if (version > SCHEMA_VERSION) throw new NewerSchemaError(version);
+  const journalMode = await setJournal(db);
   if (version < MIGRATIONS.length) await beforeChange?.();
   while (version < MIGRATIONS.length) {
     const script = MIGRATIONS[version];

@@ -8,11 +8,13 @@ import type { DataMarker } from '@/lib/platform/dataKeeper/types';
 import { logWarning } from '@/lib/platform/log';
 import { checkOpenedDatabase, checkWholeFile, OpenProblem } from '@/lib/store/dataGuard';
 import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
-import { migrateDbIfNeeded } from '@/lib/store/migrations';
+import { migrateDbIfNeeded, NewerSchemaError } from '@/lib/store/migrations';
 
 type Prepared = {
   /** Settles once the whole file has been read; rejects with an OpenProblem if it is damaged. */
   intact: Promise<void>;
+  /** The schema version of a file saved by a newer version of the app: it is read, never written. */
+  newerVersion?: number;
 };
 
 // Once per handle: the app's entry may have begun it before the gate asks.
@@ -36,12 +38,25 @@ async function prepare(db: ExclusiveDb, marker: DataMarker | undefined, name: st
     if (whole.state !== 'ok') throw new OpenProblem(whole);
   };
   let wholeFileRead = false;
-  const { journalMode } = await migrateDbIfNeeded(db, async () => {
-    await requireWholeFile();
-    wholeFileRead = true;
-  });
+  let journalMode: string | undefined;
+  try {
+    ({ journalMode } = await migrateDbIfNeeded(db, async () => {
+      await requireWholeFile();
+      wholeFileRead = true;
+    }));
+  } catch (error) {
+    if (!(error instanceof NewerSchemaError)) throw error;
+    db.holdWritesUntil(Promise.reject(error));
+    return { intact: Promise.resolve(), newerVersion: error.version };
+  }
   // From here on an empty file where this says data was is noticed.
-  const next = { databaseName: name, ...check.facts, lastWriteAt: marker?.lastWriteAt ?? null, journalMode };
+  const next = {
+    ...marker,
+    databaseName: name,
+    ...check.facts,
+    lastWriteAt: marker?.lastWriteAt ?? null,
+    journalMode,
+  };
   await keeper.writeMarker(next).catch((error: unknown) => logWarning('Writing the data marker failed', error));
   if (wholeFileRead) return { intact: Promise.resolve() };
   const intact = afterFirstScreen().then(requireWholeFile);

@@ -29,12 +29,14 @@ export async function saveCopy(_bytes: Uint8Array, _info: KeptCopyInfo): Promise
   throw new Error('Keeping a copy of the database is not available on this platform');
 }
 
-export async function readCopyInfo(): Promise<KeptCopyInfo | undefined> {
+export async function listCopies(): Promise<KeptCopyInfo[]> {
+  return [];
+}
+
+export async function readCopy(_databaseName: string): Promise<Uint8Array | undefined> {
   return undefined;
 }
 
-export async function readCopy(): Promise<Uint8Array | undefined> {
-  return undefined;
-}
+export async function deleteCopy(_databaseName: string): Promise<void> {}
 
-({ readMarker, writeMarker, keepsCopies, saveCopy, readCopyInfo, readCopy }) satisfies DataKeeperModule;
+({ readMarker, writeMarker, keepsCopies, saveCopy, listCopies, readCopy, deleteCopy }) satisfies DataKeeperModule;

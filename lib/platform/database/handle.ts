@@ -24,7 +24,7 @@ const CATCH_UP_AFTER_MS = 5_000;
  * platform keeps one) the rolling copy of the whole file at most once a minute.
  * Writes count from the end of start-up, which writes the marker itself. A
  * session that closed before its last copy is caught up soon after the first
- * screen is shown.
+ * screen is shown; one that wrote nothing leaves nothing to copy.
  */
 function keepAfterWrites(name: string, handle: () => ExclusiveDb, connection: SQLiteDatabase) {
   let started = false;
@@ -32,6 +32,8 @@ function keepAfterWrites(name: string, handle: () => ExclusiveDb, connection: SQ
   let markerTimer: ReturnType<typeof setTimeout> | undefined;
   let copyTimer: ReturnType<typeof setTimeout> | undefined;
   let lastCopyAt = Date.now();
+  // A write the kept copy does not hold yet.
+  let behind = false;
 
   const writeMarker = async () => {
     markerTimer = undefined;
@@ -39,14 +41,20 @@ function keepAfterWrites(name: string, handle: () => ExclusiveDb, connection: SQ
     await keeper.writeMarker(markerAfterWrite(await keeper.readMarker(), name, facts, new Date()));
   };
   const writeCopy = async () => {
+    clearTimeout(copyTimer);
     copyTimer = undefined;
     lastCopyAt = Date.now();
+    behind = false;
     // Alone in the queue, so the copy never holds half of a transaction.
     const { bytes, facts } = await handle().alone(async (direct) => ({
       bytes: await connection.serializeAsync(),
       facts: await readDataFacts(direct),
     }));
-    await keeper.saveCopy(bytes, { savedAt: new Date().toISOString(), entryCount: facts.entryCount });
+    await keeper.saveCopy(bytes, {
+      databaseName: name,
+      savedAt: new Date().toISOString(),
+      entryCount: facts.entryCount,
+    });
   };
   const copySoon = (wait: number) => {
     copyTimer = setTimeout(() => writeCopy().catch((e) => logWarning('Keeping a copy of the data failed', e)), wait);
@@ -60,8 +68,9 @@ function keepAfterWrites(name: string, handle: () => ExclusiveDb, connection: SQ
         MARKER_DELAY_MS,
       );
     }
-    if (keeper.keepsCopies && copyTimer === undefined)
-      copySoon(Math.max(0, lastCopyAt + COPY_INTERVAL_MS - Date.now()));
+    if (!keeper.keepsCopies) return;
+    behind = true;
+    if (copyTimer === undefined) copySoon(Math.max(0, lastCopyAt + COPY_INTERVAL_MS - Date.now()));
   };
 
   /** Start-up is done: later writes are kept, and a copy older than the last write is made again. */
@@ -69,12 +78,20 @@ function keepAfterWrites(name: string, handle: () => ExclusiveDb, connection: SQ
     started = true;
     if (!keeper.keepsCopies) return;
     void afterFirstScreen()
-      .then(() => Promise.all([keeper.readMarker(), keeper.readCopyInfo()]))
-      .then(([marker, copy]) => {
-        const behind = marker?.hasData && (!copy || (marker.lastWriteAt ?? '') > copy.savedAt);
-        if (behind && !stopped && copyTimer === undefined) copySoon(CATCH_UP_AFTER_MS);
+      .then(() => Promise.all([keeper.readMarker(), keeper.listCopies()]))
+      .then(([marker, copies]) => {
+        const copy = copies.find((kept) => kept.databaseName === name);
+        const late =
+          marker?.databaseName === name && marker.hasData && (!copy || (marker.lastWriteAt ?? '') > copy.savedAt);
+        if (!late || stopped) return;
+        behind = true;
+        if (copyTimer === undefined) copySoon(CATCH_UP_AFTER_MS);
       })
       .catch((e: unknown) => logWarning('Keeping a copy of the data failed', e));
+  };
+  /** The app is about to leave this file: its copy takes its last writes first. */
+  const copyNow = async () => {
+    if (keeper.keepsCopies && started && !stopped && behind) await writeCopy();
   };
   // The connection is closing: nothing may run on it any more. The next open writes the marker again.
   const stop = () => {
@@ -82,7 +99,7 @@ function keepAfterWrites(name: string, handle: () => ExclusiveDb, connection: SQ
     clearTimeout(markerTimer);
     clearTimeout(copyTimer);
   };
-  return { noteWrite, start, stop };
+  return { noteWrite, start, stop, copyNow };
 }
 
 // One queue per open connection: the start-up work and every screen share it.
@@ -111,8 +128,14 @@ export function handleFor(
   const keeping = keepAfterWrites(name, () => handle, connection);
   const handle = exclusiveDb(connection, { onStuck: (error) => stuck.tell?.(error), onWrite: keeping.noteWrite });
   handles.set(connection, { handle, start: keeping.start, stop: keeping.stop, stuck });
+  copiers.set(handle, keeping.copyNow);
   return handle;
 }
+
+const copiers = new WeakMap<ExclusiveDb, () => Promise<void>>();
+
+/** Brings the kept copy of the handle's file up to its last write; the app is about to leave that file. */
+export const keepCopyBeforeLeaving = (db: ExclusiveDb): Promise<void> => copiers.get(db)?.() ?? Promise.resolve();
 
 /** Start-up is done: writes from now on are kept. */
 export const startKeeping = (connection: SQLiteDatabase) => handles.get(connection)?.start();

@@ -18,7 +18,7 @@ import {
   saveCheckIn,
 } from '@/lib/store/checkInStore';
 import type { Db } from '@/lib/store/handle';
-import { ASSESSMENT_ID_SQL, migrateDbIfNeeded, SCHEMA_VERSION } from '@/lib/store/migrations';
+import { ASSESSMENT_ID_SQL, migrateDbIfNeeded, NewerSchemaError, SCHEMA_VERSION } from '@/lib/store/migrations';
 import {
   completeOnboarding,
   getCustomQuestions,
@@ -140,7 +140,7 @@ describe('migration', () => {
   it('leaves a database of a newer version alone', async () => {
     const raw = new Database(':memory:');
     raw.pragma('user_version = 7');
-    await migrateDbIfNeeded(adaptDatabase(raw));
+    await expect(migrateDbIfNeeded(adaptDatabase(raw))).rejects.toBeInstanceOf(NewerSchemaError);
     expect(raw.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'").get()).toEqual({ n: 0 });
     expect(raw.pragma('user_version', { simple: true })).toBe(7);
   });
