@@ -67,7 +67,7 @@ export function DataRecovery({ problem, copy, damagedCopy, onRestore, onStartFre
         <ThemedText>{explanation(problem)}</ThemedText>
         {damagedCopy ? (
           <ThemedText accessibilityLiveRegion="polite" aria-live="polite" style={{ color: theme.destructive }}>
-            {`The kept copy${damagedWhen ? ` from ${damagedWhen}` : ''} is damaged too, so Orvessa did not restore it.`}
+            {`The kept copy${damagedWhen ? ` from ${damagedWhen}` : ''} is damaged, so Orvessa did not restore it.`}
           </ThemedText>
         ) : null}
         {copy ? (

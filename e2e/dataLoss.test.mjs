@@ -5,7 +5,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { BASE_URL, button, heading, launchBrowser, newPhone, screenshot, todayButton } from './harness.mjs';
+import {
+  BASE_URL,
+  button,
+  finishOnboarding,
+  heading,
+  launchBrowser,
+  newPhone,
+  screenshot,
+  todayButton,
+} from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -40,26 +49,32 @@ async function usedPhone(options = {}) {
   await page.reload();
   await page.getByText('End of day · Okay', { exact: true }).waitFor();
   // The copy of a session that closed within its minute is caught up a few seconds after the start.
-  const copied = () =>
-    page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const open = indexedDB.open('orvessa-kept-copy');
-          open.onerror = () => resolve(false);
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains('copies')) return resolve(false);
-            const get = db.transaction('copies').objectStore('copies').get('latest');
-            get.onsuccess = () => resolve(get.result?.info?.entryCount === 1);
-            get.onerror = () => resolve(false);
-          };
-        }),
-    );
-  for (const until = Date.now() + 30_000; !(await copied());) {
-    assert.ok(Date.now() < until, 'the kept copy holds the check-in');
+  await waitForCopy(page, 'orvessa.db', 1);
+  return phone;
+}
+
+/** What the kept copy of each file says of itself, by file name. */
+const copyInfos = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('orvessa-kept-copy');
+        open.onerror = () => resolve({});
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('copyInfo')) return resolve({});
+          const all = db.transaction('copyInfo').objectStore('copyInfo').getAll();
+          all.onsuccess = () => resolve(Object.fromEntries(all.result.map((info) => [info.databaseName, info])));
+          all.onerror = () => resolve({});
+        };
+      }),
+  );
+
+async function waitForCopy(page, databaseName, entryCount) {
+  for (const until = Date.now() + 30_000; (await copyInfos(page))[databaseName]?.entryCount !== entryCount;) {
+    assert.ok(Date.now() < until, `the kept copy of ${databaseName} holds ${entryCount} entries`);
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  return phone;
 }
 
 /**
@@ -149,6 +164,104 @@ describe('data the browser lost or damaged', () => {
     await screenshot(page, 'data-loss-damaged-entry');
     await page.getByRole('tab', { name: 'Settings' }).click();
     await heading(page, 'Your data').waitFor();
+    await phone.context.close();
+  });
+});
+
+/** Garbles every page of the kept copy of the first file past its first two, from a page that runs no app code. */
+async function garbleKeptCopy(phone) {
+  await phone.page.close();
+  const editor = await phone.context.newPage();
+  await editor.goto(`${BASE_URL}/favicon.ico`);
+  const garbled = await editor.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('orvessa-kept-copy');
+        open.onsuccess = () => {
+          const store = open.result.transaction('copies', 'readwrite').objectStore('copies');
+          const get = store.get('orvessa.db');
+          get.onsuccess = () => {
+            const bytes = new Uint8Array(get.result);
+            if (bytes.length <= 8192) return resolve(false);
+            bytes.fill(0xa5, 8192);
+            store.put(bytes, 'orvessa.db').onsuccess = () => resolve(true);
+          };
+        };
+        open.onerror = () => resolve(false);
+      }),
+  );
+  assert.ok(garbled, 'the kept copy is in IndexedDB');
+  await editor.close();
+  phone.page = await phone.context.newPage();
+}
+
+describe('the kept copies of earlier files', () => {
+  test('starting fresh keeps the old copy: Settings restores it after the new file was used', async () => {
+    const phone = await usedPhone();
+    const page = await damageStorage(phone, 'header');
+    await button(page, 'Start fresh').click();
+    await finishOnboarding(page);
+    await (await todayButton(page, 'End-of-day check-in')).click();
+    await page.getByRole('radio', { name: 'Good, 4 of 5' }).click();
+    await page.getByLabel('Note').fill('YYYYYYYYYY');
+    await button(page, 'Save').click();
+    await page.getByText('End of day · Good', { exact: true }).waitFor();
+
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await heading(page, 'Earlier data').waitFor();
+    await page.getByText(/^A copy from .*, with 1 entry\.$/).waitFor();
+    await page.getByRole('button', { name: /^Restore the copy from / }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'earlier-data');
+    await page.getByRole('button', { name: /^Restore the copy from / }).click();
+    await button(page, 'Restore').click();
+    await page.getByRole('tab', { name: 'Today' }).click();
+    await page.getByText('End of day · Okay', { exact: true }).waitFor();
+    assert.equal(await page.getByText('End of day · Good', { exact: true }).count(), 0);
+
+    // The file just left was copied before the switch: its check-in is one restore away in turn,
+    // and so is the first file's.
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await heading(page, 'Earlier data').waitFor();
+    await page.getByText(/^A copy from .*, with 1 entry\.$/).nth(1).waitFor();
+    const copies = await copyInfos(page);
+    assert.equal(Object.keys(copies).length, 2, JSON.stringify(copies));
+    assert.ok(
+      Object.values(copies).every((copy) => copy.entryCount === 1),
+      JSON.stringify(copies),
+    );
+    await phone.context.close();
+  });
+
+  test('with local storage cleared, a start finds the restored file and opens it, not onboarding', async () => {
+    const phone = await usedPhone();
+    const page = await damageStorage(phone, 'header');
+    await button(page, 'Restore the kept copy').click();
+    await page.getByText('End of day · Okay', { exact: true }).waitFor();
+    const restoredName = await page.evaluate(() => JSON.parse(localStorage.getItem('orvessa.dataMarker')).databaseName);
+    assert.notEqual(restoredName, 'orvessa.db');
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await page.getByText('End of day · Okay', { exact: true }).waitFor();
+    assert.equal(await heading(page, 'Welcome to Orvessa').count(), 0);
+    const marker = await page.evaluate(() => JSON.parse(localStorage.getItem('orvessa.dataMarker') ?? 'null'));
+    assert.equal(marker?.databaseName, restoredName);
+    await phone.context.close();
+  });
+
+  test('a damaged kept copy is said to be damaged, not restored over and over', async () => {
+    const phone = await usedPhone({ width: 360 });
+    await garbleKeptCopy(phone);
+    await phone.page.goto(BASE_URL);
+    await phone.page.getByText('End of day · Okay', { exact: true }).waitFor();
+    const page = await damageStorage(phone, 'header');
+    await heading(page, 'Your data could not be opened').waitFor();
+    await button(page, 'Restore the kept copy').click();
+    await page.getByText(/^The kept copy from .* is damaged, so Orvessa did not restore it\.$/).waitFor();
+    await page.getByText('There is no other kept copy of your data on this device.').waitFor();
+    assert.equal(await button(page, 'Restore the kept copy').count(), 0);
+    await screenshot(page, 'data-loss-damaged-copy-360');
+    await button(page, 'Start fresh').click();
+    await heading(page, 'Welcome to Orvessa').waitFor();
     await phone.context.close();
   });
 });

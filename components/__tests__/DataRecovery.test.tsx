@@ -139,7 +139,7 @@ describe('a start that finds the data gone or damaged', () => {
     await user.press(screen.getByRole('button', { name: 'Restore the kept copy' }));
 
     expect(
-      await screen.findByText(/^The kept copy from Mar 1, .* is damaged too, so Orvessa did not restore it\.$/),
+      await screen.findByText(/^The kept copy from Mar 1, .* is damaged, so Orvessa did not restore it\.$/),
     ).toBeTruthy();
     expect(screen.getByText(/kept a copy of your data from Jan 10, .* with 1 entry\./)).toBeTruthy();
     expect(screen.queryByText(/^opened/)).toBeNull();
