@@ -222,7 +222,10 @@ describe('the kept copies of earlier files', () => {
     // and so is the first file's.
     await page.getByRole('tab', { name: 'Settings' }).click();
     await heading(page, 'Earlier data').waitFor();
-    await page.getByText(/^A copy from .*, with 1 entry\.$/).nth(1).waitFor();
+    await page
+      .getByText(/^A copy from .*, with 1 entry\.$/)
+      .nth(1)
+      .waitFor();
     const copies = await copyInfos(page);
     assert.equal(Object.keys(copies).length, 2, JSON.stringify(copies));
     assert.ok(

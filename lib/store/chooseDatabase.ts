@@ -9,19 +9,19 @@ import { DATABASE_NAME } from '@/lib/store/databaseName';
 import { type DataFacts, readDataFacts } from '@/lib/store/dataGuard';
 import { exclusiveDb } from '@/lib/store/exclusiveDb';
 
-export type Chosen = { marker: DataMarker | undefined; name: string };
+type Chosen = { marker: DataMarker | undefined; name: string };
 
 /**
  * Newest first: a file made later (its name carries its moment) came after the
  * ones it replaced, and the first file of all is the oldest.
  */
-export function newestFirst(names: readonly string[]): string[] {
+function newestFirst(names: readonly string[]): string[] {
   const rank = (name: string) => (name === DATABASE_NAME ? '' : name);
   return [...new Set(names)].sort((a, b) => (rank(a) < rank(b) ? 1 : rank(a) > rank(b) ? -1 : 0));
 }
 
 /** The newest of the named files that holds data; a file that cannot be read is passed over. */
-export async function pickDataFile(
+async function pickDataFile(
   names: readonly string[],
   factsOf: (name: string) => Promise<DataFacts>,
 ): Promise<{ name: string; facts: DataFacts } | undefined> {

@@ -4,7 +4,7 @@
 import type { DataMarker } from '@/lib/platform/dataKeeper/types';
 import type { Db } from '@/lib/store/handle';
 
-type DataFacts = { hasData: boolean; entryCount: number };
+export type DataFacts = { hasData: boolean; entryCount: number };
 
 export type OpenCheck =
   | { state: 'ok'; facts: DataFacts }
