@@ -10,6 +10,7 @@ import { Text } from 'react-native';
 import { DatabaseGate } from '@/components/DatabaseGate';
 import { useDb } from '@/hooks/useDb';
 import { forgetFirstScreen, markFirstScreenShown } from '@/lib/app/firstScreen';
+import { saveCheckIn } from '@/lib/store/checkInStore';
 import { DATABASE_NAME } from '@/lib/store/databaseName';
 import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { fakeDatabaseFile } from '@/test/fakeDatabase';
@@ -203,8 +204,16 @@ describe('a start that finds the data gone or damaged', () => {
     // The first file, emptied by the browser, and the one a restore made since.
     await migrateDbIfNeeded(adaptDatabase(new Database(join(directory, DATABASE_NAME))));
     const used = new Database(join(directory, restored));
-    await migrateDbIfNeeded(adaptDatabase(used));
-    used.exec("INSERT INTO check_ins VALUES ('a', 'mood', '2026-02-01T09:00:00.000Z', '2026-02-01', 4, NULL, '{}')");
+    const db = adaptDatabase(used);
+    await migrateDbIfNeeded(db);
+    await saveCheckIn(db, {
+      id: 'a',
+      kind: 'mood',
+      createdAt: '2026-02-01T09:00:00.000Z',
+      localDate: '2026-02-01',
+      source: 'manual',
+      mood: 4,
+    });
     used.close();
     startApp();
     expect(await screen.findByText('opened, entries: 1')).toBeTruthy();
