@@ -10,8 +10,8 @@ import { MOOD_LABELS, MOOD_LEVELS } from '@/lib/checkIns/mood';
 
 const DOT = 5;
 
-/** What the calendar's colours and its dot mean; the same on every draw. */
-export const MoodLegend = memo(function MoodLegend() {
+/** What the calendar's colours mean, and its dot where the calendar draws one; the same on every draw. */
+export const MoodLegend = memo(function MoodLegend({ assessments = true }: { assessments?: boolean }) {
   const theme = useTheme();
   return (
     <View style={styles.legend}>
@@ -23,12 +23,14 @@ export const MoodLegend = memo(function MoodLegend() {
           </ThemedText>
         </View>
       ))}
-      <View style={styles.item}>
-        <View testID="legend-dot" style={[styles.dot, madeStyle({ backgroundColor: theme.text })]} />
-        <ThemedText type="small" themeColor="textSecondary">
-          Assessment
-        </ThemedText>
-      </View>
+      {assessments && (
+        <View style={styles.item}>
+          <View testID="legend-dot" style={[styles.dot, madeStyle({ backgroundColor: theme.text })]} />
+          <ThemedText type="small" themeColor="textSecondary">
+            Assessment
+          </ThemedText>
+        </View>
+      )}
     </View>
   );
 });

@@ -101,7 +101,7 @@ test('reliable improvement, yes against no, and each chart as a table', async ()
   await page.getByText('Latest: 6 of 27, Mild depression, March 6, 2026', { exact: true }).waitFor();
   await page.getByText('Days answered yes: average mood Good (4.0), 3 days', { exact: true }).waitFor();
   await page.getByText('Days answered no: average mood Low (2.0), 3 days', { exact: true }).waitFor();
-  await page.getByLabel('Morning (04:00–12:00): Good (4.0) · 1 nudge', { exact: true }).waitFor();
+  await page.getByLabel('Morning (4:00 AM–12:00 PM): Good (4.0) · 1 check-in', { exact: true }).waitFor();
   assert.equal(await button(page, 'If you need help now').count(), 0);
   await assertFits(page);
   await screenshot(page, 'trends-walk-light-360');

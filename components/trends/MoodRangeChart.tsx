@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 import Svg, { Circle, Line, Text as SvgText } from 'react-native-svg';
 
-import { formatWeekdayShort } from '@/components/trends/format';
+import { formatWeekdayShort, monthAxisLabels } from '@/components/trends/format';
 import { useWidth } from '@/components/trends/useWidth';
 import { useTheme } from '@/hooks/useTheme';
 import { MOOD_COLORS, MOOD_LABELS, MOOD_LEVELS, moodLevelForAvg } from '@/lib/checkIns/mood';
-import { addDays, type LocalDate, parseLocalDate } from '@/lib/dates';
+import { addDays, type LocalDate } from '@/lib/dates';
 import type { MoodDay } from '@/lib/trends/moodTrends';
 
 type MoodRangeChartProps = { days: readonly MoodDay[]; from: LocalDate; to: LocalDate };
@@ -30,6 +30,7 @@ export function MoodRangeChart({ days, from, to }: MoodRangeChartProps) {
   const y = (mood: number) => TOP + ((5 - mood) / 4) * (HEIGHT - TOP - BOTTOM);
   const radius = Math.max(2.5, Math.min(6, column / 2 - 1));
   const weekly = dates.length <= 7;
+  const monthLabels = weekly ? [] : monthAxisLabels(dates);
 
   return (
     <View onLayout={onLayout} style={{ height: HEIGHT }}>
@@ -60,9 +61,9 @@ export function MoodRangeChart({ days, from, to }: MoodRangeChartProps) {
             </SvgText>
           ))}
           {dates.map((date, index) => {
-            // Every day in a week; in a month every fifth day counted back from today.
-            const labelled = weekly || (dates.length - 1 - index) % 5 === 0;
-            if (!labelled) return null;
+            // Every day in a week; in a month every fifth day counted back from today, named with its month.
+            const label = weekly ? formatWeekdayShort(date) : monthLabels[index];
+            if (label === undefined) return null;
             return (
               <SvgText
                 fontFamily="sans-serif"
@@ -73,7 +74,7 @@ export function MoodRangeChart({ days, from, to }: MoodRangeChartProps) {
                 textAnchor="middle"
                 fill={theme.textSecondary}
               >
-                {weekly ? formatWeekdayShort(date) : String(parseLocalDate(date).getDate())}
+                {label}
               </SvgText>
             );
           })}

@@ -12,6 +12,7 @@ import { YearGrid } from '@/components/trends/YearGrid';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { addDays, parseLocalDate } from '@/lib/dates';
+import { formatTimeOfDay } from '@/lib/format';
 import { type MoodPeriod, moreDaysNeeded, TIMES_OF_DAY } from '@/lib/trends/moodTrends';
 import type { MoodTrends } from '@/lib/trends/trendsStore';
 
@@ -22,6 +23,10 @@ const PERIODS = [
 ] as const;
 
 type MoodSectionProps = { trends: MoodTrends; onPeriodChange: (period: MoodPeriod) => void };
+
+/** "4:00 AM–12:00 PM", in the phone's own clock. */
+const hoursOf = ({ from, to }: { from: number; to: number }) =>
+  `${formatTimeOfDay({ hour: from, minute: 0 })}–${formatTimeOfDay({ hour: to, minute: 0 })}`;
 
 const spanOf = ({ from, to }: MoodTrends) =>
   Math.round((parseLocalDate(addDays(to, 1)).getTime() - parseLocalDate(from).getTime()) / 86_400_000);
@@ -52,7 +57,7 @@ export function MoodSection({ trends, onPeriodChange }: MoodSectionProps) {
       ) : trends.period === 'year' ? (
         <ChartFrame name="mood by day" summary={yearSummary(trends)} table={yearTable(trends)}>
           <YearGrid days={trends.days} from={trends.from} to={trends.to} />
-          <MoodLegend />
+          <MoodLegend assessments={false} />
         </ChartFrame>
       ) : (
         <ChartFrame name="mood by day" summary={dailySummary(trends)} table={dailyTable(trends.days)}>
@@ -76,13 +81,13 @@ export function MoodSection({ trends, onPeriodChange }: MoodSectionProps) {
           </View>
           <View style={styles.group}>
             <ThemedText type="smallBold" role="heading" aria-level={3} accessibilityRole="header">
-              Nudges by time of day
+              Right-now check-ins by time of day
             </ThemedText>
             {trends.timesOfDay.map((group, index) => (
               <GroupRow
                 key={TIMES_OF_DAY[index].id}
-                name={`${TIMES_OF_DAY[index].label} (${TIMES_OF_DAY[index].hours})`}
-                value={groupLine(group.average, group.checkIns, 'nudge')}
+                name={`${TIMES_OF_DAY[index].label} (${hoursOf(TIMES_OF_DAY[index])})`}
+                value={groupLine(group.average, group.checkIns, 'check-in')}
               />
             ))}
           </View>

@@ -37,6 +37,8 @@ function table(trend: QuestionnaireTrend): TableData {
   };
 }
 
+const RELIABLE_MEANS = 'Reliable means a change bigger than this questionnaire’s usual ups and downs.';
+
 /** One questionnaire: the latest result, how it changed, and its totals over time on its bands. */
 export function QuestionnaireCard({ trend, onHelp }: QuestionnaireCardProps) {
   const theme = useTheme();
@@ -65,6 +67,11 @@ export function QuestionnaireCard({ trend, onHelp }: QuestionnaireCardProps) {
       )}
       {sinceFirst && (
         <ThemedText type="small">{`Since the first result (${formatLongDate(trend.first.date)}): ${describeChange(sinceFirst)}`}</ThemedText>
+      )}
+      {(sincePrevious ?? sinceFirst)?.threshold !== undefined && (
+        <ThemedText type="small" themeColor="textSecondary">
+          {RELIABLE_MEANS}
+        </ThemedText>
       )}
       {results.length >= 2 && (
         <ChartFrame name={`${definition.shortName} totals`} summary={summary(trend)} table={table(trend)}>

@@ -59,9 +59,9 @@ export function moodByWeekday(days: readonly MoodDay[]): GroupAverage[] {
 }
 
 export const TIMES_OF_DAY = [
-  { id: 'morning', label: 'Morning', hours: '04:00–12:00' },
-  { id: 'afternoon', label: 'Afternoon', hours: '12:00–17:00' },
-  { id: 'evening', label: 'Evening', hours: '17:00–04:00' },
+  { id: 'morning', label: 'Morning', from: 4, to: 12 },
+  { id: 'afternoon', label: 'Afternoon', from: 12, to: 17 },
+  { id: 'evening', label: 'Evening', from: 17, to: 4 },
 ] as const;
 
 type TimeOfDayId = (typeof TIMES_OF_DAY)[number]['id'];

@@ -78,6 +78,9 @@ test('mood, questionnaire change and a yes/no question; each chart turns into it
   const { user } = await renderApp(ROUTES, { db: await usedDb(), initialUrl: '/trends' });
   expect(await screen.findByText('Average Okay (3.0) over 30 days, 6 check-ins')).toBeTruthy();
   expect(screen.getByText(/^Since the previous result .*: Down 6 points: reliable improvement$/)).toBeTruthy();
+  expect(
+    screen.getByText('Reliable means a change bigger than this questionnaire’s usual ups and downs.'),
+  ).toBeTruthy();
   expect(screen.getByText('Days answered yes: average mood Good (4.0), 3 days')).toBeTruthy();
   expect(screen.getByText('Days answered no: average mood Low (2.0), 3 days')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'If you need help now' })).toBeNull();
@@ -97,6 +100,15 @@ test('mood, questionnaire change and a yes/no question; each chart turns into it
   // The week holds four of the six days.
   await user.press(screen.getByRole('radio', { name: 'Week' }));
   expect(await screen.findByText('Average Okay (3.0) over 7 days, 6 check-ins')).toBeTruthy();
+});
+
+test('the year’s grid draws no questionnaire dots, so its legend names none', async () => {
+  const { user } = await renderApp(ROUTES, { db: await usedDb(), initialUrl: '/trends' });
+  await screen.findByText('Average Okay (3.0) over 30 days, 6 check-ins');
+  await user.press(screen.getByRole('radio', { name: 'Year' }));
+  expect(await screen.findByText(/^Average Okay \(3\.0\) over 3\d\d days, 6 check-ins$/)).toBeTruthy();
+  expect(screen.getByText('Great')).toBeTruthy();
+  expect(screen.queryByText('Assessment')).toBeNull();
 });
 
 test('fewer than three days say how many more are needed; item 9 of the PHQ-9 puts help beside it', async () => {
