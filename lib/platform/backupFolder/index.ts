@@ -1,4 +1,4 @@
-import { Directory, File } from 'expo-file-system';
+import { Directory, File, FileMode } from 'expo-file-system';
 
 import type { BackupFolder, BackupFolderModule } from './types';
 
@@ -25,11 +25,21 @@ export async function listFiles(folder: BackupFolder): Promise<string[]> {
 }
 
 // Creating a name that exists would give "name (1)" in a document tree; the
-// file of that name is written over instead.
+// file of that name is written over instead. A plain write there starts at the
+// front and, since Android 10, keeps whatever was longer: a shorter backup
+// would end in the old one's tail. So the file is emptied as it is opened.
 export async function writeFile(folder: BackupFolder, name: string, content: string): Promise<void> {
   const existing = filesOf(folder).find((file) => file.name === name);
-  const file = existing ?? new Directory(folder.uri).createFile(name, 'application/json');
-  file.write(content);
+  if (!existing) {
+    new Directory(folder.uri).createFile(name, 'application/json').write(content);
+    return;
+  }
+  const handle = existing.open(FileMode.Truncate);
+  try {
+    handle.writeBytes(new TextEncoder().encode(content));
+  } finally {
+    handle.close();
+  }
 }
 
 export async function deleteFile(folder: BackupFolder, name: string): Promise<void> {
