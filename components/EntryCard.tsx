@@ -5,7 +5,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { answerLines, type CheckInEntry } from '@/lib/checkIns/entries';
-import { cardValue, entryTitle, recordedAt } from '@/lib/checkIns/entryText';
+import { addedLater, cardValue, entryTitle, recordedAt } from '@/lib/checkIns/entryText';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
 
 type EntryCardProps = { entry: CheckInEntry; questions: readonly CustomQuestion[]; onPress: () => void };
@@ -14,6 +14,7 @@ type EntryCardProps = { entry: CheckInEntry; questions: readonly CustomQuestion[
 export function EntryCard({ entry, questions, onPress }: EntryCardProps) {
   const theme = useTheme();
   const note = entry.kind !== 'assessment' ? entry.note : undefined;
+  const added = addedLater(entry);
   return (
     <Pressable
       role="button"
@@ -37,6 +38,11 @@ export function EntryCard({ entry, questions, onPress }: EntryCardProps) {
           {recordedAt(entry)}
         </ThemedText>
       </View>
+      {added !== undefined && (
+        <ThemedText type="small" themeColor="textSecondary">
+          {added}
+        </ThemedText>
+      )}
       {entry.kind === 'nudge' && entry.energy !== undefined && (
         <ThemedText type="small" themeColor="textSecondary">{`Energy ${entry.energy} of 5`}</ThemedText>
       )}

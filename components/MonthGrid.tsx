@@ -19,7 +19,10 @@ type MonthGridProps = {
   summaries: readonly DaySummary[];
   /** Without it no day can be pressed. */
   onDayPress?: (date: LocalDate) => void;
-  /** Today's check-in day: marked, and the days after it drawn as not yet come. */
+  /**
+   * Today's check-in day: marked, and the days after it drawn as not yet come.
+   * With it, a day gone by without entries opens too, so it can be filled in.
+   */
   today?: LocalDate;
 };
 
@@ -61,6 +64,7 @@ export const MonthGrid = memo(function MonthGrid({ year, month, summaries, onDay
       summary={byDate.get(date)}
       onPress={onDayPress}
       when={today === undefined ? 'past' : date === today ? 'today' : date > today ? 'future' : 'past'}
+      opensEmpty={today !== undefined}
       layout={layout}
       theme={theme}
     />
@@ -117,6 +121,8 @@ type DayCellProps = {
   summary?: DaySummary;
   onPress?: (date: LocalDate) => void;
   when: When;
+  /** Whether a day without entries opens, to be filled in. */
+  opensEmpty: boolean;
   layout: 'grid' | 'list';
   /** The grid's: one read of the scheme for the whole month. */
   theme: ThemeColors;
@@ -129,7 +135,7 @@ function spokenLabel(date: LocalDate, summary: DaySummary | undefined, when: Whe
   return label;
 }
 
-function DayCell({ date, summary, onPress, when, layout, theme }: DayCellProps) {
+function DayCell({ date, summary, onPress, when, opensEmpty, layout, theme }: DayCellProps) {
   const level = summary?.avgMood != null ? moodLevelForAvg(summary.avgMood) : undefined;
   const future = when === 'future';
   // A day still to come has no square of its own, so it never looks like a missed day.
@@ -169,7 +175,7 @@ function DayCell({ date, summary, onPress, when, layout, theme }: DayCellProps) 
   );
   // One element whether or not the day can be pressed, so a day that gains
   // entries (or a month step) changes its props and is not remounted.
-  const pressable = summary !== undefined && onPress !== undefined && !future;
+  const pressable = onPress !== undefined && !future && (summary !== undefined || opensEmpty);
   // In the browser a label on an element without a role is not read, so there
   // the words go in as hidden text, which also names the button.
   const web = Platform.OS === 'web';
@@ -179,7 +185,9 @@ function DayCell({ date, summary, onPress, when, layout, theme }: DayCellProps) 
       role={pressable ? 'button' : undefined}
       accessibilityRole={pressable ? 'button' : undefined}
       accessibilityLabel={web ? undefined : label}
-      accessibilityHint={pressable ? 'Shows this day’s entries' : undefined}
+      accessibilityHint={
+        !pressable ? undefined : summary ? 'Shows this day’s entries' : 'Opens this day to add a check-in'
+      }
       disabled={!pressable}
       focusable={pressable}
       onPress={pressable ? () => onPress(date) : undefined}

@@ -1,12 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { DamagedEntryCard } from '@/components/DamagedEntryCard';
 import { EntryCard } from '@/components/EntryCard';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
+import { canFillIn } from '@/lib/checkIns/backfill';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
 import { deleteDamagedEntry } from '@/lib/checkIns/today';
@@ -34,8 +37,19 @@ export function DayScreen({ date }: { date: LocalDate }) {
   }, [db, date]);
   const reload = useFocusedLoad(load, { failure: 'Loading day failed', loaded: setDay });
 
+  // Judged as the screen draws: a day that begins while it is open can then be filled in.
+  const open = canFillIn(date, new Date());
   return (
     <Screen title={formatDayTitle(date)} back={{ fallback: '/history' }}>
+      {day && open && (
+        <View style={styles.row}>
+          <Button
+            variant="secondary"
+            label="Add a check-in for this day"
+            onPress={() => router.push({ pathname: '/check-in/mood', params: { date } })}
+          />
+        </View>
+      )}
       {day && day.entries.length === 0 && day.damaged.length === 0 && (
         <ThemedText themeColor="textSecondary">No check-ins on this day.</ThemedText>
       )}
@@ -59,3 +73,5 @@ export function DayScreen({ date }: { date: LocalDate }) {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row' } });

@@ -9,19 +9,23 @@ import { EnergyPicker } from '@/components/EnergyPicker';
 import { MoodPicker } from '@/components/MoodPicker';
 import { NoteInput } from '@/components/NoteInput';
 import { Screen } from '@/components/Screen';
+import { Finding } from '@/components/settings/Finding';
 import { ThemedText } from '@/components/ThemedText';
+import { TimeRow } from '@/components/TimeRow';
 import { useConfirmLeave } from '@/hooks/useConfirmLeave';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useMounted } from '@/hooks/useMounted';
 import { useSubmit } from '@/hooks/useSubmit';
+import { canFillIn, defaultFillInTime, fillInTimeError, momentOnDay } from '@/lib/checkIns/backfill';
 import { buildMoodCheckIn, buildNudgeCheckIn, type CheckInEntry, type CheckInSource } from '@/lib/checkIns/entries';
 import { activeQuestions, type CustomAnswer, type CustomAnswers, type CustomQuestion } from '@/lib/checkIns/questions';
 import { saveEntry } from '@/lib/checkIns/saveEntry';
-import { checkInDate, newId, toLocalDate } from '@/lib/dates';
+import { checkInDate, type LocalDate, newId, toLocalDate } from '@/lib/dates';
 import { formatClock, formatDayLine } from '@/lib/format';
 import { isLate } from '@/lib/reminders/promptedAt';
-import { getCustomQuestions } from '@/lib/store/settingsStore';
+import { DEFAULT_PROMPT_SETTINGS, type TimeOfDay } from '@/lib/reminders/promptSettings';
+import { getCustomQuestions, getPromptSettings } from '@/lib/store/settingsStore';
 
 type MoodCheckInKind = 'mood' | 'nudge';
 
@@ -32,11 +36,15 @@ type MoodCheckInScreenProps = {
   promptedAt?: string;
   /** A mood already chosen where the check-in was started. */
   initialMood?: number;
+  /** The day an end-of-day check-in is filled in for, from that day's screen. */
+  day?: LocalDate;
 };
 
-function dayLine(): string {
-  return `For ${formatDayLine(checkInDate(new Date()))}`;
+function dayLine(day: LocalDate | undefined): string {
+  return `For ${formatDayLine(day ?? checkInDate(new Date()))}`;
 }
+
+const TIME_ERROR_ID = 'check-in-time-error';
 
 /** "This reminder was for 2:10 PM. How are you feeling now?", with the day when it was not today. */
 function lateReminderLine(promptedAt: string): string {
@@ -48,7 +56,23 @@ function lateReminderLine(promptedAt: string): string {
 }
 
 /** The end-of-day check-in ("mood") and the quick one ("nudge"). */
-export function MoodCheckInScreen({ kind, source = 'manual', promptedAt, initialMood }: MoodCheckInScreenProps) {
+export function MoodCheckInScreen({ kind, source = 'manual', promptedAt, initialMood, day }: MoodCheckInScreenProps) {
+  const fillIn = kind === 'mood' ? day : undefined;
+  // Judged once, when the screen opens, like the day line.
+  const [open] = useState(() => fillIn === undefined || canFillIn(fillIn, new Date()));
+  if (!open) return <DayToCome />;
+  return <CheckInForm kind={kind} source={source} promptedAt={promptedAt} initialMood={initialMood} day={fillIn} />;
+}
+
+function DayToCome() {
+  return (
+    <Screen title="How was that day?" back={{ label: 'Close' }}>
+      <ThemedText>This day hasn’t come yet, so it can’t be filled in.</ThemedText>
+    </Screen>
+  );
+}
+
+function CheckInForm({ kind, source = 'manual', promptedAt, initialMood, day }: MoodCheckInScreenProps) {
   const db = useDb();
   const router = useRouter();
   const [mood, setMood] = useState<number | undefined>(initialMood);
@@ -76,6 +100,25 @@ export function MoodCheckInScreen({ kind, source = 'manual', promptedAt, initial
   );
   useFocusedLoad(loadQuestions, { failure: 'Loading questions failed', loaded: setQuestions });
 
+  // A day filled in after it starts at the end-of-day reminder's time; a time
+  // the user picked is kept when the screen comes back into view.
+  const [time, setTime] = useState<TimeOfDay>();
+  const loadTime = useCallback(async () => {
+    if (day === undefined) return undefined;
+    return defaultFillInTime(day, (await getPromptSettings(db)).endOfDay.time, new Date());
+  }, [db, day]);
+  useFocusedLoad(loadTime, {
+    failure: 'Loading check-in time failed',
+    loaded: (loaded) => setTime((picked) => picked ?? loaded),
+    failed: () =>
+      setTime(
+        (picked) =>
+          picked ??
+          (day === undefined ? undefined : defaultFillInTime(day, DEFAULT_PROMPT_SETTINGS.endOfDay.time, new Date())),
+      ),
+  });
+  const timeError = day !== undefined && time !== undefined ? fillInTimeError(day, time, new Date()) : undefined;
+
   const setAnswer = (id: string, answer: CustomAnswer | undefined) =>
     setAnswers((current) => {
       const next = { ...current };
@@ -89,11 +132,19 @@ export function MoodCheckInScreen({ kind, source = 'manual', promptedAt, initial
     void run(
       'saving',
       async () => {
-        const stamp = { id: entryId, now: new Date(), source };
+        const now = new Date();
+        const stamp = { id: entryId, now, source };
+        let filledIn;
+        if (day !== undefined) {
+          // The clock may have moved on since the time was checked on screen.
+          const refused = time === undefined ? 'No time yet' : fillInTimeError(day, time, now);
+          if (refused !== undefined || time === undefined) throw new Error(refused);
+          filledIn = { day, at: momentOnDay(day, time) };
+        }
         const entry: CheckInEntry =
           kind === 'nudge'
             ? buildNudgeCheckIn({ mood, energy, note, promptedAt }, stamp)
-            : buildMoodCheckIn({ mood, note, questions, answers }, stamp);
+            : buildMoodCheckIn({ mood, note, questions, answers }, stamp, filledIn);
         await saveEntry(db, entry);
       },
       {
@@ -116,10 +167,21 @@ export function MoodCheckInScreen({ kind, source = 'manual', promptedAt, initial
   useConfirmLeave(entered && !saving);
 
   const label = mood === undefined ? 'Pick a mood to save' : saving ? 'Saving…' : 'Save';
+  const title = kind === 'nudge' ? 'How are you feeling?' : day === undefined ? 'How was today?' : 'How was that day?';
+  const waiting = day !== undefined && (time === undefined || timeError !== undefined);
 
   return (
-    <Screen title={kind === 'mood' ? 'How was today?' : 'How are you feeling?'} back={{ label: 'Close' }}>
-      <ThemedText themeColor="textSecondary">{dayLine()}</ThemedText>
+    <Screen title={title} back={{ label: 'Close' }}>
+      <ThemedText themeColor="textSecondary">{dayLine(day)}</ThemedText>
+      {day !== undefined && time !== undefined && (
+        <TimeRow
+          label="Time"
+          value={time}
+          onChange={setTime}
+          error={timeError === undefined ? undefined : { id: TIME_ERROR_ID, message: timeError }}
+        />
+      )}
+      {timeError !== undefined && <Finding id={TIME_ERROR_ID} message={timeError} />}
       {lateLine !== undefined && <ThemedText>{lateLine}</ThemedText>}
       <MoodPicker value={mood} onChange={setMood} />
       {kind === 'nudge' && <EnergyPicker value={energy} onChange={setEnergy} />}
@@ -134,7 +196,7 @@ export function MoodCheckInScreen({ kind, source = 'manual', promptedAt, initial
         ))}
       <NoteInput value={note} onChange={setNote} />
       <View style={styles.row}>
-        <Button label={label} onPress={save} disabled={mood === undefined || saving} />
+        <Button label={label} onPress={save} disabled={mood === undefined || saving || waiting} />
       </View>
     </Screen>
   );

@@ -1,4 +1,4 @@
-import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MonthGrid, monthWeeks } from '@/components/MonthGrid';
@@ -105,7 +105,7 @@ describe('MonthGrid days', () => {
     expect(screen.getAllByLabelText(/^March \d+, /)).toHaveLength(31);
   });
 
-  test('today is ringed and named; later days are not pressable, even with a summary, and say so', () => {
+  test('today is ringed and named; days gone by open, empty ones to be filled in; later days never do', () => {
     const onDayPress = jest.fn();
     const summaries: DaySummary[] = [
       { date: '2026-03-04', avgMood: 4, entryCount: 1 },
@@ -119,7 +119,14 @@ describe('MonthGrid days', () => {
     expect(screen.queryByRole('button', { name: /^March 9/ })).toBeNull();
     expect(screen.getByLabelText('March 9, not yet')).toBeTruthy();
     expect(flat(square('2026-03-31').props.style).backgroundColor).toBe('transparent');
-    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityHint)).toEqual([
+      'Opens this day to add a check-in',
+      'Opens this day to add a check-in',
+      'Opens this day to add a check-in',
+      'Shows this day’s entries',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'March 3, no entries' }));
+    expect(onDayPress).toHaveBeenCalledWith('2026-03-03');
   });
 
   test('the weekday letters are hidden from screen readers', () => {

@@ -43,6 +43,11 @@ const moodCheckInSchema = v.object({
   answers: v.optional(customAnswersSchema),
   /** Never set by the app; kept and exported when a stored entry has it. */
   tags: v.optional(v.array(v.string())),
+  /**
+   * The moment a check-in filled in for a day gone by was really saved; its
+   * `createdAt` is then the moment it was filled in for. Absent otherwise.
+   */
+  addedAt: v.optional(momentSchema),
 });
 
 const nudgeCheckInSchema = v.object({
@@ -96,7 +101,7 @@ export type MoodCheckIn = v.InferOutput<typeof moodCheckInSchema> & NoAssessment
 
 /** A quick check of how the user feels right now. */
 export type NudgeCheckIn = v.InferOutput<typeof nudgeCheckInSchema> &
-  NoAssessmentFields & { answers?: never; tags?: never };
+  NoAssessmentFields & { answers?: never; tags?: never; addedAt?: never };
 
 /** A scored questionnaire; answers, score and band never change after saving. */
 export type AssessmentCheckIn = v.InferOutput<typeof assessmentCheckInSchema> & {
@@ -104,6 +109,7 @@ export type AssessmentCheckIn = v.InferOutput<typeof assessmentCheckInSchema> & 
   note?: never;
   energy?: never;
   tags?: never;
+  addedAt?: never;
 };
 
 export type CheckInEntry = MoodCheckIn | NudgeCheckIn | AssessmentCheckIn;
@@ -126,8 +132,21 @@ type AnswerLine = { questionId: string; prompt: string; answer: string };
 /** What every new entry is stamped with when it is first saved. */
 type NewEntryStamp = { id: string; now: Date; source: CheckInSource };
 
+/** A day filled in after it: the check-in day and the moment on it the entry belongs to. */
+export type FilledIn = { day: LocalDate; at: Date };
+
 function stamp({ id, now, source }: NewEntryStamp) {
   return { id, createdAt: now.toISOString(), localDate: checkInDate(now), source };
+}
+
+function filledInStamp(entryStamp: NewEntryStamp, filledIn: FilledIn | undefined) {
+  if (filledIn === undefined) return stamp(entryStamp);
+  return {
+    ...stamp(entryStamp),
+    createdAt: filledIn.at.toISOString(),
+    localDate: filledIn.day,
+    addedAt: entryStamp.now.toISOString(),
+  };
 }
 
 const trimmedNote = (note: string) => {
@@ -135,14 +154,18 @@ const trimmedNote = (note: string) => {
   return trimmed ? { note: trimmed } : {};
 };
 
-/** A new end-of-day check-in as it is stored: fields without a value are left out. */
+/**
+ * A new end-of-day check-in as it is stored: fields without a value are left
+ * out. One filled in for a day gone by belongs to that day and time.
+ */
 export function buildMoodCheckIn(
   form: { mood: number; note: string; questions: readonly CustomQuestion[]; answers: CustomAnswers },
   entryStamp: NewEntryStamp,
+  filledIn?: FilledIn,
 ): MoodCheckIn {
   const answers = answersToSave(form.questions, form.answers);
   return {
-    ...stamp(entryStamp),
+    ...filledInStamp(entryStamp, filledIn),
     kind: 'mood',
     mood: form.mood,
     ...trimmedNote(form.note),

@@ -3,7 +3,7 @@
 import { getAssessment, isAssessmentId } from '@/lib/assessments';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { MOOD_LABELS } from '@/lib/checkIns/mood';
-import { toLocalDate } from '@/lib/dates';
+import { checkInDate, toLocalDate } from '@/lib/dates';
 import { formatClock, formatShortDate } from '@/lib/format';
 
 export function entryTitle(entry: CheckInEntry): string {
@@ -32,6 +32,14 @@ export function recordedAt(entry: CheckInEntry, withDate = false, locale?: strin
   const time = formatClock(moment, locale);
   if (!withDate && toLocalDate(moment) === entry.localDate) return time;
   return `${formatShortDate(moment, locale)}, ${time}`;
+}
+
+/** "Added on Jan 3" for a check-in filled in on a later day than its own; undefined otherwise. */
+export function addedLater(entry: CheckInEntry, locale?: string): string | undefined {
+  if (entry.kind !== 'mood' || entry.addedAt === undefined) return undefined;
+  const added = new Date(entry.addedAt);
+  if (Number.isNaN(added.getTime()) || checkInDate(added) === entry.localDate) return undefined;
+  return `Added on ${formatShortDate(added, locale)}`;
 }
 
 function moodLabel(mood: unknown): string {

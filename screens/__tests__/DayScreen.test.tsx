@@ -142,7 +142,7 @@ describe('the cards of a day', () => {
     expect(
       screen
         .getAllByRole('button')
-        .filter((button) => button.props.accessibilityLabel !== 'Back')
+        .filter((button) => !['Back', 'Add a check-in for this day'].includes(button.props.accessibilityLabel))
         .every((card) => card.props.accessibilityHint === 'Opens this entry to edit, move, or delete it'),
     ).toBe(true);
   });

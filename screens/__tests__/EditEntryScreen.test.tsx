@@ -190,9 +190,11 @@ describe('moving to another day', () => {
     await waitFor(async () => expect((await stored(db, id))?.column).toBe('2026-03-03'));
     expect((await stored(db, id))?.entry).toEqual({ ...ENTRIES[id], localDate: '2026-03-03' });
     // The day screen it returned to no longer lists it.
-    expect(screen.queryAllByRole('button').filter((button) => button.props.accessibilityLabel !== 'Back')).toHaveLength(
-      Object.keys(ENTRIES).length - 1,
-    );
+    expect(
+      screen
+        .queryAllByRole('button')
+        .filter((button) => !['Back', 'Add a check-in for this day'].includes(button.props.accessibilityLabel)),
+    ).toHaveLength(Object.keys(ENTRIES).length - 1);
   });
 
   test('the mover goes back without limit, forward up to today, and shows where the entry came from', async () => {

@@ -116,7 +116,7 @@ describe('the displayed month', () => {
 });
 
 describe('the month’s days', () => {
-  test('days are read with their check-ins, and only days with entries open their day screen', async () => {
+  test('days are read with their check-ins, and every day up to today opens its day screen', async () => {
     const db = await dbWith([
       { localDate: '2026-03-04', mood: 4 },
       { localDate: '2026-03-04', mood: 3 },
@@ -137,8 +137,12 @@ describe('the month’s days', () => {
     await month('March 2026');
     expect(await screen.findByRole('button', { name: 'March 4, average mood Good, 2 entries' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'March 6, 1 entry, assessment taken' })).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^March / })).toHaveLength(2);
-    expect(day(/^March 5, no entries$/)).toBeTruthy();
+    // Every day up to today opens: the empty ones to be filled in; the days after it do not.
+    expect(screen.getAllByRole('button', { name: /^March / })).toHaveLength(20);
+    expect(screen.getByRole('button', { name: 'March 5, no entries' }).props.accessibilityHint).toBe(
+      'Opens this day to add a check-in',
+    );
+    expect(screen.queryByRole('button', { name: /^March 21/ })).toBeNull();
 
     await user.press(screen.getByRole('button', { name: 'March 6, 1 entry, assessment taken' }));
     expect(await screen.findByRole('heading', { name: 'Day 2026-03-06' })).toBeTruthy();
