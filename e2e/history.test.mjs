@@ -51,7 +51,8 @@ test('today coloured after two check-ins, its day opened, months stepped and dra
   await today.waitFor();
   // A 4.5 average is drawn as Great.
   assert.equal(await fill(page.getByTestId('day-2026-03-04')), 'rgb(242, 154, 91)');
-  assert.equal(await page.getByRole('button', { name: /^March \d+, / }).count(), 1);
+  // Every day up to today opens (the empty ones to be filled in); none after it.
+  assert.equal(await page.getByRole('button', { name: /^March \d+, / }).count(), 4);
   assert.equal(await page.getByRole('button', { name: 'Next month' }).getAttribute('aria-disabled'), 'true');
   await screenshot(page, 'history-light');
   await page.emulateMedia({ colorScheme: 'dark' });
@@ -65,7 +66,7 @@ test('today coloured after two check-ins, its day opened, months stepped and dra
 
   await page.getByRole('button', { name: 'Previous month' }).click();
   await heading(page, 'February 2026').waitFor();
-  assert.equal(await page.getByRole('button', { name: /^February \d+, / }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: /^February \d+, / }).count(), 28);
   await page.getByRole('button', { name: 'Next month' }).click();
   await heading(page, 'March 2026').waitFor();
   await today.waitFor();
