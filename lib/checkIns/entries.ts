@@ -133,7 +133,7 @@ type AnswerLine = { questionId: string; prompt: string; answer: string };
 type NewEntryStamp = { id: string; now: Date; source: CheckInSource };
 
 /** A day filled in after it: the check-in day and the moment on it the entry belongs to. */
-export type FilledIn = { day: LocalDate; at: Date };
+type FilledIn = { day: LocalDate; at: Date };
 
 function stamp({ id, now, source }: NewEntryStamp) {
   return { id, createdAt: now.toISOString(), localDate: checkInDate(now), source };
