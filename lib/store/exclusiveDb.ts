@@ -12,6 +12,19 @@ export class DatabaseStuckError extends Error {
   }
 }
 
+/**
+ * A statement issued on the app's handle from inside a transaction's body: it
+ * would wait for the transaction, which waits for the body.
+ */
+export class OwnTransactionError extends Error {
+  constructor() {
+    super(
+      "A statement was issued on the app's handle inside a transaction; it would wait for that transaction forever. Use the handle the transaction body is given.",
+    );
+    this.name = 'OwnTransactionError';
+  }
+}
+
 export type ExclusiveDbOptions = {
   /** Told once when the handle gives up after a failed rollback. */
   onStuck?: (error: DatabaseStuckError) => void;
@@ -53,24 +66,82 @@ const changedRows = (result: unknown): boolean => {
 // an I/O error); a ROLLBACK after that answers this, and all is as it should be.
 const ALREADY_ROLLED_BACK = /no transaction is active/i;
 
+// The work alone in the queue now. A statement on the outer handle made while
+// its body runs synchronously is the body's own. A transaction's body talks
+// only to the database, so when it has no statement of its own under way for a
+// whole turn of the event loop while outer statements wait, it is waiting for
+// them: they fail, and with them the transaction.
+type Running = {
+  /** The body is running synchronously: its first part, before any await. */
+  inBody: boolean;
+  /** Only for transactions: work alone may wait on other things (a file copy). */
+  watchIdle: boolean;
+  ended: boolean;
+  inFlight: number;
+  /** Moves with every statement of the body begun or ended. */
+  steps: number;
+  waiting: Set<(error: OwnTransactionError) => void>;
+  check?: ReturnType<typeof setTimeout>;
+};
+
 /**
  * The app's handle over one connection. A transaction's body gets its own
  * handle whose statements run at once; statements on the outer handle wait
- * until the transaction has ended. The body must use only the handle it is
- * given, or it waits for itself.
+ * until the transaction has ended. A body that uses the outer handle fails
+ * with `OwnTransactionError` instead of waiting for itself.
  */
 export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptions = {}): ExclusiveDb {
   let tail: Promise<unknown> = Promise.resolve();
   let stuck: DatabaseStuckError | undefined;
   let writesHeld: Promise<unknown> | undefined;
 
-  const enqueue = <T>(work: () => Promise<T>): Promise<T> => {
+  let running: Running | undefined;
+
+  const queue = <T>(work: () => Promise<T>): Promise<T> => {
     const result = tail.then(() => {
       if (stuck) throw stuck;
       return work();
     });
     tail = result.catch(() => undefined);
     return result;
+  };
+
+  function failWaiting(current: Running): void {
+    const waiting = [...current.waiting];
+    current.waiting.clear();
+    for (const fail of waiting) fail(new OwnTransactionError());
+  }
+
+  function watchIdle(current: Running): void {
+    if (current.check !== undefined || !current.watchIdle) return;
+    const steps = current.steps;
+    current.check = setTimeout(() => {
+      current.check = undefined;
+      if (current.ended || current.waiting.size === 0) return;
+      if (current.inFlight === 0 && current.steps === steps) failWaiting(current);
+      else watchIdle(current);
+    });
+  }
+
+  const enqueue = <T>(work: () => Promise<T>): Promise<T> => {
+    const current = running;
+    if (current?.inBody) return Promise.reject(new OwnTransactionError());
+    if (!current || !current.watchIdle) return queue(work);
+    let failed: OwnTransactionError | undefined;
+    return new Promise<T>((resolve, reject) => {
+      const fail = (error: OwnTransactionError) => {
+        failed = error;
+        reject(error);
+      };
+      current.waiting.add(fail);
+      watchIdle(current);
+      queue(() => {
+        current.waiting.delete(fail);
+        // Refused already: it must not run after all.
+        if (failed) return Promise.reject(failed);
+        return work();
+      }).then(resolve, reject);
+    });
   };
 
   async function rollBack(): Promise<void> {
@@ -91,13 +162,21 @@ export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptio
   }
 
   /** A handle whose statements run at once, refused once `close` is called; `changed` once one may have written. */
-  function directHandle(): { direct: Db; close: () => void; changed: () => boolean } {
+  function directHandle(current: Running): { direct: Db; close: () => void; changed: () => boolean } {
     let open = true;
     let changed = false;
+    const settled = () => {
+      current.inFlight--;
+      current.steps++;
+    };
     const guard = <A extends unknown[], R>(run: (...args: A) => Promise<R>) => {
       return (...args: A): Promise<R> => {
         if (!open) return Promise.reject(new Error('A statement was issued after its transaction had ended'));
-        return run(...args);
+        current.inFlight++;
+        current.steps++;
+        const result = run(...args);
+        result.then(settled, settled);
+        return result;
       };
     };
     const direct: Db = {
@@ -122,38 +201,58 @@ export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptio
     return { direct, close: () => (open = false), changed: () => changed };
   }
 
+  /** Runs the body with its own handle, as the work alone in the queue; `changed` once it may have written. */
+  async function runBody<T>(
+    watch: boolean,
+    body: (direct: Db) => Promise<T>,
+  ): Promise<{ result: T; changed: boolean }> {
+    const current: Running = {
+      inBody: true,
+      watchIdle: watch,
+      ended: false,
+      inFlight: 0,
+      steps: 0,
+      waiting: new Set(),
+    };
+    const { direct, close, changed } = directHandle(current);
+    running = current;
+    try {
+      let result: Promise<T>;
+      try {
+        result = body(direct);
+      } finally {
+        current.inBody = false;
+      }
+      return { result: await result, changed: changed() };
+    } finally {
+      current.ended = true;
+      clearTimeout(current.check);
+      running = undefined;
+      close();
+    }
+  }
+
   /** Whether the committed transaction may have changed the file. */
   async function inTransaction(task: (tx: Db) => Promise<void>): Promise<boolean> {
-    const { direct, close, changed } = directHandle();
     try {
       await connection.execAsync('BEGIN');
     } catch (error) {
       // A BEGIN whose answer was lost may still have begun: end it, or every later
       // statement would run inside it. One that never began answers "no transaction is active".
       await rollBack();
-      close();
       throw error;
     }
     try {
-      await task(direct);
+      const { changed } = await runBody(true, task);
       await connection.execAsync('COMMIT');
-      return changed();
+      return changed;
     } catch (error) {
       await rollBack();
       throw error;
-    } finally {
-      close();
     }
   }
 
-  async function alone<T>(work: (direct: Db) => Promise<T>): Promise<T> {
-    const { direct, close } = directHandle();
-    try {
-      return await work(direct);
-    } finally {
-      close();
-    }
-  }
+  const alone = async <T>(work: (direct: Db) => Promise<T>): Promise<T> => (await runBody(false, work)).result;
 
   let writes = 0;
   // Counted when asked for and again when done, so a read that overlaps a write never looks current.

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 
 import { readExport } from '@/lib/backup/export';
 import { DEFAULT_PROMPT_SETTINGS, type PromptSettings } from '@/lib/reminders/promptSettings';
-import { DatabaseStuckError } from '@/lib/store/exclusiveDb';
+import { DatabaseStuckError, type ExclusiveDb, exclusiveDb, OwnTransactionError } from '@/lib/store/exclusiveDb';
 import type { Db } from '@/lib/store/handle';
 import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { completeOnboarding, getPromptSettings, savePromptSettings } from '@/lib/store/settingsStore';
@@ -73,6 +73,68 @@ describe('one queue for every transaction and statement', () => {
       kept = tx;
     });
     await expect(kept.runAsync('DELETE FROM settings')).rejects.toThrow('after its transaction had ended');
+  });
+});
+
+describe('a body that uses the outer handle instead of its own', () => {
+  const INSERT = 'INSERT INTO log VALUES (1)';
+  const logged = async (db: Db) => (await db.getAllAsync<{ n: number }>('SELECT n FROM log')).map((row) => row.n);
+
+  it.each<[string, (db: ExclusiveDb) => Promise<unknown>]>([
+    ['hands back an outer statement', (db) => db.withTransactionAsync(() => db.runAsync(INSERT).then(() => undefined))],
+    [
+      'waits for an outer read after a write of its own',
+      (db) =>
+        db.withTransactionAsync(async (tx) => {
+          await tx.runAsync(INSERT);
+          await db.getFirstAsync('SELECT 1');
+        }),
+    ],
+    [
+      'opens a transaction on the outer handle after a read of its own',
+      (db) =>
+        db.withTransactionAsync(async (tx) => {
+          await tx.runAsync(INSERT);
+          await tx.getAllAsync('SELECT n FROM log');
+          await db.withTransactionAsync(async (inner) => void (await inner.runAsync(INSERT)));
+        }),
+    ],
+    ['runs alone but reads through the outer handle', (db) => db.alone(() => db.getFirstAsync('SELECT 1'))],
+  ])('%s: it fails saying so, nothing is written and the handle goes on', async (_case, misuse) => {
+    const db = (await openTestDb()) as ExclusiveDb;
+    await db.execAsync('CREATE TABLE log (n INTEGER)');
+    const failure = misuse(db);
+    await expect(failure).rejects.toThrow(OwnTransactionError);
+    await expect(failure).rejects.toThrow("issued on the app's handle inside a transaction");
+    expect(await logged(db)).toEqual([]);
+    await db.runAsync('INSERT INTO log VALUES (2)');
+    expect(await logged(db)).toEqual([2]);
+  });
+
+  it('a statement from elsewhere waits out a transaction whose own statement is slow, then runs', async () => {
+    const file = (await openTestDb()) as ExclusiveDb;
+    await file.execAsync('CREATE TABLE log (n INTEGER)');
+    const { promise: diskDone, release } = gate();
+    // The transaction's first write takes many turns of the event loop, as a busy phone's disk can.
+    const db = exclusiveDb({
+      ...file,
+      runAsync: async (sql, ...params) => {
+        if (sql === INSERT) await diskDone;
+        return file.runAsync(sql, ...params);
+      },
+    });
+    let started!: () => void;
+    const bodyStarted = new Promise<void>((resolve) => (started = resolve));
+    const writing = db.withTransactionAsync(async (tx) => {
+      started();
+      await tx.runAsync(INSERT);
+    });
+    await bodyStarted;
+    const reading = db.getAllAsync<{ n: number }>('SELECT n FROM log');
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await writing;
+    expect(await reading).toEqual([{ n: 1 }]);
   });
 });
 
