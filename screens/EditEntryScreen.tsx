@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { closeScreen } from '@/components/closeScreen';
 import { CustomAnswerInput } from '@/components/CustomAnswerInput';
+import { DamagedEntryCard } from '@/components/DamagedEntryCard';
 import { DayMover } from '@/components/DayMover';
 import { EnergyPicker } from '@/components/EnergyPicker';
 import { MoodPicker } from '@/components/MoodPicker';
@@ -20,11 +21,20 @@ import { applyDraft, type CheckInDraft, type CheckInEntry, draftFrom, editableQu
 import { entryTitle, recordedAt } from '@/lib/checkIns/entryText';
 import { type CustomAnswer, type CustomQuestion, hasAnswer } from '@/lib/checkIns/questions';
 import { deleteEntry, saveEntry } from '@/lib/checkIns/saveEntry';
+import { deleteDamagedEntry } from '@/lib/checkIns/today';
 import { showDialog } from '@/lib/platform/dialogs';
-import { getCheckIn } from '@/lib/store/checkInStore';
+import { logWarning } from '@/lib/platform/log';
+import { getStoredCheckIn } from '@/lib/store/checkInStore';
 import { getCustomQuestions } from '@/lib/store/settingsStore';
+import type { DamagedCheckIn } from '@/lib/store/storedRecords';
 
-type Loaded = { id: string; entry: CheckInEntry | undefined; questions: CustomQuestion[] };
+type Loaded = {
+  id: string;
+  entry: CheckInEntry | undefined;
+  /** The stored row when it does not decode: it can only be deleted. */
+  damaged?: DamagedCheckIn;
+  questions: CustomQuestion[];
+};
 
 /** Whether the draft differs from what is stored. */
 const changed = (entry: CheckInEntry, draft: CheckInDraft) =>
@@ -41,8 +51,9 @@ export function EditEntryScreen({ id }: { id: string }) {
   useConfirmLeave(entry !== undefined && draft !== undefined && busy === undefined && changed(entry, draft));
 
   const load = useCallback(async (): Promise<Loaded> => {
-    const [entry, questions] = await Promise.all([getCheckIn(db, id), getCustomQuestions(db)]);
-    return { id, entry, questions };
+    const [stored, questions] = await Promise.all([getStoredCheckIn(db, id), getCustomQuestions(db)]);
+    if (stored && 'damaged' in stored) return { id, entry: undefined, damaged: stored.damaged, questions };
+    return { id, entry: stored?.entry, questions };
   }, [db, id]);
   useFocusedLoad(load, {
     failure: 'Loading entry failed',
@@ -56,6 +67,21 @@ export function EditEntryScreen({ id }: { id: string }) {
   const shown = loaded?.id === id ? loaded : undefined;
   if (!shown) return <Screen title="Edit entry" back />;
   const { questions } = shown;
+  if (shown.damaged) {
+    return (
+      <Screen title="Edit entry" back>
+        <DamagedEntryCard
+          damaged={shown.damaged}
+          onDelete={(damagedId) =>
+            deleteDamagedEntry(db, damagedId).then(
+              () => closeScreen(router),
+              (error: unknown) => logWarning('Deleting entry failed', error),
+            )
+          }
+        />
+      </Screen>
+    );
+  }
   if (!entry || !draft) {
     return (
       <Screen title="Edit entry" back>

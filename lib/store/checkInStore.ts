@@ -6,6 +6,7 @@ import type { Db, SQLiteBindValue } from '@/lib/store/handle';
 import { toStoredJson } from '@/lib/store/storedJson';
 import {
   type CheckInRow,
+  type DamagedCheckIn,
   decodeCheckIn,
   decodeCheckIns,
   type DecodedCheckIns,
@@ -51,12 +52,21 @@ export async function deleteCheckIn(db: Db, id: string): Promise<void> {
 
 const ROW_COLUMNS = 'id, local_date, created_at, payload';
 
-/** The entry, or undefined when there is none or its stored record does not decode. */
-export async function getCheckIn(db: Db, id: string): Promise<CheckInEntry | undefined> {
+/** The stored row as read: its entry, or what is kept of it when it does not decode; undefined when there is none. */
+export async function getStoredCheckIn(
+  db: Db,
+  id: string,
+): Promise<{ entry: CheckInEntry } | { damaged: DamagedCheckIn } | undefined> {
   const row = await db.getFirstAsync<CheckInRow>(`SELECT ${ROW_COLUMNS} FROM check_ins WHERE id = ?`, id);
   if (!row) return undefined;
-  const decoded = decodeCheckIn(row);
-  return decoded.ok ? decoded.value : undefined;
+  const { entries, damaged } = decodeCheckIns([row]);
+  return entries.length > 0 ? { entry: entries[0] } : { damaged: damaged[0] };
+}
+
+/** The entry, or undefined when there is none or its stored record does not decode. */
+export async function getCheckIn(db: Db, id: string): Promise<CheckInEntry | undefined> {
+  const stored = await getStoredCheckIn(db, id);
+  return stored && 'entry' in stored ? stored.entry : undefined;
 }
 
 /** The days' entries oldest first, and the rows among them that do not decode. */

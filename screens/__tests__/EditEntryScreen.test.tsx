@@ -170,6 +170,22 @@ describe('what the editor offers for each kind', () => {
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back']);
   });
 
+  test('a damaged entry’s address says it is damaged and offers Delete, which removes the row', async () => {
+    const db = await seeded();
+    await db.runAsync(
+      "INSERT INTO check_ins (id, kind, created_at, local_date, mood, severity, payload) VALUES ('broken', 'mood', ?, '2026-03-04', 3, NULL, '{\"note\":')",
+      local(4, 22),
+    );
+    await renderApp(ROUTES, { db, initialUrl: '/entry/broken' });
+    expect(await screen.findByText('Damaged entry')).toBeTruthy();
+    expect(screen.queryByText('This entry no longer exists.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /^Delete/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+    await waitFor(async () =>
+      expect(await db.getFirstAsync("SELECT id FROM check_ins WHERE id = 'broken'")).toBeNull(),
+    );
+  });
+
   test('a failed load is logged and leaves the title alone', async () => {
     const db = await seeded();
     await db.execAsync('DROP TABLE check_ins');
