@@ -12,6 +12,7 @@ import {
 
 import { useDb } from '@/hooks/useDb';
 import { DEFAULT_LOCK_SETTINGS, hidesContent, type LockSettings, locksOnReturn } from '@/lib/app/appLock';
+import { rememberLock } from '@/lib/app/lockMarker';
 import { onAppActive, onAppBackground } from '@/lib/platform/appState';
 import * as localAuth from '@/lib/platform/localAuth';
 import type { AuthOutcome } from '@/lib/platform/localAuth/types';
@@ -120,6 +121,12 @@ export function AppLockProvider({ onboarded, children }: Props) {
       stopComing();
     };
   }, []);
+
+  // Kept beside the data too, for a start that cannot read the database.
+  const enabled = settings?.enabled;
+  useEffect(() => {
+    if (enabled !== undefined) void rememberLock(enabled);
+  }, [enabled]);
 
   const hide = settings === undefined ? undefined : applies && hidesContent(settings);
   const hidden = useRef(false);

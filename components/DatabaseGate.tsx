@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { DataRecovery } from '@/components/DataRecovery';
+import { LockScreen } from '@/components/LockScreen';
 import { NewerData } from '@/components/NewerData';
 import { StartupMessage } from '@/components/StartupMessage';
 import { type DataFiles, DataFilesContext } from '@/hooks/useDataFiles';
@@ -9,6 +10,7 @@ import { keepCopyBeforeLeaving } from '@/lib/platform/database/handle';
 import { deleteDatabaseFile, restoreCopyInto } from '@/lib/platform/databaseFiles';
 import * as keeper from '@/lib/platform/dataKeeper';
 import type { DataMarker, KeptCopyInfo } from '@/lib/platform/dataKeeper/types';
+import * as localAuth from '@/lib/platform/localAuth';
 import { logWarning } from '@/lib/platform/log';
 import { checkStorage } from '@/lib/platform/storageGuard';
 import type { StorageCheck } from '@/lib/platform/storageGuard/types';
@@ -67,6 +69,7 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
   const [problem, setProblem] = useState<Recovery>();
   const [failed, setFailed] = useState<'failed' | 'stuck'>();
   const [newerVersion, setNewerVersion] = useState<number>();
+  const [unlocked, setUnlocked] = useState(false);
   // Copies a restore found damaged: never offered again in this run.
   const damagedCopies = useRef(new Set<string>());
 
@@ -141,6 +144,7 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
       entryCount,
       lastWriteAt: null,
       earlierFiles: earlier,
+      lockOn: previous?.lockOn,
     };
     await keeper.writeMarker(written);
     setProblem(undefined);
@@ -164,7 +168,21 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
     setOpened((was) => (was ? { ...was, marker: written } : was));
   };
 
+  // What the lock guards is shown only after the phone's own unlock, even when the database cannot say the lock is on.
+  const locked = marker?.lockOn === true && localAuth.isAvailable && !unlocked;
+  const unlockFirst = (
+    <LockScreen
+      onUnlock={async () => {
+        const outcome = await localAuth.authenticate('Unlock Orvessa').catch(() => 'failed' as const);
+        if (outcome === 'success') setUnlocked(true);
+        return outcome;
+      }}
+      onOpenWithoutLock={async () => setUnlocked(true)}
+    />
+  );
+
   if (failed) return <StartupMessage {...MESSAGES[failed]} />;
+  if (problem && locked) return unlockFirst;
   if (problem) {
     return (
       <DataRecovery
@@ -187,7 +205,7 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
   return (
     <DatabaseProvider key={opened.name} name={opened.name} onInit={onInit} onError={onError} onStuck={onStuck}>
       <DataFilesContext.Provider value={files}>
-        {newerVersion === undefined ? children : <NewerData />}
+        {newerVersion === undefined ? children : locked ? unlockFirst : <NewerData />}
       </DataFilesContext.Provider>
     </DatabaseProvider>
   );

@@ -6,6 +6,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatabaseGate } from '@/components/DatabaseGate';
 import { useDb } from '@/hooks/useDb';
@@ -15,11 +16,13 @@ import { DATABASE_NAME } from '@/lib/store/databaseName';
 import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { fakeDatabaseFile } from '@/test/fakeDatabase';
 import { fakeDataKeeperState, resetFakeDataKeeper } from '@/test/fakeDataKeeper';
+import { fakeLocalAuthState, resetFakeLocalAuth } from '@/test/fakeLocalAuth';
 import { adaptDatabase, openUsedTestDb } from '@/test/sqlite';
 
 jest.mock('@/lib/platform/database', () => jest.requireActual('@/test/fakeDatabase').fakeDatabase);
 jest.mock('@/lib/platform/dataKeeper', () => jest.requireActual('@/test/fakeDataKeeper').fakeDataKeeper);
 jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
+jest.mock('@/lib/platform/localAuth', () => jest.requireActual('@/test/fakeLocalAuth').fakeLocalAuth);
 jest.mock('@/lib/platform/databaseFiles', () => jest.requireActual('@/test/fakeDataKeeper').fakeDatabaseFiles);
 
 function Entries() {
@@ -37,8 +40,11 @@ beforeEach(() => {
   fakeDatabaseFile.directory = directory;
   fakeDatabaseFile.options = {};
   resetFakeDataKeeper();
+  resetFakeLocalAuth();
 });
 afterAll(() => delete fakeDatabaseFile.directory);
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const usedMarker = {
   databaseName: DATABASE_NAME,
@@ -218,6 +224,23 @@ describe('a start that finds the data gone or damaged', () => {
     startApp();
     expect(await screen.findByText('opened, entries: 1')).toBeTruthy();
     expect(fakeDataKeeperState.marker).toMatchObject({ databaseName: restored, hasData: true, entryCount: 1 });
+  });
+
+  it('stays behind the phone’s unlock when the lock was on, though the database cannot say so', async () => {
+    fakeDataKeeperState.marker = { ...usedMarker, lockOn: true };
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <DatabaseGate>
+          <Entries />
+        </DatabaseGate>
+      </SafeAreaProvider>,
+    );
+    const unlock = await screen.findByRole('button', { name: 'Unlock' });
+    expect(screen.queryByText('Your data could not be opened')).toBeNull();
+    expect(screen.queryByText(/12 entries/)).toBeNull();
+    await userEvent.setup().press(unlock);
+    expect(await screen.findByText('Your data could not be opened')).toBeTruthy();
+    expect(fakeLocalAuthState.prompts).toEqual(['Unlock Orvessa']);
   });
 
   it('opens as usual when the marker agrees with the file', async () => {

@@ -6,6 +6,7 @@ import type { AuthOutcome } from '@/lib/platform/localAuth/types';
 import { logWarning } from '@/lib/platform/log';
 import type { Db } from '@/lib/store/handle';
 import { getLockSettings, saveLockSettings } from '@/lib/store/settingsStore';
+import { fakeDataKeeperState, resetFakeDataKeeper } from '@/test/fakeDataKeeper';
 import { fakeLocalAuthState, resetFakeLocalAuth, withoutScreenLock } from '@/test/fakeLocalAuth';
 import { fakeScreenCaptureState, resetFakeScreenCapture } from '@/test/fakeScreenCapture';
 import { gate } from '@/test/gate';
@@ -17,6 +18,7 @@ jest.mock('@/lib/platform/appState', () => jest.requireActual('@/test/fakeAppSta
 jest.mock('@/lib/platform/localAuth', () => jest.requireActual('@/test/fakeLocalAuth').fakeLocalAuth);
 jest.mock('@/lib/platform/screenCapture', () => jest.requireActual('@/test/fakeScreenCapture').fakeScreenCapture);
 jest.mock('@/lib/platform/log', () => ({ logWarning: jest.fn() }));
+jest.mock('@/lib/platform/dataKeeper', () => jest.requireActual('@/test/fakeDataKeeper').fakeDataKeeper);
 
 const ROUTES = {
   '(tabs)/_layout': TabsLayout,
@@ -40,6 +42,8 @@ async function openPrivacy(db?: Db) {
 }
 
 beforeEach(() => {
+  resetFakeDataKeeper();
+  fakeDataKeeperState.marker = { databaseName: 'orvessa.db', hasData: true, entryCount: 1, lastWriteAt: null };
   resetFakeLocalAuth();
   resetFakeScreenCapture();
   jest.mocked(logWarning).mockClear();
@@ -65,6 +69,8 @@ describe('turning the lock on', () => {
     await flip('Lock Orvessa');
     expect(fakeLocalAuthState.prompts).toEqual(['Turn on the lock']);
     expect(await getLockSettings(db)).toEqual({ enabled: true, relockAfterMinutes: 0, hideInSwitcher: true });
+    // Kept beside the data too, so a start that cannot read the database still locks.
+    await waitFor(() => expect(fakeDataKeeperState.marker?.lockOn).toBe(true));
     expect(lockSwitch()).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Immediately' })).toBeChecked();
     expect(screen.getByRole('switch', { name: 'Hide in app switcher' })).toBeChecked();

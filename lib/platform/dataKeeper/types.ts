@@ -11,6 +11,8 @@ export type DataMarker = {
   journalMode?: string;
   /** Files the app used before this one and left for it, newest first: kept until the user deletes them. */
   earlierFiles?: string[];
+  /** Whether the app lock was on at the last start that could read it. */
+  lockOn?: boolean;
 };
 
 /** What is known of one kept copy without reading it: kept beside the copy, apart from its bytes. */
