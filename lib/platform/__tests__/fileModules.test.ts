@@ -4,6 +4,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import * as backupFolder from '@/lib/platform/backupFolder';
 import * as dataKeeper from '@/lib/platform/dataKeeper';
+import type * as Documents from '@/lib/platform/documents';
 import type * as FilesModule from '@/lib/platform/files';
 
 jest.unmock('@/lib/platform/files');
@@ -15,6 +16,15 @@ const nativeFileSystem = jest.requireActual(inPackage('src/ExpoFileSystem')).def
 const shared: unknown[][] = [];
 globalThis.expo.modules.ExpoSharing = { shareAsync: async (...args: unknown[]) => void shared.push(args) };
 const files = jest.requireActual<typeof FilesModule>('@/lib/platform/files');
+// Android's document picker: it copies the chosen file into the cache and reports the copy.
+const picking: { options?: unknown; answer: unknown } = { answer: { canceled: true, assets: null } };
+globalThis.expo.modules.ExpoDocumentPicker = {
+  getDocumentAsync: async (options: unknown) => {
+    picking.options = options;
+    return picking.answer;
+  },
+};
+const documents = jest.requireActual<typeof Documents>('@/lib/platform/documents');
 
 const read = (uri: string) => new File(uri).textSync();
 
@@ -53,6 +63,44 @@ describe('the export’s cache files and the share sheet', () => {
     const file = await files.writeCacheFile('a.json', ['{}'], 'application/json');
     await files.shareFile(file, { mimeType: 'application/json', dialogTitle: 'Export check-ins' });
     expect(shared).toEqual([[file.uri, { mimeType: 'application/json', dialogTitle: 'Export check-ins' }]]);
+  });
+});
+
+describe('picking a file to import', () => {
+  const copy = (name: string, text: string) => {
+    const file = new File(Paths.cache, 'DocumentPicker', name);
+    file.create({ intermediates: true });
+    file.write(text);
+    return file;
+  };
+
+  it('offers JSON and text files, and reads the picked one from its copy, which it then removes', async () => {
+    const file = copy('daylio_export.csv', 'full_date,mood\n2026-12-24,rad\n');
+    picking.answer = {
+      canceled: false,
+      assets: [{ name: 'daylio_export.csv', size: 31, uri: file.uri, mimeType: 'text/csv' }],
+    };
+    const picked = await documents.pickDocument();
+
+    expect(picking.options).toMatchObject({
+      type: ['application/json', 'text/*', 'application/octet-stream'],
+      copyToCacheDirectory: true,
+      multiple: false,
+    });
+    expect(picked).toMatchObject({ name: 'daylio_export.csv', size: 31 });
+    expect(await picked!.readText()).toBe('full_date,mood\n2026-12-24,rad\n');
+    expect(file.exists).toBe(false);
+  });
+
+  it('is no file when the picker is closed without a choice', async () => {
+    picking.answer = { canceled: true, assets: null };
+    expect(await documents.pickDocument()).toBeNull();
+  });
+
+  it('gives no size when the picker reports none', async () => {
+    const file = copy('backup.json', '{}');
+    picking.answer = { canceled: false, assets: [{ name: 'backup.json', uri: file.uri }] };
+    expect((await documents.pickDocument())?.size).toBeNull();
   });
 });
 
