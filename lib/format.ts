@@ -22,6 +22,8 @@ const SHAPES = {
   fullDate: { year: 'numeric', month: 'long', day: 'numeric' },
   /** "Wed 4": a day in the month listed as lines on a narrow window */
   weekdayDay: { weekday: 'short', day: 'numeric' },
+  /** "Sat, Jan 2, 2027": a day among search results from any year */
+  resultDay: { weekday: 'short', month: 'short', day: 'numeric', year: 'numeric' },
   /** "March 2026" */
   monthTitle: { month: 'long', year: 'numeric' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
@@ -83,6 +85,10 @@ export function formatDayLine(date: LocalDate, locale?: string): string {
 
 export function formatFullDate(date: LocalDate, locale?: string): string {
   return format('fullDate', parseLocalDate(date), locale);
+}
+
+export function formatResultDay(date: LocalDate, locale?: string): string {
+  return format('resultDay', parseLocalDate(date), locale);
 }
 
 export function formatShortDate(moment: Date, locale?: string): string {

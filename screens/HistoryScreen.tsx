@@ -15,6 +15,7 @@ import { getMonthSummaries, readMonthAhead } from '@/lib/checkIns/monthSummaries
 import { addMonths, type CalendarMonth, checkInDate, compareMonths, type LocalDate, monthOf } from '@/lib/dates';
 import { formatMonthTitle } from '@/lib/format';
 import type { DaySummary } from '@/lib/store/checkInStore';
+import { HistorySearch } from '@/screens/HistorySearch';
 
 /** The month of today's check-in day: until 04:00 on the 1st it is still last month. */
 const currentMonth = (): CalendarMonth => monthOf(checkInDate(new Date()));
@@ -65,29 +66,31 @@ export function HistoryScreen() {
   const { month: drawn, summaries } = loaded;
   return (
     <Screen title="History">
-      <ThemedText type="subtitle" role="heading" accessibilityRole="header" aria-level={2}>
-        {formatMonthTitle(drawn)}
-      </ThemedText>
-      <View style={styles.buttons}>
-        <Button variant="secondary" label="‹ Previous" accessibilityLabel="Previous month" onPress={stepBack} />
-        <Button
-          variant="secondary"
-          label="Next ›"
-          accessibilityLabel="Next month"
-          disabled={atCurrent}
-          onPress={stepForward}
-        />
-      </View>
-      <MonthSwipeArea onStep={step}>
-        <MonthGrid
-          year={drawn.year}
-          month={drawn.month}
-          summaries={summaries}
-          today={checkInDate(new Date())}
-          onDayPress={openDay}
-        />
-      </MonthSwipeArea>
-      <MoodLegend />
+      <HistorySearch onOpenDay={openDay}>
+        <ThemedText type="subtitle" role="heading" accessibilityRole="header" aria-level={2}>
+          {formatMonthTitle(drawn)}
+        </ThemedText>
+        <View style={styles.buttons}>
+          <Button variant="secondary" label="‹ Previous" accessibilityLabel="Previous month" onPress={stepBack} />
+          <Button
+            variant="secondary"
+            label="Next ›"
+            accessibilityLabel="Next month"
+            disabled={atCurrent}
+            onPress={stepForward}
+          />
+        </View>
+        <MonthSwipeArea onStep={step}>
+          <MonthGrid
+            year={drawn.year}
+            month={drawn.month}
+            summaries={summaries}
+            today={checkInDate(new Date())}
+            onDayPress={openDay}
+          />
+        </MonthSwipeArea>
+        <MoodLegend />
+      </HistorySearch>
     </Screen>
   );
 }

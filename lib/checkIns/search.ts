@@ -6,6 +6,7 @@ import type { CheckInEntry } from '@/lib/checkIns/entries';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
 import { matchesAll, questionKey, searchWords, tagKey } from '@/lib/checkIns/searchWords';
 import type { LocalDate } from '@/lib/dates';
+import { formatCount } from '@/lib/format';
 import type { Db, SQLiteBindValue } from '@/lib/store/handle';
 import { type CheckInRow, decodeCheckIn } from '@/lib/store/storedRecords';
 
@@ -14,13 +15,13 @@ export type SearchQuery = {
   text: string;
   /** Only entries of this mood level. */
   mood?: number;
-  /** Only entries carrying this tag. */
+  /** Only entries carrying this tag (its id). */
   tag?: string;
 };
 
 type SearchDay = { date: LocalDate; entries: CheckInEntry[] };
 
-type SearchResults = {
+export type SearchResults = {
   /** The folded words searched for, to mark them where they were found. */
   words: string[];
   /** Newest day first, each day's entries newest first. */
@@ -28,20 +29,29 @@ type SearchResults = {
   entryCount: number;
 };
 
+/** A tag as search reads it: found by the words of its name, kept on entries by its id. */
+type SearchTag = { id: string; name: string };
+
+/** The names search looks in besides the entries' own words. */
+type SearchNames = { questions: readonly CustomQuestion[]; tags: readonly SearchTag[] };
+
 /** Whether the query asks for anything: a word, or a tag on its own. */
-function isSearch(query: SearchQuery): boolean {
+export function isSearch(query: SearchQuery): boolean {
   return searchWords(query.text).length > 0 || query.tag !== undefined;
 }
 
-/** The questions whose prompt has a word beginning with `word`. */
-function questionsFor(word: string, questions: readonly CustomQuestion[]): CustomQuestion[] {
-  return questions.filter((question) => matchesAll(question.prompt, [word]));
+/** The keys of the questions and tags whose prompt or name has a word beginning with `word`. */
+function keysFor(word: string, { questions, tags }: SearchNames): string[] {
+  return [
+    ...questions.filter((question) => matchesAll(question.prompt, [word])).map((q) => questionKey(q.id)),
+    ...tags.filter((tag) => matchesAll(tag.name, [word])).map((tag) => tagKey(tag.id)),
+  ];
 }
 
 /** The statement of a query; every outside value is a bound parameter. */
 function searchStatement(
   query: SearchQuery,
-  questions: readonly CustomQuestion[],
+  names: SearchNames,
 ): { sql: string; params: SQLiteBindValue[]; words: string[] } {
   const words = [...new Set(searchWords(query.text))];
   const where = ['search_text IS NOT NULL'];
@@ -49,9 +59,9 @@ function searchStatement(
   for (const word of words) {
     const either = ['instr(search_text, ?) > 0'];
     params.push(` ${word}`);
-    for (const question of questionsFor(word, questions)) {
+    for (const key of keysFor(word, names)) {
       either.push('instr(search_text, ?) > 0');
-      params.push(` ${questionKey(question.id)} `);
+      params.push(` ${key} `);
     }
     where.push(either.length === 1 ? either[0] : `(${either.join(' OR ')})`);
   }
@@ -71,12 +81,8 @@ function searchStatement(
  * Every entry the query finds, grouped by day, newest first. A row that does
  * not decode is never a result, whatever its kept search text says.
  */
-export async function searchCheckIns(
-  db: Db,
-  query: SearchQuery,
-  questions: readonly CustomQuestion[],
-): Promise<SearchResults> {
-  const { sql, params, words } = searchStatement(query, questions);
+export async function searchCheckIns(db: Db, query: SearchQuery, names: SearchNames): Promise<SearchResults> {
+  const { sql, params, words } = searchStatement(query, names);
   // A mood level alone would list most of a life: it only narrows a search.
   if (!isSearch(query)) return { words, days: [], entryCount: 0 };
   const rows = await db.getAllAsync<CheckInRow>(sql, ...params);
@@ -92,4 +98,11 @@ export async function searchCheckIns(
     entryCount++;
   }
   return { words, days, entryCount };
+}
+
+/** "12 entries on 9 days", as the results are summed up and read out. */
+export function resultsLine({ entryCount, days }: Pick<SearchResults, 'entryCount' | 'days'>): string {
+  const entries = entryCount === 1 ? '1 entry' : `${formatCount(entryCount)} entries`;
+  const dayCount = days.length === 1 ? '1 day' : `${formatCount(days.length)} days`;
+  return `${entries} on ${dayCount}`;
 }

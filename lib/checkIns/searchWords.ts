@@ -61,7 +61,8 @@ export const tagKey = (tag: string) => `#t${tag.replace(/\s/g, '_')}`;
 export function entrySearchText(entry: CheckInEntry): string | null {
   if (entry.kind === 'assessment') return null;
   const parts = searchWords(entry.note ?? '');
-  const tags = entry.kind === 'mood' && Array.isArray(entry.tags) ? entry.tags : [];
+  const tags: readonly string[] = Array.isArray(entry.tags) ? entry.tags : [];
+  // A tag is kept by its id; an imported entry's tags are names, found as words too.
   for (const tag of tags) parts.push(...searchWords(tag));
   if (entry.kind === 'mood') for (const [id] of answeredEntries(entry.answers)) parts.push(questionKey(id));
   for (const tag of tags) parts.push(tagKey(tag));

@@ -22,6 +22,12 @@ const QUESTIONS: CustomQuestion[] = [
   },
 ];
 
+const TAGS = [
+  { id: 't-work', name: 'Work trip' },
+  { id: 't-anna', name: 'Anna' },
+];
+const NAMES = { questions: QUESTIONS, tags: TAGS };
+
 const entry = (id: string, localDate: string, fields: Record<string, unknown>): CheckInEntry =>
   ({
     id,
@@ -40,7 +46,8 @@ const ENTRIES: CheckInEntry[] = [
   entry('answers', '2026-03-04', { answers: { walk: true }, note: 'nothing much' }),
   entry('archived', '2026-03-05', { answers: { sleep: 2 } }),
   entry('gone', '2026-03-06', { answers: { removed: 1 }, note: 'a quiet day' }),
-  entry('tagged', '2026-03-07', { tags: ['Work trip', 'Anna'] }),
+  entry('tagged', '2026-03-07', { tags: ['t-work', 't-anna'] }),
+  entry('imported', '2026-03-10', { tags: ['Holiday'] }),
   entry('late', '2026-03-01', { kind: 'nudge', note: 'another coffee', createdAt: '2026-03-01T23:00:00.000Z' }),
 ];
 
@@ -75,7 +82,7 @@ async function seeded(): Promise<{ db: Db; raw: Database.Database }> {
 }
 
 const ids = async (db: Db, query: SearchQuery) =>
-  (await searchCheckIns(db, query, QUESTIONS)).days.flatMap((day) => day.entries.map((e) => e.id));
+  (await searchCheckIns(db, query, NAMES)).days.flatMap((day) => day.entries.map((e) => e.id));
 
 describe('search', () => {
   let db: Db;
@@ -98,10 +105,12 @@ describe('search', () => {
     ['an archived question still answered', { text: 'sleep' }, ['archived']],
     ['a prompt word and a note word together', { text: 'outside nothing' }, ['answers']],
     ['a deleted question’s label is not searched', { text: 'removed question' }, []],
-    ['the words of a tag', { text: 'trip' }, ['tagged']],
+    ['the words of a tag’s name', { text: 'trip' }, ['tagged']],
+    ['a tag’s name and a note word', { text: 'anna trip' }, ['tagged']],
+    ['an imported tag written as a name', { text: 'holi' }, ['imported']],
     ['narrowed to a mood level', { text: 'cafe', mood: 4 }, ['cafe']],
-    ['narrowed to a tag, words or not', { text: '', tag: 'Work trip' }, ['tagged']],
-    ['a tag is matched whole', { text: '', tag: 'Work' }, []],
+    ['narrowed to a tag, words or not', { text: '', tag: 't-work' }, ['tagged']],
+    ['a tag is matched whole', { text: '', tag: 't-wor' }, []],
     ['punctuation alone asks for nothing', { text: '?!', mood: 3 }, []],
     ['questionnaires hold no words', { text: 'minimal' }, []],
   ])('%s', async (_, query, expected) => {
@@ -109,7 +118,7 @@ describe('search', () => {
   });
 
   it('groups by day and counts entries and the words it looked for', async () => {
-    const results = await searchCheckIns(db, { text: 'Coffee coffee' }, QUESTIONS);
+    const results = await searchCheckIns(db, { text: 'Coffee coffee' }, NAMES);
     expect(results.words).toEqual(['coffee']);
     expect(results.entryCount).toBe(2);
     expect(results.days.map((day) => [day.date, day.entries.length])).toEqual([['2026-03-01', 2]]);
