@@ -34,6 +34,11 @@ const seamAndSavePath = {
   ],
 };
 
+const readInScreens = 'A component draws what its props hold: read the database in the screen and pass it down.';
+const viewsOnly = [
+  { group: ['@/screens/*', '@/app/*', '**/screens/*'], message: 'A component never draws a screen or a route.' },
+];
+
 const layers = [
   {
     group: ['@/components/*', '@/hooks/*', '@/app/*', '@/screens/*', '**/components/*', '**/hooks/*', '**/screens/*'],
@@ -86,6 +91,33 @@ module.exports = defineConfig([
   {
     files: ['lib/checkIns/saveEntry.ts', 'lib/store/**'],
     rules: { 'no-restricted-imports': ['error', { ...seamOnly, patterns: layers }] },
+  },
+  // A component is a view of its props: the screen above it reads the database
+  // and no component draws a screen. The app's shell and providers, and the
+  // settings sections that are flows of their own, read the database themselves.
+  {
+    files: ['components/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...seamAndSavePath.paths, { name: '@/hooks/useDb', message: readInScreens }],
+          patterns: viewsOnly,
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'components/AppStack.tsx',
+      'components/AppLockProvider.tsx',
+      'components/OnboardingProvider.tsx',
+      'components/NewerData.tsx',
+      'components/settings/KeptBackup.tsx',
+      'components/settings/ProtectedExport.tsx',
+    ],
+    rules: { 'no-restricted-imports': ['error', { ...seamAndSavePath, patterns: viewsOnly }] },
   },
   // Tests, walks and benchmarks lay out stored data directly.
   {

@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
-import { useDb } from '@/hooks/useDb';
 import { useSubmit } from '@/hooks/useSubmit';
-import { shareExport } from '@/lib/backup/export';
+import type { ExportOutcome } from '@/lib/backup/export';
 import type { ExportFormat } from '@/lib/backup/exportFormat';
 import { showDialog } from '@/lib/platform/dialogs';
 
@@ -18,9 +17,8 @@ function skippedText(count: number): string {
   return `The CSV file leaves out ${entries} it could not read. The JSON export keeps them as stored.`;
 }
 
-/** The pair of export buttons; one export runs at a time. */
-export function ExportButtons() {
-  const db = useDb();
+/** The pair of export buttons; one export runs at a time. `share` makes the file and opens the share sheet. */
+export function ExportButtons({ share }: { share: (format: ExportFormat) => Promise<ExportOutcome> }) {
   const { busy: running, run } = useSubmit<ExportFormat>();
   const [skipped, setSkipped] = useState(0);
 
@@ -29,7 +27,7 @@ export function ExportButtons() {
       format,
       () => {
         setSkipped(0);
-        return shareExport(db, format);
+        return share(format);
       },
       {
         failure: 'Export failed',

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { CrisisHelp } from '@/components/CrisisHelp';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useSubmit } from '@/hooks/useSubmit';
 import { leaveApp, onBackPress } from '@/lib/platform/backButton';
 import type { AuthOutcome } from '@/lib/platform/localAuth/types';
-import { HelpScreen } from '@/screens/HelpScreen';
 
 const PROMPT = 'Use your fingerprint, face, or your phone’s PIN, pattern or password.';
 
@@ -50,7 +50,7 @@ export function LockScreen({ onUnlock, onOpenWithoutLock }: LockScreenProps) {
   const run = (task: () => Promise<AuthOutcome | undefined>) =>
     submit.run('unlocking', task, { failure: 'Unlocking failed', done: setOutcome });
 
-  if (showHelp) return <HelpScreen onBack={() => setShowHelp(false)} />;
+  if (showHelp) return <CrisisHelp onBack={() => setShowHelp(false)} />;
 
   const message = outcome && MESSAGES[outcome];
   return (

@@ -6,7 +6,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { MaxContentWidth, Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useTheme } from '@/hooks/useTheme';
-import { DbContext } from '@/lib/platform/database/context';
+import { shareExport } from '@/lib/backup/export';
 import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
 import { readOnly } from '@/lib/store/readOnly';
 
@@ -29,9 +29,7 @@ export function NewerData() {
           Nothing has been changed or deleted.
         </ThemedText>
         <ThemedText>You can still export a copy of it from here.</ThemedText>
-        <DbContext.Provider value={reading}>
-          <ExportButtons />
-        </DbContext.Provider>
+        <ExportButtons share={(format) => shareExport(reading, format)} />
       </View>
     </View>
   );

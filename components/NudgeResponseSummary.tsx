@@ -1,14 +1,11 @@
-import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/components/ThemedText';
 import { SectionHeading } from '@/components/trends/SectionHeading';
 import { Spacing } from '@/constants/theme';
-import { useDb } from '@/hooks/useDb';
-import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { formatMinutes } from '@/lib/format';
 import type { ResponseSummary } from '@/lib/reminders/nudgeResponses';
-import { getResponsePeriods, type ResponsePeriod } from '@/lib/reminders/plannedNudges';
+import type { ResponsePeriod } from '@/lib/reminders/plannedNudges';
 
 const NOT_KNOWN = 'not known';
 const EXPLANATION = 'Counted from the nudges Orvessa planned. A check-in counts for the nudge it was opened from.';
@@ -23,24 +20,14 @@ function medianLine(summary: ResponseSummary | undefined): string {
   return `Median time to answer: ${minutes < 1 ? 'under 1 min' : formatMinutes(Math.round(minutes))}`;
 }
 
-type Loaded = { state: 'loading' } | { state: 'loaded'; periods: ResponsePeriod[] } | { state: 'failed' };
+export type NudgeAnswers = { state: 'loading' } | { state: 'loaded'; periods: ResponsePeriod[] } | { state: 'failed' };
 
 /**
  * How many planned nudges were answered in the last 7 and 30 days, and how
  * soon. Plain counts, no streaks and no judgement: an unread or damaged record
  * says "not known".
  */
-export function NudgeResponseSummary() {
-  const db = useDb();
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
-
-  const load = useCallback(() => getResponsePeriods(db, new Date()), [db]);
-  useFocusedLoad(load, {
-    failure: 'Loading nudge answers failed',
-    loaded: (periods) => setLoaded({ state: 'loaded', periods }),
-    failed: () => setLoaded({ state: 'failed' }),
-  });
-
+export function NudgeResponseSummary({ answers: loaded }: { answers: NudgeAnswers }) {
   const periods: ResponsePeriod[] = loaded.state === 'loaded' ? loaded.periods : [{ days: 7 }, { days: 30 }];
 
   return (

@@ -13,6 +13,7 @@ import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useSubmit } from '@/hooks/useSubmit';
 import { FROM_HERE, ON_HERE } from '@/lib/app/dataHomeWords';
+import { shareExport } from '@/lib/backup/export';
 import { clearAllNotifications } from '@/lib/reminders/reminderSync';
 import { DELETE_CONFIRMATION_WORD, deleteAllData, isDeleteConfirmed } from '@/lib/store/deleteAll';
 
@@ -83,7 +84,7 @@ export function DeleteDataScreen() {
         undone.
       </ThemedText>
       <ThemedText themeColor="textSecondary">To keep a copy, export your data first.</ThemedText>
-      <ExportButtons />
+      <ExportButtons share={(format) => shareExport(db, format)} />
       <TextField
         label={`Type ${DELETE_CONFIRMATION_WORD} to confirm`}
         value={typed}

@@ -24,6 +24,7 @@ import { useSubmit } from '@/hooks/useSubmit';
 import { FROM_HERE } from '@/lib/app/dataHomeWords';
 import { PERMISSION_EXPLANATION } from '@/lib/app/onboarding';
 import { isAssessmentId } from '@/lib/assessments';
+import { shareExport } from '@/lib/backup/export';
 import { DATA_HOME } from '@/lib/platform/dataHome';
 import { showDialog } from '@/lib/platform/dialogs';
 import { openAppSettings } from '@/lib/platform/links';
@@ -166,7 +167,7 @@ export function SettingsScreen() {
 
       <Section title="Your data">
         <ThemedText themeColor="textSecondary">{EXPORT_TEXT}</ThemedText>
-        <ExportButtons />
+        <ExportButtons share={(format) => shareExport(db, format)} />
         <ProtectedExport />
         <ImportFromFile />
         <KeptBackup />

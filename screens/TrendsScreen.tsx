@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { NudgeResponseSummary } from '@/components/NudgeResponseSummary';
+import { type NudgeAnswers, NudgeResponseSummary } from '@/components/NudgeResponseSummary';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { MoodSection } from '@/components/trends/MoodSection';
@@ -16,6 +16,7 @@ import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useTheme } from '@/hooks/useTheme';
 import { DISCLAIMER } from '@/lib/app/safety';
 import { checkInDate } from '@/lib/dates';
+import { getResponsePeriods } from '@/lib/reminders/plannedNudges';
 import type { MoodPeriod } from '@/lib/trends/moodTrends';
 import { loadTrends, QUESTION_WINDOW_DAYS, type Trends } from '@/lib/trends/trendsStore';
 
@@ -35,6 +36,15 @@ export function TrendsScreen() {
     loaded: (trends) => setState({ status: 'ready', trends }),
     // Numbers already on screen stay; only a first load that failed says so.
     failed: () => setState((shown) => (shown.status === 'ready' ? shown : { status: 'failed' })),
+  });
+
+  // Read apart from the trends: a failure of one leaves the other shown.
+  const [nudges, setNudges] = useState<NudgeAnswers>({ state: 'loading' });
+  const loadNudges = useCallback(() => getResponsePeriods(db, new Date()), [db]);
+  useFocusedLoad(loadNudges, {
+    failure: 'Loading nudge answers failed',
+    loaded: (periods) => setNudges({ state: 'loaded', periods }),
+    failed: () => setNudges({ state: 'failed' }),
   });
 
   if (state.status === 'loading') {
@@ -110,7 +120,7 @@ export function TrendsScreen() {
         </View>
       </View>
 
-      <NudgeResponseSummary />
+      <NudgeResponseSummary answers={nudges} />
 
       <View style={styles.section}>
         <SectionHeading>Your questions</SectionHeading>

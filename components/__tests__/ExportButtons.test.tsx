@@ -1,14 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ExportButtons } from '@/components/ExportButtons';
+import { shareExport } from '@/lib/backup/export';
 import * as log from '@/lib/platform/log';
 import { fakeFiles } from '@/test/fakeFiles';
 import { renderScreen } from '@/test/render';
+import { openTestDb } from '@/test/sqlite';
 
 // The in-app dialog, so its text and button can be read and pressed.
 jest.mock('@/lib/platform/dialogs', () => jest.requireActual('@/lib/platform/dialogs/index.web'));
 
 const button = (name: string) => screen.getByRole('button', { name });
+
+async function renderButtons() {
+  const db = await openTestDb();
+  return renderScreen(<ExportButtons share={(format) => shareExport(db, format)} />, { db });
+}
 
 describe('export buttons', () => {
   let warn: jest.SpyInstance;
@@ -19,7 +26,7 @@ describe('export buttons', () => {
 
   it('runs one export at a time: both buttons wait while the share sheet is open', async () => {
     const closeSheet = fakeFiles.holdShareSheet();
-    await renderScreen(<ExportButtons />);
+    await renderButtons();
 
     // Two quick taps, the second before the first has redrawn the buttons.
     act(() => {
@@ -40,7 +47,7 @@ describe('export buttons', () => {
 
   it('tells the user when the file could not be made, and lets them try again', async () => {
     fakeFiles.fail('writeCacheFile', new Error('no space left'));
-    const { user } = await renderScreen(<ExportButtons />);
+    const { user } = await renderButtons();
 
     await user.press(button('Export JSON'));
 
