@@ -11,6 +11,14 @@ export type JsonRecord = Record<string, unknown>;
 export const isRecord = (value: unknown): value is JsonRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/**
+ * Sets a member of a record read from outside. A name such as "__proto__"
+ * becomes a member like any other instead of reaching the object's prototype.
+ */
+export function setOwn(record: JsonRecord, key: string, value: unknown): void {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 const inRange = (value: number, low: number, high: number) => value >= low && value <= high;
 
 /**

@@ -1,16 +1,21 @@
 // The app lock's choices and its one rule: when a return from the background
 // finds the app locked. Pure; the shell owns the state and the clock.
+import * as v from 'valibot';
+
+import { isRecord } from '@/lib/records';
 
 export const RELOCK_MINUTES = [0, 1, 5, 15] as const;
-type RelockMinutes = (typeof RELOCK_MINUTES)[number];
 
-export type LockSettings = {
-  enabled: boolean;
+const lockSettingsSchema = v.object({
+  enabled: v.boolean(),
   /** How long the app may stay in the background before it locks again; 0 locks as it leaves. */
-  relockAfterMinutes: RelockMinutes;
+  relockAfterMinutes: v.picklist(RELOCK_MINUTES),
   /** While the lock is on: a blank card in recent apps, and no screenshots. */
-  hideInSwitcher: boolean;
-};
+  hideInSwitcher: v.boolean(),
+});
+
+export type LockSettings = v.InferOutput<typeof lockSettingsSchema>;
+type RelockMinutes = LockSettings['relockAfterMinutes'];
 
 export const DEFAULT_LOCK_SETTINGS: LockSettings = { enabled: false, relockAfterMinutes: 0, hideInSwitcher: true };
 
@@ -21,22 +26,19 @@ export const RELOCK_LABELS: Record<RelockMinutes, string> = {
   15: 'After 15 minutes',
 };
 
-function isRelockMinutes(value: unknown): value is RelockMinutes {
-  return RELOCK_MINUTES.includes(value as RelockMinutes);
-}
-
 /**
  * The stored value as settings, field by field. Anything unreadable falls to
  * the careful side: the lock stays off unless it was plainly turned on, an odd
  * delay locks at once, and hiding stays on unless plainly turned off.
  */
 export function decodeLockSettings(stored: unknown): LockSettings {
-  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return { ...DEFAULT_LOCK_SETTINGS };
-  const { enabled, relockAfterMinutes, hideInSwitcher } = stored as Record<string, unknown>;
+  const record = isRecord(stored) ? stored : {};
+  const field = <K extends keyof LockSettings>(key: K, careful: LockSettings[K]): LockSettings[K] =>
+    v.is(lockSettingsSchema.entries[key], record[key]) ? (record[key] as LockSettings[K]) : careful;
   return {
-    enabled: enabled === true,
-    relockAfterMinutes: isRelockMinutes(relockAfterMinutes) ? relockAfterMinutes : 0,
-    hideInSwitcher: hideInSwitcher !== false,
+    enabled: field('enabled', false),
+    relockAfterMinutes: field('relockAfterMinutes', 0),
+    hideInSwitcher: field('hideInSwitcher', true),
   };
 }
 

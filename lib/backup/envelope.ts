@@ -2,8 +2,11 @@
 // a key that scrypt derives from the passphrase. The layout is described in
 // lib/backup/FILE_FORMATS.md. Deriving the key takes a moment on purpose; it yields
 // to the screen as it goes and reports how far it is.
+import * as v from 'valibot';
+
 import { fromBase64, toBase64 } from '@/lib/backup/base64';
 import { randomBytes } from '@/lib/platform/random';
+import { isRecord } from '@/lib/records';
 
 const ENVELOPE_FORMAT = 'orvessa-encrypted';
 const ENVELOPE_FORMAT_VERSION = 1;
@@ -21,23 +24,33 @@ const KEY_BYTES = 32;
 const MAX_N = 2 ** 17;
 export const TOO_MUCH_MEMORY = 'This file asks for more memory than a phone has to spare';
 
-export type Envelope = {
-  format: typeof ENVELOPE_FORMAT;
-  formatVersion: typeof ENVELOPE_FORMAT_VERSION;
-  kdf: { name: 'scrypt'; N: number; r: number; p: number; salt: string };
-  cipher: { name: 'AES-256-GCM'; nonce: string };
+const isPowerOfTwo = (n: unknown): n is number =>
+  typeof n === 'number' && Number.isInteger(n) && n > 1 && (n & (n - 1)) === 0;
+const exactly = (expected: number) => v.custom<number>((value) => value === expected);
+
+const envelopeSchema = v.object({
+  format: v.literal(ENVELOPE_FORMAT),
+  formatVersion: v.literal(ENVELOPE_FORMAT_VERSION),
+  kdf: v.object({
+    name: v.literal('scrypt'),
+    N: v.custom<number>(isPowerOfTwo),
+    r: exactly(SCRYPT_PARAMS.r),
+    p: exactly(SCRYPT_PARAMS.p),
+    /** Base64, as the nonce and the ciphertext. */
+    salt: v.string(),
+  }),
+  cipher: v.object({ name: v.literal('AES-256-GCM'), nonce: v.string() }),
   /** Base64 of the encrypted UTF-8 text followed by the 16-byte tag. */
-  ciphertext: string;
-};
+  ciphertext: v.string(),
+});
+
+export type Envelope = v.InferOutput<typeof envelopeSchema>;
 
 /** 0 … 1 while the key is derived. */
 export type Progress = (fraction: number) => void;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export function isEnvelope(json: unknown): boolean {
-  return isRecord(json) && json.format === ENVELOPE_FORMAT;
+  return isRecord(json) && v.is(envelopeSchema.entries.format, json.format);
 }
 
 /** Thrown for a wrong passphrase and for any changed byte alike: GCM cannot tell them apart. */
@@ -80,29 +93,36 @@ export async function sealText(text: string, passphrase: string, onProgress?: Pr
 
 type Readable = { params: ScryptParams; salt: Uint8Array; nonce: Uint8Array; sealed: Uint8Array };
 
-const isPowerOfTwo = (n: unknown): n is number =>
-  typeof n === 'number' && Number.isInteger(n) && n > 1 && (n & (n - 1)) === 0;
+// Why an envelope cannot be opened at all, by the first member at fault.
+const UNKNOWN_KIND = 'Its protection is of a kind Orvessa doesn’t know.';
+const REFUSALS: Readonly<Record<string, string>> = {
+  format: 'It is not a protected Orvessa file.',
+  formatVersion: 'It was protected in a way this version of Orvessa doesn’t know. Update the app and try again.',
+  kdf: UNKNOWN_KIND,
+  cipher: UNKNOWN_KIND,
+  'kdf.N': 'Its key settings are not ones Orvessa uses.',
+  'kdf.r': 'Its key settings are not ones Orvessa uses.',
+  'kdf.p': 'Its key settings are not ones Orvessa uses.',
+};
 
 /** The envelope's parts, or the reason it cannot be opened at all. */
 export function readEnvelope(json: unknown): Readable | string {
-  if (!isRecord(json) || json.format !== ENVELOPE_FORMAT) return 'It is not a protected Orvessa file.';
-  if (json.formatVersion !== ENVELOPE_FORMAT_VERSION) {
-    return 'It was protected in a way this version of Orvessa doesn’t know. Update the app and try again.';
+  if (!isEnvelope(json)) return REFUSALS.format;
+  const result = v.safeParse(envelopeSchema, json, { abortEarly: true });
+  if (!result.success) {
+    const [first, second] = (result.issues[0].path ?? []).map((item) => String(item.key));
+    const refusal = REFUSALS[`${first}.${second}`] ?? (second === 'name' ? UNKNOWN_KIND : REFUSALS[first]);
+    return refusal ?? `${WRONG_PASSPHRASE}.`;
   }
-  const { kdf, cipher } = json;
-  if (!isRecord(kdf) || kdf.name !== 'scrypt' || !isRecord(cipher) || cipher.name !== 'AES-256-GCM') {
-    return 'Its protection is of a kind Orvessa doesn’t know.';
-  }
-  const { N, r, p } = kdf;
-  if (!isPowerOfTwo(N) || r !== 8 || p !== 1) return 'Its key settings are not ones Orvessa uses.';
-  if (N > MAX_N) return `${TOO_MUCH_MEMORY}.`;
-  const salt = typeof kdf.salt === 'string' ? fromBase64(kdf.salt) : undefined;
-  const nonce = typeof cipher.nonce === 'string' ? fromBase64(cipher.nonce) : undefined;
-  const sealed = typeof json.ciphertext === 'string' ? fromBase64(json.ciphertext) : undefined;
+  const { kdf, cipher, ciphertext } = result.output;
+  if (kdf.N > MAX_N) return `${TOO_MUCH_MEMORY}.`;
+  const salt = fromBase64(kdf.salt);
+  const nonce = fromBase64(cipher.nonce);
+  const sealed = fromBase64(ciphertext);
   if (!salt || salt.length < SALT_BYTES || !nonce || nonce.length !== NONCE_BYTES || !sealed || sealed.length < 16) {
     return `${WRONG_PASSPHRASE}.`;
   }
-  return { params: { N, r, p }, salt, nonce, sealed };
+  return { params: { N: kdf.N, r: kdf.r, p: kdf.p }, salt, nonce, sealed };
 }
 
 /** The text sealed inside; EnvelopeError for a wrong passphrase or a damaged file. */

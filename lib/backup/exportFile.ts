@@ -1,8 +1,10 @@
 // Reading the app's own JSON export (and so a kept backup) back into a plan.
 // The whole document is checked before anything is planned: the first record
 // that breaks a rule refuses the file, named by its position.
+import * as v from 'valibot';
+
 import { checkCheckIn, checkQuestion } from '@/lib/backup/checkRecords';
-import { EXPORT_FORMAT, EXPORT_FORMAT_VERSION } from '@/lib/backup/exportFormat';
+import { EXPORT_FORMAT, EXPORT_FORMAT_VERSION, exportDocumentSchema } from '@/lib/backup/exportFormat';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
 import { emptyPlan, type ImportRead } from '@/lib/import/plan';
@@ -12,13 +14,16 @@ import { mergePromptSettings, validatePromptSettings } from '@/lib/reminders/pro
 
 const ORVESSA_EXPORT_NAME = 'Orvessa export';
 
+// The document's own member names its format; its records are checked one by one.
+const { format } = exportDocumentSchema.entries;
+
 export function isOrvessaExport(json: unknown): boolean {
-  return isRecord(json) && json.format === EXPORT_FORMAT;
+  return isRecord(json) && v.is(format, json.format);
 }
 
 /** `phoneQuestions` are the questions already stored: their copy wins, so answers are checked against it. */
 export function readOrvessaExport(json: unknown, phoneQuestions: readonly CustomQuestion[]): ImportRead {
-  if (!isRecord(json) || json.format !== EXPORT_FORMAT) throw new ImportRefusal('It is not an Orvessa export.');
+  if (!isOrvessaExport(json) || !isRecord(json)) throw new ImportRefusal('It is not an Orvessa export.');
   if (json.formatVersion !== EXPORT_FORMAT_VERSION) {
     const version = typeof json.formatVersion === 'number' ? ` (version ${json.formatVersion})` : '';
     throw new ImportRefusal(

@@ -1,10 +1,13 @@
 // The two export files: a JSON document with everything the app stores, and a
 // CSV table of the check-ins for a spreadsheet. Pure: values in, text out.
-import type { CheckInEntry } from '@/lib/checkIns/entries';
-import type { CustomQuestion } from '@/lib/checkIns/questions';
+import * as v from 'valibot';
+
+import { type CheckInEntry, checkInSchema } from '@/lib/checkIns/entries';
+import { type CustomQuestion, customQuestionSchema } from '@/lib/checkIns/questions';
 import { toLocalDate } from '@/lib/dates';
-import type { PromptSettings } from '@/lib/reminders/promptSettings';
-import type { DamagedRecord } from '@/lib/store/storedRecords';
+import { isRecord, localDateSchema, momentSchema } from '@/lib/records';
+import { promptSettingsSchema } from '@/lib/reminders/promptSettings';
+import { type DamagedRecord, damagedRecordSchema } from '@/lib/store/storedRecords';
 
 export const EXPORT_FORMAT = 'orvessa-export';
 export const EXPORT_FORMAT_VERSION = 1;
@@ -17,30 +20,39 @@ export const EXPORT_MIME_TYPES: Readonly<Record<ExportFormat, string>> = {
   csv: 'text/csv',
 };
 
-export type ExportParts = {
-  /** Null when the build names no version. */
-  appVersion: string | null;
-  schemaVersion: number;
-  /** In ascending order of creation, each exactly as stored. */
-  checkIns: CheckInEntry[];
-  promptSettings: PromptSettings;
-  customQuestions: CustomQuestion[];
-  /** Every other settings row: key → parsed value. */
-  otherSettings: Record<string, unknown>;
-  /** Every nudge the reminders planned, oldest first: what the answered share is counted against. */
-  plannedNudges: PlannedNudge[];
-  /** Stored rows (and stored question items) that do not decode, exactly as stored. */
-  damaged: DamagedRecord[];
-};
+/** A nudge the reminders planned: what the answered share is counted against. */
+const plannedNudgeSchema = v.object({ plannedAt: momentSchema, localDate: localDateSchema });
 
-type PlannedNudge = { plannedAt: string; localDate: string };
-
-export type ExportDocument = {
-  format: typeof EXPORT_FORMAT;
-  formatVersion: typeof EXPORT_FORMAT_VERSION;
+/** The JSON export, members in their fixed order. */
+export const exportDocumentSchema = v.object({
+  format: v.literal(EXPORT_FORMAT),
+  formatVersion: v.literal(EXPORT_FORMAT_VERSION),
   /** ISO 8601 UTC with milliseconds. */
-  exportedAt: string;
-} & ExportParts;
+  exportedAt: momentSchema,
+  /** Null when the build names no version. */
+  appVersion: v.nullable(v.string()),
+  schemaVersion: v.number(),
+  /** In ascending order of creation, each exactly as stored. */
+  checkIns: v.array(checkInSchema),
+  promptSettings: v.object({
+    ...promptSettingsSchema.entries,
+    // A questionnaire this build does not know keeps only the stored fields that fit.
+    assessments: v.array(
+      v.union([promptSettingsSchema.entries.assessments.item, v.looseObject({ assessmentId: v.string() })]),
+    ),
+  }),
+  customQuestions: v.array(customQuestionSchema),
+  /** Every other settings row: key → parsed value. */
+  otherSettings: v.record(v.string(), v.unknown()),
+  /** Every nudge the reminders planned, oldest first. */
+  plannedNudges: v.array(plannedNudgeSchema),
+  /** Stored rows (and stored question items) that do not decode, exactly as stored. */
+  damaged: v.array(damagedRecordSchema),
+});
+
+export type ExportDocument = v.InferOutput<typeof exportDocumentSchema>;
+
+export type ExportParts = Omit<ExportDocument, 'format' | 'formatVersion' | 'exportedAt'>;
 
 /** The document, members in their fixed order. */
 export function buildExport(moment: Date, parts: ExportParts): ExportDocument {
@@ -164,9 +176,6 @@ export function* csvPieces(
 export function checkInsToCsv(checkIns: readonly CheckInEntry[], questions: readonly CustomQuestion[]): string {
   return [...csvPieces([{ entries: checkIns }], questions)].join('');
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Holds the check-ins' place while the rest of the document is written; only
 // the app's own values come before it, so its first match is the place.

@@ -3,9 +3,17 @@
 // a change, the 7 newest of its own files are kept, and the outcome is stored
 // for Settings to show. A failure is logged and recorded, never thrown: the
 // app goes on as if nothing had been tried.
+import * as v from 'valibot';
+
 import { sealText } from '@/lib/backup/envelope';
 import { readExportJson } from '@/lib/backup/export';
-import { backupFileName, backupsToRemove, isBackupDue, type KeptBackupState } from '@/lib/backup/keptBackupRules';
+import {
+  backupFileName,
+  backupsToRemove,
+  isBackupDue,
+  keptBackupSchema,
+  type KeptBackupState,
+} from '@/lib/backup/keptBackupRules';
 import { toLocalDate } from '@/lib/dates';
 import * as backupFolder from '@/lib/platform/backupFolder';
 import type { BackupFolder } from '@/lib/platform/backupFolder/types';
@@ -23,9 +31,6 @@ export const FOLDER_UNREACHABLE =
 export const WRITE_FAILED = 'Orvessa couldn’t write to the folder. It may be full or no longer allowed.';
 export const PASSPHRASE_GONE = 'The passphrase can’t be read from this phone’s secure storage.';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Undefined while no folder is chosen, or when the stored record cannot be read. */
 export async function getKeptBackup(db: Db): Promise<KeptBackupState | undefined> {
   const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM settings WHERE key = ?', KEPT_BACKUP_KEY);
@@ -33,9 +38,7 @@ export async function getKeptBackup(db: Db): Promise<KeptBackupState | undefined
   // Through the one decoder of stored values; a record that does not read is no backup set up.
   const decoded = decodeSetting(KEPT_BACKUP_KEY, row.value);
   const state = decoded.ok ? decoded.value : undefined;
-  if (isRecord(state) && isRecord(state.folder) && typeof state.folder.uri === 'string') {
-    return state as KeptBackupState;
-  }
+  if (v.is(keptBackupSchema, state)) return state;
   logWarning('The kept backup record could not be read', new Error(decoded.ok ? 'unexpected shape' : 'not JSON'));
   return undefined;
 }

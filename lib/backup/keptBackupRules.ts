@@ -1,6 +1,9 @@
 // The rules of the kept backup copy: which files are its own, which of them go,
 // and whether a backup is due. Pure.
+import * as v from 'valibot';
+
 import type { LocalDate } from '@/lib/dates';
+import { localDateSchema } from '@/lib/records';
 
 const BACKUP_FILE_PREFIX = 'orvessa-backup-';
 const KEPT_BACKUPS = 7;
@@ -21,19 +24,22 @@ export function backupsToRemove(names: readonly string[], keep = KEPT_BACKUPS): 
   return ownBackups(names).slice(keep);
 }
 
-export type KeptBackupState = {
-  folder: { uri: string; name: string };
+/** The stored record of the kept backup: where copies go and how the last one went. */
+export const keptBackupSchema = v.object({
+  folder: v.object({ uri: v.string(), name: v.string() }),
   /** A passphrase is held in the phone's secure storage and every copy is sealed with it. */
-  protected: boolean;
+  protected: v.boolean(),
   /** ISO moment of the last copy written. */
-  lastBackupAt?: string;
+  lastBackupAt: v.optional(v.string()),
   /** The local day of that copy. */
-  lastBackupDay?: LocalDate;
+  lastBackupDay: v.optional(localDateSchema),
   /** What the data looked like when it was last written. */
-  lastFingerprint?: string;
+  lastFingerprint: v.optional(v.string()),
   /** The last attempt failed: when, and why in the user's words. */
-  failure?: { at: string; reason: string };
-};
+  failure: v.optional(v.object({ at: v.string(), reason: v.string() })),
+});
+
+export type KeptBackupState = v.InferOutput<typeof keptBackupSchema>;
 
 /** At most once a day, and only when something changed since the last copy. */
 export function isBackupDue(state: KeptBackupState, today: LocalDate, fingerprint: string): boolean {

@@ -16,14 +16,10 @@ import {
   refuse,
   type SkippedRow,
 } from '@/lib/import/outsideFile';
+import { isRecord, type JsonRecord } from '@/lib/records';
 
 /** The hour given to a day's check-ins, which Pixels files without a time. */
 const PIXELS_HOUR = 21;
-
-type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isScore = (value: unknown): value is MoodLevel =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5;
@@ -36,7 +32,7 @@ function tagNames(tags: unknown): string[] {
   if (!Array.isArray(tags)) return [];
   const names: unknown[] = [];
   for (const tag of tags) {
-    if (isObject(tag) && Array.isArray(tag.entries)) names.push(...tag.entries);
+    if (isRecord(tag) && Array.isArray(tag.entries)) names.push(...tag.entries);
     else names.push(tag);
   }
   return distinctNames(names);
@@ -46,13 +42,13 @@ type Score = { value: unknown; notes?: unknown; tags?: unknown };
 type DayResult =
   { scores: Score[]; shape: 'older' | 'newer'; otherTypes: string[]; highlighted: boolean } | { skip: string };
 
-function scoresOfDay(day: Json): DayResult {
+function scoresOfDay(day: JsonRecord): DayResult {
   if (Array.isArray(day.entries)) {
     const scores: Score[] = [];
     const otherTypes: string[] = [];
     let highlighted = false;
     for (const entry of day.entries) {
-      if (!isObject(entry)) return { skip: 'one of its entries is not an object' };
+      if (!isRecord(entry)) return { skip: 'one of its entries is not an object' };
       if (isMoodType(entry.type)) scores.push({ value: entry.value, notes: entry.notes, tags: entry.tags });
       else otherTypes.push(String(entry.type));
       if (entry.isHighlighted === true) highlighted = true;
@@ -116,7 +112,7 @@ export function readPixelsDays(days: unknown): OutsideRead {
 
   days.forEach((day, index) => {
     const where = `day ${index + 1} in the file`;
-    if (!isObject(day)) return skipped.push({ where, reason: 'it is not an object' });
+    if (!isRecord(day)) return skipped.push({ where, reason: 'it is not an object' });
     const localDate: LocalDate | undefined = readDate(day.date);
     if (!localDate)
       return skipped.push({ where, reason: `the date ${JSON.stringify(day.date)} is not a real YYYY-MM-DD date` });

@@ -1,46 +1,70 @@
 // The user's reminder choices: random nudges, the end-of-day reminder and one
 // periodic reminder per questionnaire, with their defaults, the merge of a
 // stored copy over the defaults and the rules that decide whether they save.
+import * as v from 'valibot';
+
+import { finiteSchema, isRecord, type JsonRecord, setOwn } from '@/lib/records';
+
+export const MAX_NUDGES_PER_DAY = 10;
+export const MAX_ASSESSMENT_INTERVAL_DAYS = 365;
+const MINUTES_PER_DAY = 1440;
+
+// A stored number out of its range is as wrong as one of the wrong kind: a
+// stored hour of 25 must never reach a trigger, and a stored interval of a
+// million days must never reach the planner.
+const wholeIn = (low: number, high: number) =>
+  v.custom<number>((value) => Number.isInteger(value) && (value as number) >= low && (value as number) <= high);
+
+const timeOfDaySchema = v.object({ hour: wholeIn(0, 23), minute: wholeIn(0, 59) });
+const weekdaysSchema = v.array(wholeIn(1, 7));
+
+const nudgePromptSchema = v.object({
+  kind: v.literal('nudge'),
+  enabled: v.boolean(),
+  minPerDay: wholeIn(0, MAX_NUDGES_PER_DAY),
+  maxPerDay: wholeIn(1, MAX_NUDGES_PER_DAY),
+  windowStart: timeOfDaySchema,
+  /** Inclusive: a nudge may come at this very minute. */
+  windowEnd: timeOfDaySchema,
+  minGapMinutes: wholeIn(0, MINUTES_PER_DAY),
+  days: weekdaysSchema,
+});
+
+const endOfDayPromptSchema = v.object({
+  kind: v.literal('endOfDay'),
+  enabled: v.boolean(),
+  time: timeOfDaySchema,
+  days: weekdaysSchema,
+});
+
+const assessmentPromptSchema = v.object({
+  kind: v.literal('assessment'),
+  assessmentId: v.string(),
+  enabled: v.boolean(),
+  /** The reminder comes this many days after the questionnaire was last taken. */
+  intervalDays: wholeIn(1, MAX_ASSESSMENT_INTERVAL_DAYS),
+  time: timeOfDaySchema,
+});
+
+/**
+ * The stored reminder settings. A stored copy is read field by field over the
+ * defaults (`mergePromptSettings`): each field that does not fit its schema
+ * keeps the default's.
+ */
+export const promptSettingsSchema = v.object({
+  assessments: v.array(assessmentPromptSchema),
+  nudges: nudgePromptSchema,
+  endOfDay: endOfDayPromptSchema,
+});
 
 /** A local wall-clock time. */
-export type TimeOfDay = { hour: number; minute: number };
-
+export type TimeOfDay = v.InferOutput<typeof timeOfDaySchema>;
 /** 1 = Sunday, 2 = Monday … 7 = Saturday (`Date#getDay()` plus one). */
 export type Weekday = number;
-
-export type NudgePrompt = {
-  kind: 'nudge';
-  enabled: boolean;
-  minPerDay: number;
-  maxPerDay: number;
-  windowStart: TimeOfDay;
-  /** Inclusive: a nudge may come at this very minute. */
-  windowEnd: TimeOfDay;
-  minGapMinutes: number;
-  days: Weekday[];
-};
-
-export type EndOfDayPrompt = {
-  kind: 'endOfDay';
-  enabled: boolean;
-  time: TimeOfDay;
-  days: Weekday[];
-};
-
-export type AssessmentPrompt = {
-  kind: 'assessment';
-  assessmentId: string;
-  enabled: boolean;
-  /** The reminder comes this many days after the questionnaire was last taken. */
-  intervalDays: number;
-  time: TimeOfDay;
-};
-
-export type PromptSettings = {
-  assessments: AssessmentPrompt[];
-  nudges: NudgePrompt;
-  endOfDay: EndOfDayPrompt;
-};
+export type NudgePrompt = v.InferOutput<typeof nudgePromptSchema>;
+export type EndOfDayPrompt = v.InferOutput<typeof endOfDayPromptSchema>;
+export type AssessmentPrompt = v.InferOutput<typeof assessmentPromptSchema>;
+export type PromptSettings = v.InferOutput<typeof promptSettingsSchema>;
 
 /** The part of the settings a finding is shown under. */
 export type PromptSection = 'nudges' | 'endOfDay' | `assessment:${string}`;
@@ -63,10 +87,6 @@ export function sectionAssessmentId(section: PromptSection): string | undefined 
 }
 
 export const ALL_WEEKDAYS: readonly Weekday[] = Object.freeze([1, 2, 3, 4, 5, 6, 7]);
-export const MAX_NUDGES_PER_DAY = 10;
-export const MAX_ASSESSMENT_INTERVAL_DAYS = 365;
-const MINUTES_PER_DAY = 1440;
-
 const assessmentDefault = (assessmentId: string, enabled: boolean, intervalDays: number): AssessmentPrompt => ({
   kind: 'assessment',
   assessmentId,
@@ -116,105 +136,50 @@ export const DEFAULT_PROMPT_SETTINGS: PromptSettings = deepFreeze({
 // ---------------------------------------------------------------------------
 // Merge
 
-type JsonRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is JsonRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-function jsonKind(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'list';
-  return typeof value;
-}
-
-// The whole numbers a stored field may hold, by field name. Anything outside
-// counts as a value of the wrong kind: a stored hour of 25 must never reach a
-// trigger, and a stored interval of a million days must never reach the planner.
-const WHOLE_RANGES: Readonly<Record<string, readonly [number, number]>> = {
-  hour: [0, 23],
-  minute: [0, 59],
-  weekday: [1, 7],
-  minPerDay: [0, MAX_NUDGES_PER_DAY],
-  maxPerDay: [1, MAX_NUDGES_PER_DAY],
-  minGapMinutes: [0, MINUTES_PER_DAY],
-  intervalDays: [1, MAX_ASSESSMENT_INTERVAL_DAYS],
-};
-
-function inFieldRange(field: string | undefined, value: number): boolean {
-  const range = field === undefined ? undefined : WHOLE_RANGES[field];
-  if (!range) return Number.isFinite(value);
-  return Number.isInteger(value) && value >= range[0] && value <= range[1];
-}
-
-/**
- * Whether a stored value has the same JSON shape as the default it replaces:
- * the same kind (list, number, text, boolean, record); a list's items of the
- * default items' kind; a record with every field of the default in its kind;
- * a number inside its field's range. `field` names the value's field.
- */
-function fitsShape(value: unknown, template: unknown, field?: string, ranged = true): boolean {
-  if (jsonKind(value) !== jsonKind(template)) return false;
-  if (Array.isArray(value) && Array.isArray(template)) {
-    const itemField = field === 'days' ? 'weekday' : undefined;
-    return template.length === 0 || value.every((item) => fitsShape(item, template[0], itemField, ranged));
-  }
-  if (isRecord(value) && isRecord(template)) {
-    return Object.keys(template).every((key) => key in value && fitsShape(value[key], template[key], key, ranged));
-  }
-  if (typeof value === 'number') return ranged ? inFieldRange(field, value) : Number.isFinite(value);
-  return true;
-}
-
 // A plain copy of JSON values; settings are read on every load and sync, so
 // this stays cheaper than a round trip through JSON text.
 function cloneJson<T>(value: T): T {
   if (Array.isArray(value)) return value.map(cloneJson) as T;
   if (!isRecord(value)) return value;
   const copy: JsonRecord = {};
-  Object.keys(value).forEach((key) => {
-    copy[key] = cloneJson(value[key]);
-  });
+  Object.keys(value).forEach((key) => setOwn(copy, key, cloneJson(value[key])));
   return copy as T;
 }
 
+type Entries = Readonly<Record<string, v.GenericSchema>>;
+
 /**
- * Lays the stored fields over a copy of the base. A stored field whose value
- * has a different JSON shape from the base's field (a text where the day list
- * belongs, a time without its minute) keeps the base's field, so a damaged or
- * foreign record cannot reach the planner or a screen with values of the
- * wrong type. Fields the base lacks come through as stored.
+ * Lays the stored fields over a copy of the base. A stored field that does not
+ * fit its schema (a text where the day list belongs, a time without its
+ * minute, an hour of 25) keeps the base's field, so a damaged or foreign record
+ * cannot reach the planner or a screen with values of the wrong type. Fields
+ * the schema does not declare come through as stored.
  */
-function overlay(base: object, stored: JsonRecord): JsonRecord {
+function overlay(base: object, stored: JsonRecord, entries: Entries): JsonRecord {
   const result: JsonRecord = cloneJson(base) as JsonRecord;
   for (const key of Object.keys(stored)) {
     const value = stored[key];
     if (value === undefined) continue;
-    if (!(key in result) || fitsShape(value, result[key], key)) result[key] = cloneJson(value);
+    if (!Object.hasOwn(entries, key) || v.is(entries[key], value)) setOwn(result, key, cloneJson(value));
   }
   return result;
 }
 
-// Only to check the kinds of fields of a stored prompt for a questionnaire the
-// defaults do not list; none of its values is ever filled in.
-const ASSESSMENT_SHAPE: AssessmentPrompt = assessmentDefault('', false, 1);
-
-function overlayKnownKinds(stored: JsonRecord, shape: object): JsonRecord {
-  const template = shape as JsonRecord;
-  const result: JsonRecord = {};
-  for (const key of Object.keys(stored)) {
-    const value = stored[key];
-    if (value === undefined) continue;
-    // Kept as stored: this build neither shows nor edits it, and the planner checks its own ranges.
-    if (!(key in template) || fitsShape(value, template[key], key, false)) result[key] = cloneJson(value);
-  }
-  return result;
-}
+// A questionnaire this build does not know keeps only its stored fields of the
+// right kind, its interval whatever its range: this build neither shows nor
+// plans it, and the build that knows it may allow other intervals.
+const UNKNOWN_ASSESSMENT: Entries = { ...assessmentPromptSchema.entries, intervalDays: finiteSchema };
 
 function mergeAssessments(stored: unknown, defaults: AssessmentPrompt[]): AssessmentPrompt[] {
-  const storedList = Array.isArray(stored) ? stored.filter(isRecord) : [];
+  // A stored prompt that names no questionnaire can belong to none.
+  const storedList = Array.isArray(stored)
+    ? stored.filter((element) => isRecord(element) && typeof element.assessmentId === 'string')
+    : [];
   const merged = storedList.map((element) => {
     const base = defaults.find((prompt) => prompt.assessmentId === element.assessmentId);
-    return (base ? overlay(base, element) : overlayKnownKinds(element, ASSESSMENT_SHAPE)) as AssessmentPrompt;
+    return (
+      base ? overlay(base, element, assessmentPromptSchema.entries) : overlay({}, element, UNKNOWN_ASSESSMENT)
+    ) as AssessmentPrompt;
   });
   const storedIds = new Set(storedList.map((element) => element.assessmentId));
   const missing = defaults.filter((prompt) => !storedIds.has(prompt.assessmentId)).map(cloneJson);
@@ -237,8 +202,8 @@ export function mergePromptSettings(
   const section = (key: string) => (isRecord(record[key]) ? (record[key] as JsonRecord) : {});
   return {
     assessments: mergeAssessments(record.assessments, defaults.assessments),
-    nudges: overlay(defaults.nudges, section('nudges')) as NudgePrompt,
-    endOfDay: overlay(defaults.endOfDay, section('endOfDay')) as EndOfDayPrompt,
+    nudges: overlay(defaults.nudges, section('nudges'), nudgePromptSchema.entries) as NudgePrompt,
+    endOfDay: overlay(defaults.endOfDay, section('endOfDay'), endOfDayPromptSchema.entries) as EndOfDayPrompt,
   };
 }
 

@@ -15,22 +15,25 @@ import {
 } from '@/lib/reminders/promptSettings';
 
 /** A stored row that does not decode, kept as it is stored. */
-export type DamagedRecord =
-  | {
-      source: 'check_ins';
-      /** The row's columns, as the store wrote them. */
-      id: string;
-      localDate: string;
-      createdAt: string;
-      /** The payload text exactly as stored. */
-      stored: string;
-    }
-  | {
-      source: 'settings';
-      key: string;
-      /** The value text as stored, or one item of a stored list written back as JSON. */
-      stored: string;
-    };
+export const damagedRecordSchema = v.variant('source', [
+  v.object({
+    source: v.literal('check_ins'),
+    /** The row's columns, as the store wrote them. */
+    id: v.string(),
+    localDate: v.string(),
+    createdAt: v.string(),
+    /** The payload text exactly as stored. */
+    stored: v.string(),
+  }),
+  v.object({
+    source: v.literal('settings'),
+    key: v.string(),
+    /** The value text as stored, or one item of a stored list written back as JSON. */
+    stored: v.string(),
+  }),
+]);
+
+export type DamagedRecord = v.InferOutput<typeof damagedRecordSchema>;
 
 export type DamagedCheckIn = Extract<DamagedRecord, { source: 'check_ins' }>;
 

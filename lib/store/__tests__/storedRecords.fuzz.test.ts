@@ -3,10 +3,11 @@
 // "undefined", "[object Object]", "Invalid Date" or "NaN". A fixed seed keeps
 // every run the same; raise FUZZ_RUNS locally to look further.
 import * as fc from 'fast-check';
+import * as v from 'valibot';
 
 import { isAssessmentId } from '@/lib/assessments';
 import { readExport } from '@/lib/backup/export';
-import { exportText } from '@/lib/backup/exportFormat';
+import { exportDocumentSchema, exportText } from '@/lib/backup/exportFormat';
 import { answerLines, type CheckInEntry, draftFrom } from '@/lib/checkIns/entries';
 import { cardValue, entryTitle, recordedAt, rowValue } from '@/lib/checkIns/entryText';
 import { describeQuestion } from '@/lib/checkIns/questions';
@@ -213,7 +214,8 @@ test('stored records of any shape never throw and never show a broken text', asy
         expect(document.checkIns.length + document.damaged.filter((d) => d.source === 'check_ins').length).toBe(
           payloads.length,
         );
-        expect(() => JSON.parse(exportText(document, 'json'))).not.toThrow();
+        // What is written is what a restore reads: every member fits the document's schema.
+        expect(v.safeParse(exportDocumentSchema, JSON.parse(exportText(document, 'json'))).issues).toBeUndefined();
         expect(exportText(document, 'csv')).not.toMatch(/\[object Object\]/);
       },
     ),
