@@ -77,17 +77,24 @@ export function HistorySearch({ onOpenDay, children }: HistorySearchProps) {
     <>
       <View style={styles.search}>
         <TextField
-          label="Search notes, tags and questions"
+          label="Search entries"
           value={text}
           onChange={setText}
-          placeholder="A word you wrote"
+          placeholder="Words from notes, tags or questions"
         />
         {text !== '' && (
           <View style={styles.row}>
             <Button variant="secondary" label="Clear search" onPress={() => setText('')} />
           </View>
         )}
-        {searching && <Segmented label="Only this mood" options={MOOD_OPTIONS} value={mood} onChange={setMood} />}
+        {searching && (
+          <View style={styles.search}>
+            <ThemedText type="smallBold" importantForAccessibility="no" aria-hidden>
+              Only this mood
+            </ThemedText>
+            <Segmented label="Only this mood" options={MOOD_OPTIONS} value={mood} onChange={setMood} />
+          </View>
+        )}
         {/* Read out as the results change; drawn only while searching. */}
         <ThemedText
           type="smallBold"

@@ -52,7 +52,7 @@ async function seeded(failing = false): Promise<Db> {
   return db;
 }
 
-const field = () => screen.getByLabelText('Search notes, tags and questions');
+const field = () => screen.getByLabelText('Search entries');
 const status = () => screen.getByRole('status');
 
 beforeEach(() => {
