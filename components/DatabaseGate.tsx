@@ -12,7 +12,7 @@ import * as keeper from '@/lib/platform/dataKeeper';
 import type { DataMarker, KeptCopyInfo } from '@/lib/platform/dataKeeper/types';
 import * as localAuth from '@/lib/platform/localAuth';
 import { logWarning } from '@/lib/platform/log';
-import { checkStorage } from '@/lib/platform/storageGuard';
+import { checkStorage, takeOver } from '@/lib/platform/storageGuard';
 import type { StorageCheck } from '@/lib/platform/storageGuard/types';
 import { chooseDatabase } from '@/lib/store/chooseDatabase';
 import { DATABASE_NAME } from '@/lib/store/databaseName';
@@ -36,9 +36,20 @@ const MESSAGES: Record<Exclude<StorageCheck, 'ok'> | 'failed' | 'stuck', { title
   },
   openElsewhere: {
     title: 'Orvessa is open elsewhere',
-    text: 'Orvessa is already open in another tab or window of this browser. Close the other one, then reload this page.',
+    text: 'Orvessa is already open in another tab or window of this browser, and only one of them can use your data at a time.',
+  },
+  takenOver: {
+    title: 'Orvessa was opened in another tab',
+    text: 'Your data is in use in another tab or window of this browser now. Nothing was lost: what you saved here is there too.',
   },
 };
+
+// The way forward from a page that does not hold the data: ask for it.
+const TAKE_OVER_LABELS: Partial<Record<StorageCheck, string>> = {
+  openElsewhere: 'Use Orvessa here',
+  takenOver: 'Use it here',
+};
+const TAKE_OVER_FAILED = 'The other tab didn’t let go. Close it, then reload this page.';
 
 const NONE: readonly string[] = [];
 
@@ -70,6 +81,7 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
   const [failed, setFailed] = useState<'failed' | 'stuck'>();
   const [newerVersion, setNewerVersion] = useState<number>();
   const [unlocked, setUnlocked] = useState(false);
+  const [takingOver, setTakingOver] = useState<'asking' | 'failed'>();
   // Copies a restore found damaged: never offered again in this run.
   const damagedCopies = useRef(new Set<string>());
 
@@ -195,7 +207,26 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
     );
   }
   if (storage === undefined || opened === undefined) return null;
-  if (storage !== 'ok') return <StartupMessage {...MESSAGES[storage]} />;
+  if (storage !== 'ok') {
+    const label = TAKE_OVER_LABELS[storage];
+    const ask = () => {
+      setTakingOver('asking');
+      takeOver().then(
+        (done) => setTakingOver(done ? 'asking' : 'failed'),
+        (error: unknown) => {
+          logWarning('Taking over from another tab failed', error);
+          setTakingOver('failed');
+        },
+      );
+    };
+    return (
+      <StartupMessage
+        {...MESSAGES[storage]}
+        action={label === undefined ? undefined : { label, onPress: ask, busy: takingOver === 'asking' }}
+        problem={takingOver === 'failed' ? TAKE_OVER_FAILED : undefined}
+      />
+    );
+  }
   const files: DataFiles = {
     current: opened.name,
     earlier: opened.marker?.earlierFiles ?? NONE,

@@ -108,3 +108,24 @@ describe('unsaved settings are not lost without a word', () => {
     await context.close();
   });
 });
+
+describe('a second tab is no dead end', () => {
+  test('“Use Orvessa here” takes the data over, and the first tab can take it back', async () => {
+    const { context, page: first } = await newPhone(browser);
+    await first.goto(BASE_URL);
+    await finishOnboarding(first);
+    const second = await context.newPage();
+    await second.goto(BASE_URL);
+    await heading(second, 'Orvessa is open elsewhere').waitFor();
+    await screenshot(second, 'truth-open-elsewhere');
+
+    await button(second, 'Use Orvessa here').click();
+    await heading(second, 'Today').waitFor();
+    await heading(first, 'Orvessa was opened in another tab').waitFor();
+
+    await button(first, 'Use it here').click();
+    await heading(first, 'Today').waitFor();
+    await heading(second, 'Orvessa was opened in another tab').waitFor();
+    await context.close();
+  });
+});

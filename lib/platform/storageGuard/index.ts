@@ -5,4 +5,9 @@ export async function checkStorage(): Promise<StorageCheck> {
   return 'ok';
 }
 
-({ checkStorage }) satisfies StorageGuardModule;
+// Nothing else can hold it, so there is nothing to take over.
+export async function takeOver(): Promise<boolean> {
+  return true;
+}
+
+({ checkStorage, takeOver }) satisfies StorageGuardModule;

@@ -2,12 +2,54 @@ import { logWarning } from '../log';
 import type { StorageCheck, StorageGuardModule } from './types';
 
 const LOCK_NAME = 'orvessa-database';
+// Tabs of the app talk over this channel: a tab that was refused may ask the
+// one holding the data to let go of it.
+const CHANNEL_NAME = 'orvessa-tabs';
+const TAKE_OVER = 'take-over';
+// Set in a tab that let go, so its next start says why instead of asking again.
+const TAKEN_OVER_KEY = 'orvessa.takenOver';
+// How long a tab asking waits for the other to let go.
+const TAKE_OVER_WAIT_MS = 10_000;
 // A page being left (a reload, or Back into a page the browser loads afresh)
 // lets go of the lock a moment after the next page asks for it.
 const LOCK_WAIT_MS = 3000;
 const LOCK_RETRY_MS = 100;
 
 let release: (() => void) | undefined;
+let channel: BroadcastChannel | undefined;
+
+// The holder's side: a request to let go ends this page's hold, and the page
+// starts again saying that the data is in use elsewhere.
+function answerTakeOvers() {
+  if (channel || typeof BroadcastChannel === 'undefined') return;
+  channel = new BroadcastChannel(CHANNEL_NAME);
+  channel.onmessage = (event: MessageEvent) => {
+    if (event.data !== TAKE_OVER || !release) return;
+    sessionStorage.setItem(TAKEN_OVER_KEY, '1');
+    letGo();
+    window.location.reload();
+  };
+}
+
+// The asking side: once the lock is free, this page starts again and takes it.
+export async function takeOver(): Promise<boolean> {
+  if (typeof BroadcastChannel === 'undefined' || !navigator.locks) return false;
+  const asking = new BroadcastChannel(CHANNEL_NAME);
+  asking.postMessage(TAKE_OVER);
+  asking.close();
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), TAKE_OVER_WAIT_MS);
+  try {
+    // Granted once the other tab let go; given back at once, for the fresh start to take.
+    await navigator.locks.request(LOCK_NAME, { signal: controller.signal }, () => undefined);
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+  window.location.reload();
+  return true;
+}
 
 function tryLock(): Promise<boolean> {
   return new Promise<boolean>((resolve, reject) => {
@@ -75,12 +117,18 @@ async function firstCheck(): Promise<StorageCheck> {
   navigator.storage?.persist?.().catch((error: unknown) => logWarning('Asking for persistent storage failed', error));
   if (!navigator.locks) return 'ok';
   watchPageLifecycle();
+  if (sessionStorage.getItem(TAKEN_OVER_KEY)) {
+    sessionStorage.removeItem(TAKEN_OVER_KEY);
+    return 'takenOver';
+  }
   try {
-    return (await takeLock()) ? 'ok' : 'openElsewhere';
+    if (!(await takeLock())) return 'openElsewhere';
+    answerTakeOvers();
+    return 'ok';
   } catch (error) {
     logWarning('Checking for another open tab failed', error);
     return 'ok';
   }
 }
 
-({ checkStorage }) satisfies StorageGuardModule;
+({ checkStorage, takeOver }) satisfies StorageGuardModule;
