@@ -4,10 +4,15 @@
 // meanwhile.
 import '@expo/metro-runtime';
 
+import { keepFirstTabBeneath } from '@/lib/platform/historyBase';
+
 import { openEarly } from './lib/store/earlyOpen';
 
 // A page being left may still hold the database for a moment: the app does not wait for it.
 const OPEN_WAIT_MS = 50;
+
+// The browser's Back from a tab goes to Today, and from Today out of the app, as on Android.
+keepFirstTabBeneath('/', ['/history', '/trends', '/settings']);
 
 function start() {
   /* eslint-disable @typescript-eslint/no-require-imports -- read on purpose after the database began to open */

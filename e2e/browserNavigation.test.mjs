@@ -76,6 +76,34 @@ describe('the browser’s Back and the tabs', () => {
     await context.close();
   });
 
+  test('Back from a tab goes to Today, and from Today leaves the app, as on Android', async () => {
+    const { context, page } = await onboardedPhone();
+    await page.goto('about:blank');
+    await page.goto(BASE_URL);
+    await heading(page, 'Today').waitFor();
+    await tab(page, 'Trends').click();
+    await heading(page, 'Trends').waitFor();
+    await tab(page, 'History').click();
+    await heading(page, 'History').waitFor();
+    await page.goBack();
+    await heading(page, 'Today').waitFor();
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    await context.close();
+  });
+
+  test('opened at a tab’s address, Back goes to Today first', async () => {
+    const phone = await onboardedPhone();
+    await phone.page.close();
+    const page = await phone.context.newPage();
+    await page.goto(`${BASE_URL}/trends`);
+    await heading(page, 'Trends').waitFor();
+    await page.goBack();
+    await heading(page, 'Today').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    await phone.context.close();
+  });
+
   test('the browser database keeps a rollback journal, and the app records it as such', async () => {
     const { context, page } = await onboardedPhone();
     const marker = await page.evaluate(() => JSON.parse(localStorage.getItem('orvessa.dataMarker') ?? '{}'));

@@ -1,5 +1,5 @@
 import { Tabs } from 'expo-router';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenLayout } from '@/components/screenLayout';
@@ -23,9 +23,9 @@ export default function TabsLayout() {
   const insets = useSafeAreaInsets();
   return (
     <Tabs
-      // In the browser a tab that goes "back" to the first tab pops browser
-      // history, which leaves the app when it was opened on another tab.
-      backBehavior={Platform.OS === 'web' ? 'none' : 'firstRoute'}
+      // Back from any tab goes to Today. In the browser, a page opened at
+      // another tab has Today put beneath it at start, so that step stays inside the app.
+      backBehavior="firstRoute"
       screenLayout={screenLayout}
       // A tab with unsaved changes asks before another tab is shown.
       screenListeners={({ navigation, route }) => ({
