@@ -65,7 +65,7 @@ test('a Daylio and a Pixels file imported, then seen on History and their days',
   // The same Daylio file again adds nothing.
   await importFile(page, 'daylio-8-columns.csv', ['Daylio CSV, 8 columns']);
   await page.getByText('Imported 0 check-ins', { exact: true }).waitFor();
-  await page.getByText('5 skipped, already on this phone.', { exact: true }).waitFor();
+  await page.getByText('5 skipped, already in this browser.', { exact: true }).waitFor();
   await button(page, 'Done').click();
 
   await page.getByRole('tab', { name: 'History' }).click();

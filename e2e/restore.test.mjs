@@ -136,7 +136,7 @@ describe('getting the data back in the browser', () => {
     assert.equal(await reminderSwitch(page).isChecked(), false);
     await button(page, 'Import').click();
     await page.getByText('Imported 0 check-ins', { exact: true }).waitFor();
-    await page.getByText('1 skipped, already on this phone.', { exact: true }).waitFor();
+    await page.getByText('1 skipped, already in this browser.', { exact: true }).waitFor();
     await button(page, 'Done').click();
     await heading(page, 'Settings').waitFor();
     assert.deepEqual(await whatTheScreensShow(page), before);

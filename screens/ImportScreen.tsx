@@ -15,6 +15,7 @@ import { useDb } from '@/hooks/useDb';
 import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
 import { useSubmit } from '@/hooks/useSubmit';
 import { useTheme } from '@/hooks/useTheme';
+import { HERE_COPY, ON_HERE } from '@/lib/app/dataHomeWords';
 import { PERMISSION_EXPLANATION } from '@/lib/app/onboarding';
 import { EnvelopeError, WRONG_PASSPHRASE } from '@/lib/backup/envelope';
 import type { MergeResult } from '@/lib/import/merge';
@@ -44,10 +45,10 @@ const READ_FAILED = 'Orvessa couldn’t read the file. Try again, or choose anot
 
 function resultLines({ skipped, conflicts }: MergeResult): string[] {
   const lines: string[] = [];
-  if (skipped > 0) lines.push(`${skipped.toLocaleString()} skipped, already on this phone.`);
+  if (skipped > 0) lines.push(`${skipped.toLocaleString()} skipped, already ${ON_HERE}.`);
   if (conflicts > 0) {
     lines.push(
-      `${conflicts.toLocaleString()} ${conflicts === 1 ? 'differs' : 'differ'} from the copy on this phone; the phone’s copy was kept.`,
+      `${conflicts.toLocaleString()} ${conflicts === 1 ? 'differs' : 'differ'} from the copy ${ON_HERE}; ${HERE_COPY} was kept.`,
     );
   }
   return lines;
@@ -200,8 +201,8 @@ export function ImportScreen({ fileId }: { fileId?: string }) {
       return (
         <Screen title="Import">
           <ThemedText>
-            Choose an Orvessa export or kept backup (a .json file), a Daylio CSV export or a Pixels backup. Nothing on
-            this phone is replaced.
+            Choose an Orvessa export or kept backup (a .json file), a Daylio CSV export or a Pixels backup. Nothing{' '}
+            {ON_HERE} is replaced.
           </ThemedText>
           <Actions>
             <Button variant="secondary" label="Cancel" onPress={leave} />

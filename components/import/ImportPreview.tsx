@@ -4,6 +4,7 @@ import { SourceControls } from '@/components/import/SourceControls';
 import { ThemedText } from '@/components/ThemedText';
 import { ToggleRow } from '@/components/ToggleRow';
 import { Spacing } from '@/constants/theme';
+import { ON_HERE } from '@/lib/app/dataHomeWords';
 import { getAssessment, isAssessmentId } from '@/lib/assessments';
 import { formatFullDate } from '@/lib/format';
 import { type ImportChoices, type ImportPlan, summarizePlan } from '@/lib/import/plan';
@@ -73,7 +74,7 @@ export function ImportPreview({
         </ThemedText>
       ))}
       <ThemedText themeColor="textSecondary">
-        Nothing on this phone is replaced: a check-in that is already here stays as it is.
+        Nothing {ON_HERE} is replaced: a check-in that is already here stays as it is.
       </ThemedText>
     </View>
   );
