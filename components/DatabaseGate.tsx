@@ -77,6 +77,8 @@ type Recovery = {
 export function DatabaseGate({ children }: { children: ReactNode }) {
   const [storage, setStorage] = useState<StorageCheck | undefined>(undefined);
   const [opened, setOpened] = useState<Opened>();
+  // Apart from what was opened: forgetting an earlier file must not open the current one again.
+  const [earlierFiles, setEarlierFiles] = useState<readonly string[]>();
   const [problem, setProblem] = useState<Recovery>();
   const [failed, setFailed] = useState<'failed' | 'stuck'>();
   const [newerVersion, setNewerVersion] = useState<number>();
@@ -161,6 +163,7 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
     await keeper.writeMarker(written);
     setProblem(undefined);
     setNewerVersion(undefined);
+    setEarlierFiles(undefined);
     setOpened({ marker: written, name: next });
     return true;
   };
@@ -177,7 +180,7 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
     if (!previous) return;
     const written = { ...previous, earlierFiles: (previous.earlierFiles ?? []).filter((earlier) => earlier !== file) };
     await keeper.writeMarker(written);
-    setOpened((was) => (was ? { ...was, marker: written } : was));
+    setEarlierFiles(written.earlierFiles);
   };
 
   // What the lock guards is shown only after the phone's own unlock, even when the database cannot say the lock is on.
@@ -192,6 +195,14 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
       onOpenWithoutLock={async () => setUnlocked(true)}
     />
   );
+
+  const forgetAll = async () => {
+    const copies = await keeper.listCopies();
+    for (const copy of copies) if (copy.databaseName !== name) await forget(copy.databaseName);
+    for (const file of (await keeper.readMarker().catch(() => undefined))?.earlierFiles ?? []) await forget(file);
+    // The file in use keeps a copy of what it holds from its next write on.
+    await keeper.deleteCopy(name);
+  };
 
   if (failed) return <StartupMessage {...MESSAGES[failed]} />;
   if (problem && locked) return unlockFirst;
@@ -229,9 +240,10 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
   }
   const files: DataFiles = {
     current: opened.name,
-    earlier: opened.marker?.earlierFiles ?? NONE,
+    earlier: earlierFiles ?? opened.marker?.earlierFiles ?? NONE,
     restore: switchFile,
     forget,
+    forgetAll,
   };
   return (
     <DatabaseProvider key={opened.name} name={opened.name} onInit={onInit} onError={onError} onStuck={onStuck}>

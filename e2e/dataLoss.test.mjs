@@ -232,6 +232,17 @@ describe('the kept copies of earlier files', () => {
       Object.values(copies).every((copy) => copy.entryCount === 1),
       JSON.stringify(copies),
     );
+
+    // Deleting all data deletes the earlier data and every kept copy with it.
+    await page.goto(`${BASE_URL}/delete-data`);
+    await page.getByLabel('Type DELETE to confirm').fill('DELETE');
+    await button(page, 'Delete everything').click();
+    await heading(page, 'Data deleted').waitFor();
+    const marker = await page.evaluate(() => JSON.parse(localStorage.getItem('orvessa.dataMarker')));
+    assert.deepEqual(marker.earlierFiles, []);
+    // The file in use keeps a copy again from its next write on: of what it holds now, nothing.
+    const left = Object.keys(await copyInfos(page)).filter((name) => name !== marker.databaseName);
+    assert.deepEqual(left, []);
     await phone.context.close();
   });
 

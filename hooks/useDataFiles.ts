@@ -15,6 +15,8 @@ export type DataFiles = {
   restore(copy: KeptCopyInfo): Promise<boolean>;
   /** Forgets an earlier file and deletes it with its copy; never the file in use. */
   forget(databaseName: string): Promise<void>;
+  /** Deletes every earlier file and every kept copy, the current file's too: all that is left is the file in use. */
+  forgetAll(): Promise<void>;
 };
 
 export const DataFilesContext = createContext<DataFiles | null>(null);

@@ -10,6 +10,7 @@ import { Screen } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
+import { useDataFiles } from '@/hooks/useDataFiles';
 import { useDb } from '@/hooks/useDb';
 import { useSubmit } from '@/hooks/useSubmit';
 import { FROM_HERE, ON_HERE } from '@/lib/app/dataHomeWords';
@@ -34,6 +35,7 @@ const MAX_TYPED_LENGTH = 20;
 
 export function DeleteDataScreen() {
   const db = useDb();
+  const dataFiles = useDataFiles();
   const router = useRouter();
   const { refresh } = useOnboarding();
   const [typed, setTyped] = useState('');
@@ -48,6 +50,8 @@ export function DeleteDataScreen() {
       'deleting',
       async () => {
         setPhase('idle');
+        // The data of earlier files and the kept copies go first: none may outlive a delete that says it is done.
+        await dataFiles?.forgetAll();
         // One transaction: when it fails, every row is still there.
         await deleteAllData(db);
         try {
