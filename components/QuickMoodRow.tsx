@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   mood: {
     flexGrow: 1,
-    flexBasis: 56,
+    minWidth: 56,
     minHeight: 48,
     alignItems: 'center',
     gap: Spacing.one,
