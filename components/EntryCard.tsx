@@ -5,16 +5,24 @@ import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { answerLines, type CheckInEntry } from '@/lib/checkIns/entries';
-import { addedLater, cardValue, entryTitle, recordedAt } from '@/lib/checkIns/entryText';
+import { addedLater, cardValue, entryTitle, importedFromText, recordedAt } from '@/lib/checkIns/entryText';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
+import { type Tag, tagNames } from '@/lib/checkIns/tags';
 
-type EntryCardProps = { entry: CheckInEntry; questions: readonly CustomQuestion[]; onPress: () => void };
+type EntryCardProps = {
+  entry: CheckInEntry;
+  questions: readonly CustomQuestion[];
+  tags: readonly Tag[];
+  onPress: () => void;
+};
 
 /** One entry in full, as the day screen lists it; pressing it opens the editor. */
-export function EntryCard({ entry, questions, onPress }: EntryCardProps) {
+export function EntryCard({ entry, questions, tags, onPress }: EntryCardProps) {
   const theme = useTheme();
   const note = entry.kind !== 'assessment' ? entry.note : undefined;
   const added = addedLater(entry);
+  const names = entry.kind !== 'assessment' ? tagNames(tags, entry.tags) : [];
+  const imported = importedFromText(entry);
   return (
     <Pressable
       role="button"
@@ -43,6 +51,7 @@ export function EntryCard({ entry, questions, onPress }: EntryCardProps) {
           {added}
         </ThemedText>
       )}
+      {names.length > 0 && <ThemedText type="small">{`Tags: ${names.join(', ')}`}</ThemedText>}
       {entry.kind === 'nudge' && entry.energy !== undefined && (
         <ThemedText type="small" themeColor="textSecondary">{`Energy ${entry.energy} of 5`}</ThemedText>
       )}
@@ -53,6 +62,11 @@ export function EntryCard({ entry, questions, onPress }: EntryCardProps) {
           </ThemedText>
         ))}
       {note ? <ThemedText>{note}</ThemedText> : null}
+      {imported !== undefined && (
+        <ThemedText type="small" themeColor="textSecondary">
+          {imported}
+        </ThemedText>
+      )}
     </Pressable>
   );
 }

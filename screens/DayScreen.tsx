@@ -12,6 +12,7 @@ import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { canFillIn } from '@/lib/checkIns/backfill';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
+import type { Tag } from '@/lib/checkIns/tags';
 import { deleteDamagedEntry } from '@/lib/checkIns/today';
 import type { LocalDate } from '@/lib/dates';
 import { formatDayTitle } from '@/lib/format';
@@ -19,8 +20,9 @@ import { logWarning } from '@/lib/platform/log';
 import { getStoredCheckInsBetween } from '@/lib/store/checkInStore';
 import { getCustomQuestions } from '@/lib/store/settingsStore';
 import type { DamagedCheckIn } from '@/lib/store/storedRecords';
+import { getTags } from '@/lib/store/tagStore';
 
-type DayData = { entries: CheckInEntry[]; damaged: DamagedCheckIn[]; questions: CustomQuestion[] };
+type DayData = { entries: CheckInEntry[]; damaged: DamagedCheckIn[]; questions: CustomQuestion[]; tags: Tag[] };
 
 /** Every check-in of one day, reloaded each time the screen comes back into view. */
 export function DayScreen({ date }: { date: LocalDate }) {
@@ -29,11 +31,12 @@ export function DayScreen({ date }: { date: LocalDate }) {
   const [day, setDay] = useState<DayData>();
 
   const load = useCallback(async (): Promise<DayData> => {
-    const [{ entries, damaged }, questions] = await Promise.all([
+    const [{ entries, damaged }, questions, tags] = await Promise.all([
       getStoredCheckInsBetween(db, date, date),
       getCustomQuestions(db),
+      getTags(db),
     ]);
-    return { entries, damaged, questions };
+    return { entries, damaged, questions, tags };
   }, [db, date]);
   const reload = useFocusedLoad(load, { failure: 'Loading day failed', loaded: setDay });
 
@@ -58,6 +61,7 @@ export function DayScreen({ date }: { date: LocalDate }) {
           key={entry.id}
           entry={entry}
           questions={day.questions}
+          tags={day.tags}
           onPress={() => router.push({ pathname: '/entry/[id]', params: { id: entry.id } })}
         />
       ))}

@@ -11,6 +11,7 @@ import { EnergyPicker } from '@/components/EnergyPicker';
 import { MoodPicker } from '@/components/MoodPicker';
 import { NoteInput } from '@/components/NoteInput';
 import { Screen } from '@/components/Screen';
+import { TagChips } from '@/components/TagChips';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing } from '@/constants/theme';
 import { useConfirmLeave } from '@/hooks/useConfirmLeave';
@@ -21,12 +22,14 @@ import { applyDraft, type CheckInDraft, type CheckInEntry, draftFrom, editableQu
 import { entryTitle, recordedAt } from '@/lib/checkIns/entryText';
 import { type CustomAnswer, type CustomQuestion, hasAnswer } from '@/lib/checkIns/questions';
 import { deleteEntry, saveEntry } from '@/lib/checkIns/saveEntry';
+import { offeredTags, type Tag, toggleTag } from '@/lib/checkIns/tags';
 import { deleteDamagedEntry } from '@/lib/checkIns/today';
 import { showDialog } from '@/lib/platform/dialogs';
 import { logWarning } from '@/lib/platform/log';
 import { getStoredCheckIn } from '@/lib/store/checkInStore';
 import { getCustomQuestions } from '@/lib/store/settingsStore';
 import type { DamagedCheckIn } from '@/lib/store/storedRecords';
+import { getTags } from '@/lib/store/tagStore';
 
 type Loaded = {
   id: string;
@@ -34,6 +37,7 @@ type Loaded = {
   /** The stored row when it does not decode: it can only be deleted. */
   damaged?: DamagedCheckIn;
   questions: CustomQuestion[];
+  tags: Tag[];
 };
 
 /** Whether the draft differs from what is stored. */
@@ -51,9 +55,13 @@ export function EditEntryScreen({ id }: { id: string }) {
   useConfirmLeave(entry !== undefined && draft !== undefined && busy === undefined && changed(entry, draft));
 
   const load = useCallback(async (): Promise<Loaded> => {
-    const [stored, questions] = await Promise.all([getStoredCheckIn(db, id), getCustomQuestions(db)]);
-    if (stored && 'damaged' in stored) return { id, entry: undefined, damaged: stored.damaged, questions };
-    return { id, entry: stored?.entry, questions };
+    const [stored, questions, tags] = await Promise.all([
+      getStoredCheckIn(db, id),
+      getCustomQuestions(db),
+      getTags(db),
+    ]);
+    if (stored && 'damaged' in stored) return { id, entry: undefined, damaged: stored.damaged, questions, tags };
+    return { id, entry: stored?.entry, questions, tags };
   }, [db, id]);
   useFocusedLoad(load, {
     failure: 'Loading entry failed',
@@ -66,7 +74,7 @@ export function EditEntryScreen({ id }: { id: string }) {
 
   const shown = loaded?.id === id ? loaded : undefined;
   if (!shown) return <Screen title="Edit entry" back />;
-  const { questions } = shown;
+  const { questions, tags } = shown;
   if (shown.damaged) {
     return (
       <Screen title="Edit entry" back>
@@ -101,6 +109,9 @@ export function EditEntryScreen({ id }: { id: string }) {
       else answers[questionId] = answer;
       return { ...current, answers };
     });
+
+  const onToggleTag = (tagId: string) =>
+    setDraft((current) => (current ? { ...current, tags: toggleTag(tags, current.tags, tagId) } : current));
 
   // Either write ends the screen's work; it closes only if the user has not already left it.
   const close = () => closeScreen(router);
@@ -148,6 +159,12 @@ export function EditEntryScreen({ id }: { id: string }) {
       ) : (
         <>
           <MoodPicker value={draft.mood ?? undefined} onChange={(mood) => change({ mood })} />
+          {/* An archived tag stays while the user edits, even after it is switched off. */}
+          <TagChips
+            tags={offeredTags(tags, [...(entry.tags ?? []), ...draft.tags])}
+            chosen={draft.tags}
+            onToggle={onToggleTag}
+          />
           {entry.kind === 'nudge' && (
             <EnergyPicker value={draft.energy ?? undefined} onChange={(energy) => change({ energy })} />
           )}

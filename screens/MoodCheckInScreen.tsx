@@ -10,6 +10,7 @@ import { MoodPicker } from '@/components/MoodPicker';
 import { NoteInput } from '@/components/NoteInput';
 import { Screen } from '@/components/Screen';
 import { Finding } from '@/components/settings/Finding';
+import { TagChips } from '@/components/TagChips';
 import { ThemedText } from '@/components/ThemedText';
 import { TimeRow } from '@/components/TimeRow';
 import { useConfirmLeave } from '@/hooks/useConfirmLeave';
@@ -26,6 +27,8 @@ import { formatClock, formatDayLine } from '@/lib/format';
 import { isLate } from '@/lib/reminders/promptedAt';
 import { DEFAULT_PROMPT_SETTINGS, type TimeOfDay } from '@/lib/reminders/promptSettings';
 import { getCustomQuestions, getPromptSettings } from '@/lib/store/settingsStore';
+import { activeTags, type Tag, toggleTag } from '@/lib/checkIns/tags';
+import { getTags } from '@/lib/store/tagStore';
 
 type MoodCheckInKind = 'mood' | 'nudge';
 
@@ -80,6 +83,8 @@ function CheckInForm({ kind, source = 'manual', promptedAt, initialMood, day }: 
   const [note, setNote] = useState('');
   const [questions, setQuestions] = useState<CustomQuestion[]>([]);
   const [answers, setAnswers] = useState<CustomAnswers>({});
+  const [tags, setTags] = useState<Tag[]>([]);
+  const [chosenTags, setChosenTags] = useState<string[]>([]);
   const { busy, run } = useSubmit();
   const mounted = useMounted();
   const saving = busy !== undefined;
@@ -93,12 +98,19 @@ function CheckInForm({ kind, source = 'manual', promptedAt, initialMood, day }: 
       : undefined,
   );
 
-  // The quick check-in asks no questions of its own.
-  const loadQuestions = useCallback(
-    async () => (kind === 'mood' ? activeQuestions(await getCustomQuestions(db)) : []),
-    [db, kind],
-  );
-  useFocusedLoad(loadQuestions, { failure: 'Loading questions failed', loaded: setQuestions });
+  // The quick check-in asks no questions of its own; both offer the tags.
+  const loadQuestions = useCallback(async () => {
+    const [questionList, tagList] = await Promise.all([kind === 'mood' ? getCustomQuestions(db) : [], getTags(db)]);
+    return { questions: activeQuestions(questionList), tags: activeTags(tagList) };
+  }, [db, kind]);
+  useFocusedLoad(loadQuestions, {
+    failure: 'Loading questions failed',
+    loaded: (loaded) => {
+      setQuestions(loaded.questions);
+      setTags(loaded.tags);
+    },
+  });
+  const onToggleTag = useCallback((id: string) => setChosenTags((current) => toggleTag(tags, current, id)), [tags]);
 
   // A day filled in after it starts at the end-of-day reminder's time; a time
   // the user picked is kept when the screen comes back into view.
@@ -143,8 +155,8 @@ function CheckInForm({ kind, source = 'manual', promptedAt, initialMood, day }: 
         }
         const entry: CheckInEntry =
           kind === 'nudge'
-            ? buildNudgeCheckIn({ mood, energy, note, promptedAt }, stamp)
-            : buildMoodCheckIn({ mood, note, questions, answers }, stamp, filledIn);
+            ? buildNudgeCheckIn({ mood, energy, note, promptedAt, tags: chosenTags }, stamp)
+            : buildMoodCheckIn({ mood, note, questions, answers, tags: chosenTags }, stamp, filledIn);
         await saveEntry(db, entry);
       },
       {
@@ -163,7 +175,12 @@ function CheckInForm({ kind, source = 'manual', promptedAt, initialMood, day }: 
     );
   };
 
-  const entered = mood !== initialMood || energy !== undefined || note.trim() !== '' || Object.keys(answers).length > 0;
+  const entered =
+    mood !== initialMood ||
+    energy !== undefined ||
+    note.trim() !== '' ||
+    Object.keys(answers).length > 0 ||
+    chosenTags.length > 0;
   useConfirmLeave(entered && !saving);
 
   const label = mood === undefined ? 'Pick a mood to save' : saving ? 'Saving…' : 'Save';
@@ -184,6 +201,7 @@ function CheckInForm({ kind, source = 'manual', promptedAt, initialMood, day }: 
       {timeError !== undefined && <Finding id={TIME_ERROR_ID} message={timeError} />}
       {lateLine !== undefined && <ThemedText>{lateLine}</ThemedText>}
       <MoodPicker value={mood} onChange={setMood} />
+      <TagChips tags={tags} chosen={chosenTags} onToggle={onToggleTag} />
       {kind === 'nudge' && <EnergyPicker value={energy} onChange={setEnergy} />}
       {kind === 'mood' &&
         questions.map((question) => (

@@ -13,6 +13,7 @@ import {
   invalidAnswerIds,
   invalidAnswersError,
 } from '@/lib/checkIns/questions';
+import { entryTagsSchema } from '@/lib/checkIns/tags';
 import { checkInDate, type LocalDate } from '@/lib/dates';
 import { finiteSchema, idSchema, levelSchema, localDateSchema, momentSchema, wholeSchema } from '@/lib/records';
 
@@ -41,8 +42,7 @@ const moodCheckInSchema = v.object({
   note: v.optional(v.string()),
   /** Answers to custom questions; never an empty map. */
   answers: v.optional(customAnswersSchema),
-  /** Never set by the app; kept and exported when a stored entry has it. */
-  tags: v.optional(v.array(v.string())),
+  tags: v.optional(entryTagsSchema),
   /**
    * The moment a check-in filled in for a day gone by was really saved; its
    * `createdAt` is then the moment it was filled in for. Absent otherwise.
@@ -59,6 +59,7 @@ const nudgeCheckInSchema = v.object({
   energy: v.optional(levelSchema),
   /** The planned moment of the reminder it was opened from (ISO-8601 UTC); absent otherwise. */
   promptedAt: v.optional(v.string()),
+  tags: v.optional(entryTagsSchema),
 });
 
 const assessmentCheckInSchema = v.object({
@@ -101,7 +102,7 @@ export type MoodCheckIn = v.InferOutput<typeof moodCheckInSchema> & NoAssessment
 
 /** A quick check of how the user feels right now. */
 export type NudgeCheckIn = v.InferOutput<typeof nudgeCheckInSchema> &
-  NoAssessmentFields & { answers?: never; tags?: never; addedAt?: never };
+  NoAssessmentFields & { answers?: never; addedAt?: never };
 
 /** A scored questionnaire; answers, score and band never change after saving. */
 export type AssessmentCheckIn = v.InferOutput<typeof assessmentCheckInSchema> & {
@@ -125,6 +126,8 @@ export type CheckInDraft = {
   note: string;
   /** A mood entry's answers; empty for the other kinds. */
   answers: CustomAnswers;
+  /** Tag ids; empty for assessments and for entries without tags. */
+  tags: string[];
 };
 
 type AnswerLine = { questionId: string; prompt: string; answer: string };
@@ -149,6 +152,8 @@ function filledInStamp(entryStamp: NewEntryStamp, filledIn: FilledIn | undefined
   };
 }
 
+const withTags = (tags: readonly string[] | undefined) => (tags && tags.length > 0 ? { tags: [...tags] } : {});
+
 const trimmedNote = (note: string) => {
   const trimmed = note.trim();
   return trimmed ? { note: trimmed } : {};
@@ -159,7 +164,13 @@ const trimmedNote = (note: string) => {
  * out. One filled in for a day gone by belongs to that day and time.
  */
 export function buildMoodCheckIn(
-  form: { mood: number; note: string; questions: readonly CustomQuestion[]; answers: CustomAnswers },
+  form: {
+    mood: number;
+    note: string;
+    questions: readonly CustomQuestion[];
+    answers: CustomAnswers;
+    tags?: readonly string[];
+  },
   entryStamp: NewEntryStamp,
   filledIn?: FilledIn,
 ): MoodCheckIn {
@@ -170,12 +181,13 @@ export function buildMoodCheckIn(
     mood: form.mood,
     ...trimmedNote(form.note),
     ...(answers ? { answers } : {}),
+    ...withTags(form.tags),
   };
 }
 
 /** A new quick check-in; `promptedAt` is the planned moment of the nudge it answers. */
 export function buildNudgeCheckIn(
-  form: { mood: number; energy?: number; note: string; promptedAt?: string },
+  form: { mood: number; energy?: number; note: string; promptedAt?: string; tags?: readonly string[] },
   entryStamp: NewEntryStamp,
 ): NudgeCheckIn {
   return {
@@ -185,6 +197,7 @@ export function buildNudgeCheckIn(
     ...trimmedNote(form.note),
     ...(form.energy !== undefined ? { energy: form.energy } : {}),
     ...(form.promptedAt !== undefined ? { promptedAt: form.promptedAt } : {}),
+    ...withTags(form.tags),
   };
 }
 
@@ -200,6 +213,7 @@ export function draftFrom(entry: CheckInEntry): CheckInDraft {
     energy: entry.kind === 'nudge' ? entry.energy : undefined,
     note: entry.kind === 'assessment' ? '' : (entry.note ?? ''),
     answers: entry.kind === 'mood' ? { ...entry.answers } : {},
+    tags: entry.kind === 'assessment' ? [] : [...(entry.tags ?? [])],
   };
 }
 
@@ -218,10 +232,11 @@ export function applyDraft(
 
   const note = typeof draft.note === 'string' ? draft.note.trim() : '';
   if (entry.kind === 'nudge') {
-    const { note: _note, energy: _energy, ...rest } = entry;
+    const { note: _note, energy: _energy, tags: _tags, ...rest } = entry;
     const edited: NudgeCheckIn = { ...rest, localDate: draft.localDate, mood: draft.mood };
     if (note !== '') edited.note = note;
     if (draft.energy != null) edited.energy = draft.energy;
+    if (draft.tags.length > 0) edited.tags = [...draft.tags];
     return edited;
   }
 
@@ -230,10 +245,11 @@ export function applyDraft(
   const invalid = invalidAnswerIds(questions, answers);
   if (invalid.length > 0) throw invalidAnswersError(invalid);
 
-  const { note: _note, answers: _answers, ...rest } = entry;
+  const { note: _note, answers: _answers, tags: _tags, ...rest } = entry;
   const edited: MoodCheckIn = { ...rest, localDate: draft.localDate, mood: draft.mood };
   if (note !== '') edited.note = note;
   if (Object.keys(answers).length > 0) edited.answers = answers;
+  if (draft.tags.length > 0) edited.tags = [...draft.tags];
   return edited;
 }
 

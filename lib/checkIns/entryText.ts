@@ -60,3 +60,12 @@ export function rowValue(entry: CheckInEntry): string {
   if (entry.kind !== 'assessment') return moodLabel(entry.mood);
   return `${entry.severityLabel} (${entry.totalScore})`;
 }
+
+const IMPORT_SOURCES: Readonly<Record<string, string>> = { daylio: 'Daylio', pixels: 'Pixels' };
+
+/** "Imported from Daylio" for an entry another app's file brought; undefined for the app's own. */
+export function importedFromText(entry: CheckInEntry): string | undefined {
+  const source = (entry as { importedFrom?: unknown }).importedFrom;
+  const name = typeof source === 'string' ? IMPORT_SOURCES[source] : undefined;
+  return name === undefined ? undefined : `Imported from ${name}`;
+}

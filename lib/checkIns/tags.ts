@@ -17,6 +17,9 @@ export const TagSchema = v.looseObject({
 
 export type Tag = v.InferOutput<typeof TagSchema>;
 
+/** The tag ids a check-in is marked with, in list order; a stored entry has none rather than an empty list. */
+export const entryTagsSchema = v.array(v.string());
+
 /** The tag ids an entry is marked with, in the order the list shows them; never empty when stored. */
 export const EntryTagsSchema = v.array(v.string());
 

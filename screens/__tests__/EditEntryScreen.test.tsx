@@ -13,6 +13,7 @@ import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { saveCheckIn } from '@/lib/store/checkInStore';
 import type { Db } from '@/lib/store/handle';
 import { completeOnboarding, saveCustomQuestions } from '@/lib/store/settingsStore';
+import { saveTags } from '@/lib/store/tagStore';
 import { ONLY_DATE } from '@/test/fakeDate';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { controlledWrites, gate, heldReads } from '@/test/gate';
@@ -271,6 +272,34 @@ describe('changing what was entered', () => {
     await screen.findByRole('heading', { name: 'Wednesday, March 4' });
     const { note: _note, ...rest } = MOOD as Record<string, unknown>;
     expect((await stored(db, 'm1'))?.entry).toEqual({ ...rest, mood: 5, answers: { 'q-slept': true, 'q-gone': 2 } });
+  });
+
+  test('tags: the card names them, the editor offers the archived one the entry holds, and saves the new choice', async () => {
+    const db = await seeded();
+    const tag = (id: string, name: string, archived = false) => ({
+      id,
+      createdAt: local(1, 9),
+      name,
+      group: 'Activities',
+      ...(archived ? { archived } : {}),
+    });
+    await saveTags(db, [tag('walk', 'Walk'), tag('work', 'Work', true), tag('gym', 'Gym', true)]);
+    await saveCheckIn(db, { ...NUDGE, id: 'n2', tags: ['walk', 'gone'] } as CheckInEntry);
+    const { user } = await renderApp(ROUTES, { db, initialUrl: '/day/2026-03-04' });
+    expect(await screen.findByText('Tags: Work')).toBeTruthy();
+    expect(screen.getByText('Tags: Walk, Removed tag')).toBeTruthy();
+
+    act(() => router.push({ pathname: '/entry/[id]', params: { id: 'm1' } }));
+    await screen.findByRole('button', { name: 'Work' });
+    expect(screen.queryByRole('button', { name: 'Gym' })).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Work' }));
+    await user.press(screen.getByRole('button', { name: 'Walk' }));
+    // Switched off, the archived tag stays on screen until the user leaves.
+    expect(screen.getByRole('button', { name: 'Work' }).props['aria-pressed']).toBe(false);
+    await user.press(button('Save'));
+
+    await screen.findByRole('heading', { name: 'Wednesday, March 4' });
+    expect((await stored(db, 'm1'))?.entry.tags).toEqual(['walk']);
   });
 
   test('a nudge edit sets mood and note and can clear the energy', async () => {

@@ -11,6 +11,7 @@ import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import type { Db } from '@/lib/store/handle';
 import { completeOnboarding, saveCustomQuestions } from '@/lib/store/settingsStore';
+import { saveTags } from '@/lib/store/tagStore';
 import { ONLY_DATE } from '@/test/fakeDate';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { controlledWrites, gate, writeLandsThenFails } from '@/test/gate';
@@ -66,6 +67,36 @@ describe('what a check-in stores', () => {
     expect(entry).toMatchObject({ kind, mood: 3, source: 'manual' });
     expect(new Date(entry.createdAt as string).toISOString()).toBe(entry.createdAt);
   });
+
+  test.each([
+    ['nudge', 'How are you feeling?'],
+    ['mood', 'How was today?'],
+  ])(
+    'a %s keeps the ids of the tags left pressed, in list order; archived tags are not offered',
+    async (kind, title) => {
+      const db = await readyDb();
+      await saveTags(db, [
+        { id: 't-walk', createdAt: '2026-01-01T00:00:00.000Z', name: 'Walk', group: 'Activities' },
+        { id: 't-old', createdAt: '2026-01-01T00:00:00.000Z', name: 'Old', group: 'Activities', archived: true },
+        { id: 't-calm', createdAt: '2026-01-01T00:00:00.000Z', name: 'Calm', group: 'Feelings' },
+        { id: 't-mum', createdAt: '2026-01-01T00:00:00.000Z', name: 'Mum', group: 'People' },
+      ]);
+      const { user } = await renderApp(ROUTES, { db, initialUrl: `/check-in/${kind}` });
+      await screen.findByRole('heading', { name: title });
+      await screen.findByRole('heading', { name: 'Feelings' });
+      expect(screen.queryByRole('button', { name: 'Old' })).toBeNull();
+
+      const chip = (name: string) => screen.getByRole('button', { name });
+      for (const name of ['Mum', 'Calm', 'Walk', 'Mum']) await user.press(chip(name));
+      expect(chip('Calm').props['aria-pressed']).toBe(true);
+      expect(chip('Mum').props['aria-pressed']).toBe(false);
+
+      await user.press(screen.getByRole('radio', { name: 'Okay, 3 of 5' }));
+      await user.press(saveButton('Save'));
+      await screen.findByRole('heading', { name: 'Today' });
+      expect((await storedEntries(db))[0].tags).toEqual(['t-walk', 't-calm']);
+    },
+  );
 
   test('a nudge from a notification keeps its source, energy and trimmed note, then leaves the user on Today', async () => {
     const { db, user } = await renderApp(ROUTES, {

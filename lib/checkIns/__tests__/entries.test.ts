@@ -71,13 +71,29 @@ describe('new entries', () => {
     ],
     [
       'a mood with a blank note and no answers leaves both out',
-      buildMoodCheckIn({ mood: 5, note: '   ', questions: [slept], answers: {} }, stamp),
+      buildMoodCheckIn({ mood: 5, note: '   ', questions: [slept], answers: {}, tags: [] }, stamp),
       { ...common, kind: 'mood', mood: 5 },
     ],
     [
+      'a mood keeps its tags',
+      buildMoodCheckIn({ mood: 5, note: '', questions: [], answers: {}, tags: ['tag-calm', 'tag-family'] }, stamp),
+      { ...common, kind: 'mood', mood: 5, tags: ['tag-calm', 'tag-family'] },
+    ],
+    [
       'a nudge keeps its energy and the moment it was asked',
-      buildNudgeCheckIn({ mood: 3, energy: 1, note: 'ok', promptedAt: '2026-03-05T01:10:00.000Z' }, stamp),
-      { ...common, kind: 'nudge', mood: 3, energy: 1, note: 'ok', promptedAt: '2026-03-05T01:10:00.000Z' },
+      buildNudgeCheckIn(
+        { mood: 3, energy: 1, note: 'ok', promptedAt: '2026-03-05T01:10:00.000Z', tags: ['tag-work'] },
+        stamp,
+      ),
+      {
+        ...common,
+        kind: 'nudge',
+        mood: 3,
+        energy: 1,
+        note: 'ok',
+        promptedAt: '2026-03-05T01:10:00.000Z',
+        tags: ['tag-work'],
+      },
     ],
     [
       'a nudge without energy or a prompt has neither field',
@@ -112,22 +128,22 @@ describe('toCheckInSource', () => {
 
 describe('draftFrom', () => {
   test.each([
-    ['an assessment', assessmentEntry, { localDate: '2026-03-04', note: '', answers: {} }],
+    ['an assessment', assessmentEntry, { localDate: '2026-03-04', note: '', answers: {}, tags: [] }],
     [
-      'a nudge with energy and a note',
-      nudgeEntry({ energy: 5, note: 'walked' }),
-      { localDate: '2026-03-04', mood: 2, energy: 5, note: 'walked', answers: {} },
+      'a nudge with energy, a note and tags',
+      nudgeEntry({ energy: 5, note: 'walked', tags: ['tag-calm'] }),
+      { localDate: '2026-03-04', mood: 2, energy: 5, note: 'walked', answers: {}, tags: ['tag-calm'] },
     ],
-    ['a nudge without extras', nudgeEntry(), { localDate: '2026-03-04', mood: 2, note: '', answers: {} }],
+    ['a nudge without extras', nudgeEntry(), { localDate: '2026-03-04', mood: 2, note: '', answers: {}, tags: [] }],
     [
       'a mood entry with answers',
       moodEntry({ answers: { walk: true, gone: 3 } }),
-      { localDate: '2026-03-04', mood: 4, note: '', answers: { walk: true, gone: 3 } },
+      { localDate: '2026-03-04', mood: 4, note: '', answers: { walk: true, gone: 3 }, tags: [] },
     ],
     [
       'a mood entry without answers',
       moodEntry({ note: 'ok' }),
-      { localDate: '2026-03-04', mood: 4, note: 'ok', answers: {} },
+      { localDate: '2026-03-04', mood: 4, note: 'ok', answers: {}, tags: [] },
     ],
   ])('of %s', (_label, entry, expected) => {
     expect(draftFrom(entry)).toEqual(expected);
@@ -145,7 +161,7 @@ describe('applyDraft', () => {
   test('an assessment only moves to the draft day; score, band and answers stay', () => {
     const edited = applyDraft(
       assessmentEntry,
-      { localDate: '2026-03-01', mood: 5, energy: 3, note: 'ignored', answers: { walk: true } },
+      { localDate: '2026-03-01', mood: 5, energy: 3, note: 'ignored', answers: { walk: true }, tags: ['tag-calm'] },
       QUESTIONS,
     );
     expect(edited).toEqual({ ...assessmentEntry, localDate: '2026-03-01' });
@@ -179,8 +195,23 @@ describe('applyDraft', () => {
 
   test('a nudge takes the new day, mood and energy and keeps id, createdAt, source and unknown fields', () => {
     const entry = { ...nudgeEntry({ energy: 2 }), weather: 'rain' } as NudgeCheckIn;
-    const edited = applyDraft(entry, { localDate: '2026-03-03', mood: 5, energy: 4, note: '', answers: {} }, QUESTIONS);
+    const edited = applyDraft(
+      entry,
+      { localDate: '2026-03-03', mood: 5, energy: 4, note: '', answers: {}, tags: [] },
+      QUESTIONS,
+    );
     expect(edited).toEqual({ ...entry, localDate: '2026-03-03', mood: 5, energy: 4 });
+  });
+
+  test.each([
+    ['a mood entry', moodEntry({ tags: ['tag-work'] })],
+    ['a nudge', nudgeEntry({ tags: ['tag-work'] })],
+  ])('%s takes the draft tags, and no tags field once they are all cleared', (_label, entry) => {
+    expect(applyDraft(entry, { ...draftFrom(entry), tags: ['tag-calm', 'tag-work'] }, QUESTIONS).tags).toEqual([
+      'tag-calm',
+      'tag-work',
+    ]);
+    expect(applyDraft(entry, { ...draftFrom(entry), tags: [] }, QUESTIONS)).not.toHaveProperty('tags');
   });
 
   test.each([undefined, null])('a nudge whose energy is cleared (%p) has no energy field', (energy) => {
@@ -218,7 +249,7 @@ describe('applyDraft', () => {
   test('the edited entry is a new record; the entry itself is unchanged', () => {
     const entry = moodEntry({ note: 'before', answers: { walk: true } });
     const snapshot = structuredClone(entry);
-    applyDraft(entry, { localDate: '2026-03-02', mood: 1, note: '', answers: {} }, QUESTIONS);
+    applyDraft(entry, { localDate: '2026-03-02', mood: 1, note: '', answers: {}, tags: [] }, QUESTIONS);
     expect(entry).toEqual(snapshot);
   });
 });
