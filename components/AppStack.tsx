@@ -49,6 +49,9 @@ export function AppStack() {
               <Stack.Screen name="questions/index" />
               <Stack.Screen name="questions/new" />
               <Stack.Screen name="questions/[id]" />
+              <Stack.Screen name="tags/index" />
+              <Stack.Screen name="tags/new" />
+              <Stack.Screen name="tags/[id]" />
               <Stack.Screen name="delete-data" />
               <Stack.Screen name="report" />
             </Stack.Protected>

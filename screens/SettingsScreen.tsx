@@ -46,6 +46,7 @@ const EXPORT_TEXT =
 const DELETE_TEXT = `Remove every check-in, score, custom question, and setting ${FROM_HERE}.`;
 const REPORT_TEXT = 'A page of your scores and mood to print or share with your doctor or therapist.';
 const QUESTIONS_TEXT = 'Your own questions for the end-of-day check-in, like “Did you exercise?”';
+const TAGS_TEXT = 'Feelings, activities and people you mark a check-in with in one tap, in groups you name.';
 
 type Loaded = { saved: PromptSettings; working: PromptSettings };
 
@@ -155,6 +156,13 @@ export function SettingsScreen() {
         <ThemedText themeColor="textSecondary">{QUESTIONS_TEXT}</ThemedText>
         <Row>
           <Button variant="secondary" label="Edit custom questions" onPress={() => router.push('/questions')} />
+        </Row>
+      </Section>
+
+      <Section title="Tags">
+        <ThemedText themeColor="textSecondary">{TAGS_TEXT}</ThemedText>
+        <Row>
+          <Button variant="secondary" label="Edit tags" onPress={() => router.push('/tags')} />
         </Row>
       </Section>
 

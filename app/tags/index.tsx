@@ -1,0 +1,5 @@
+import { TagsScreen } from '@/screens/TagsScreen';
+
+export default function TagsRoute() {
+  return <TagsScreen />;
+}

@@ -1,0 +1,5 @@
+import { TagFormScreen } from '@/screens/TagFormScreen';
+
+export default function NewTagRoute() {
+  return <TagFormScreen />;
+}
