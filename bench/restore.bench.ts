@@ -92,6 +92,7 @@ test('restoring a twenty-year export, and sealing it with a passphrase', async (
     checkIns: stored.map((row) => scorable(JSON.parse(row.payload))),
     promptSettings: DEFAULT_PROMPT_SETTINGS,
     customQuestions: [],
+    tags: [],
     otherSettings: { onboardingCompleted: true },
     plannedNudges: [],
     damaged: [],

@@ -26,11 +26,12 @@ import {
   decodeQuestions,
   decodeSetting,
 } from '@/lib/store/storedRecords';
+import { decodeTags, TAGS_KEY } from '@/lib/store/tagStore';
 
 export const SHARE_TITLE = 'Save your Orvessa data';
 
 // Stored under their own members of the document.
-const OWN_MEMBER_KEYS = new Set([PROMPT_SETTINGS_KEY, CUSTOM_QUESTIONS_KEY]);
+const OWN_MEMBER_KEYS = new Set([PROMPT_SETTINGS_KEY, CUSTOM_QUESTIONS_KEY, TAGS_KEY]);
 
 /** What an export reads, in one transaction so the parts agree; the check-ins still as stored. */
 type StoredExport = {
@@ -74,12 +75,14 @@ function otherParts(stored: StoredExport): {
   }
   const prompts = decodePromptSettings(PROMPT_SETTINGS_KEY, byKey.get(PROMPT_SETTINGS_KEY));
   const questions = decodeQuestions(CUSTOM_QUESTIONS_KEY, byKey.get(CUSTOM_QUESTIONS_KEY));
-  damaged.push(...prompts.damaged, ...questions.damaged);
+  const tags = decodeTags(byKey.get(TAGS_KEY));
+  damaged.push(...prompts.damaged, ...questions.damaged, ...tags.damaged);
   const parts = {
     appVersion: readBuildFacts().appVersion ?? null,
     schemaVersion: stored.schemaVersion,
     promptSettings: prompts.settings,
     customQuestions: questions.questions,
+    tags: tags.tags,
     otherSettings,
     plannedNudges: stored.planned.map((row) => ({ plannedAt: row.planned_at, localDate: row.local_date })),
   };
@@ -119,7 +122,9 @@ export async function readExportFile(db: Db, format: ExportFormat, moment: Date 
   const { parts, damaged } = otherParts(stored);
   const batches = decodedBatches(stored.rows, seen);
   const pieces =
-    format === 'json' ? jsonPieces(moment, parts, batches, damaged) : csvPieces(batches, parts.customQuestions);
+    format === 'json'
+      ? jsonPieces(moment, parts, batches, damaged)
+      : csvPieces(batches, parts.customQuestions, parts.tags);
   return { pieces, seen };
 }
 

@@ -7,6 +7,7 @@ import { checkCheckIn, checkQuestion } from '@/lib/backup/checkRecords';
 import { EXPORT_FORMAT, EXPORT_FORMAT_VERSION, exportDocumentSchema } from '@/lib/backup/exportFormat';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
+import { type Tag, TagSchema } from '@/lib/checkIns/tags';
 import { emptyPlan, type ImportRead } from '@/lib/import/plan';
 import { ImportRefusal } from '@/lib/import/refusal';
 import { boundsProblem, isRecord } from '@/lib/records';
@@ -30,9 +31,18 @@ export function readOrvessaExport(json: unknown, phoneQuestions: readonly Custom
       `It was made in a format this version of Orvessa doesn’t know${version}. Update the app and try again.`,
     );
   }
-  const { checkIns, customQuestions = [], promptSettings } = json;
+  // A file from before tags has none.
+  const { checkIns, customQuestions = [], tags = [], promptSettings } = json;
   if (!Array.isArray(checkIns)) throw new ImportRefusal('It holds no list of check-ins.');
   if (!Array.isArray(customQuestions)) throw new ImportRefusal('Its custom questions are not a list.');
+  if (!Array.isArray(tags)) throw new ImportRefusal('Its tags are not a list.');
+  tags.forEach((tag: unknown, index) => {
+    const beyond = boundsProblem(tag);
+    if (beyond) throw new ImportRefusal(`Tag ${index + 1}: ${beyond}.`);
+    if (!v.is(TagSchema, tag)) {
+      throw new ImportRefusal(`Tag ${index + 1}: it is not a tag with an id, a name and a group.`);
+    }
+  });
 
   const questions = new Map<string, CustomQuestion>();
   customQuestions.forEach((question: unknown, index) => {
@@ -58,6 +68,7 @@ export function readOrvessaExport(json: unknown, phoneQuestions: readonly Custom
   const plan = emptyPlan(EXPORT_FORMAT, ORVESSA_EXPORT_NAME);
   plan.checkIns = checkIns as CheckInEntry[];
   plan.customQuestions = customQuestions as CustomQuestion[];
+  plan.tags = tags as Tag[];
   if (promptSettings !== undefined && promptSettings !== null) {
     if (!isRecord(promptSettings)) throw new ImportRefusal('Its reminder settings are not a record.');
     const beyond = boundsProblem(promptSettings);

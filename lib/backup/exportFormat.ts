@@ -4,6 +4,7 @@ import * as v from 'valibot';
 
 import { type CheckInEntry, checkInSchema } from '@/lib/checkIns/entries';
 import { type CustomQuestion, customQuestionSchema } from '@/lib/checkIns/questions';
+import { type Tag, tagNames, TagSchema } from '@/lib/checkIns/tags';
 import { toLocalDate } from '@/lib/dates';
 import { isRecord, localDateSchema, momentSchema } from '@/lib/records';
 import { promptSettingsSchema } from '@/lib/reminders/promptSettings';
@@ -42,6 +43,8 @@ export const exportDocumentSchema = v.object({
     ),
   }),
   customQuestions: v.array(customQuestionSchema),
+  /** The tag list, archived ones too, in list order; entries name their tags by these ids. */
+  tags: v.array(TagSchema),
   /** Every other settings row: key → parsed value. */
   otherSettings: v.record(v.string(), v.unknown()),
   /** Every nudge the reminders planned, oldest first. */
@@ -65,6 +68,7 @@ export function buildExport(moment: Date, parts: ExportParts): ExportDocument {
     checkIns: parts.checkIns,
     promptSettings: parts.promptSettings,
     customQuestions: parts.customQuestions,
+    tags: parts.tags,
     otherSettings: parts.otherSettings,
     plannedNudges: parts.plannedNudges,
     damaged: parts.damaged,
@@ -128,9 +132,11 @@ function answerCell(value: unknown): CsvValue {
   return scalar(value);
 }
 
-function fixedCells(entry: Record<string, unknown>): Record<FixedColumn, CsvValue> {
+function fixedCells(entry: Record<string, unknown>, tagList: readonly Tag[]): Record<FixedColumn, CsvValue> {
   const kind = entry.kind;
   const tags = entry.tags;
+  const names =
+    kind !== 'assessment' && Array.isArray(tags) && tags.length > 0 ? tagNames(tagList, tags.map(String)) : [];
   return {
     date: scalar(entry.localDate),
     created_at: scalar(entry.createdAt),
@@ -142,7 +148,7 @@ function fixedCells(entry: Record<string, unknown>): Record<FixedColumn, CsvValu
     assessment_version: kind === 'assessment' ? scalar(entry.assessmentVersion) : undefined,
     score: kind === 'assessment' ? scalar(entry.totalScore) : undefined,
     severity: kind === 'assessment' ? scalar(entry.severityLabel) : undefined,
-    tags: kind === 'mood' && Array.isArray(tags) && tags.length > 0 ? tags.map(String).join('; ') : undefined,
+    tags: names.length > 0 ? names.join('; ') : undefined,
     note: scalar(entry.note),
   };
 }
@@ -151,9 +157,9 @@ function csvRow(values: readonly CsvValue[]): string {
   return `${values.map(csvField).join(',')}\r\n`;
 }
 
-function checkInCsvRow(checkIn: CheckInEntry, questions: readonly CustomQuestion[]): string {
+function checkInCsvRow(checkIn: CheckInEntry, questions: readonly CustomQuestion[], tags: readonly Tag[]): string {
   const entry = checkIn as Record<string, unknown>;
-  const fixed = fixedCells(entry);
+  const fixed = fixedCells(entry, tags);
   const answers = entry.kind === 'mood' && isRecord(entry.answers) ? entry.answers : {};
   return csvRow([
     ...FIXED_COLUMNS.map((column) => fixed[column]),
@@ -167,14 +173,19 @@ function checkInCsvRow(checkIn: CheckInEntry, questions: readonly CustomQuestion
 export function* csvPieces(
   batches: Iterable<{ entries: readonly CheckInEntry[] }>,
   questions: readonly CustomQuestion[],
+  tags: readonly Tag[],
 ): Generator<string> {
   yield `\uFEFF${csvRow([...FIXED_COLUMNS, ...questionHeaders(questions)])}`;
-  for (const { entries } of batches) yield entries.map((checkIn) => checkInCsvRow(checkIn, questions)).join('');
+  for (const { entries } of batches) yield entries.map((checkIn) => checkInCsvRow(checkIn, questions, tags)).join('');
 }
 
-/** The check-ins as a CSV table, with one column per custom question. */
-export function checkInsToCsv(checkIns: readonly CheckInEntry[], questions: readonly CustomQuestion[]): string {
-  return [...csvPieces([{ entries: checkIns }], questions)].join('');
+/** The check-ins as a CSV table, tags by name, with one column per custom question. */
+export function checkInsToCsv(
+  checkIns: readonly CheckInEntry[],
+  questions: readonly CustomQuestion[],
+  tags: readonly Tag[] = [],
+): string {
+  return [...csvPieces([{ entries: checkIns }], questions, tags)].join('');
 }
 
 // Holds the check-ins' place while the rest of the document is written; only
@@ -220,5 +231,5 @@ export function* jsonPieces(
 export function exportText(document: ExportDocument, format: ExportFormat): string {
   return format === 'json'
     ? JSON.stringify(document, null, 2)
-    : checkInsToCsv(document.checkIns, document.customQuestions);
+    : checkInsToCsv(document.checkIns, document.customQuestions, document.tags);
 }

@@ -3,6 +3,7 @@
 // content keeps the phone's copy and counts as a conflict. Everything is
 // written in one transaction, so a failure part-way leaves the phone as it was.
 import type { CheckInEntry } from '@/lib/checkIns/entries';
+import { mergeTags } from '@/lib/checkIns/tags';
 import type { ImportPlan } from '@/lib/import/plan';
 import { CHECK_IN_COLUMNS, CHECK_IN_VALUES, checkInRow } from '@/lib/store/checkInStore';
 import type { Db, SQLiteBindValue } from '@/lib/store/handle';
@@ -12,6 +13,7 @@ import {
   saveCustomQuestions,
   savePromptSettings,
 } from '@/lib/store/settingsStore';
+import { getTags, saveTags } from '@/lib/store/tagStore';
 
 export type MergeOptions = { usePromptSettings: boolean };
 
@@ -22,6 +24,7 @@ export type MergeResult = {
   /** On the phone with different content; the phone's copy was kept. */
   conflicts: number;
   questionsAdded: number;
+  tagsAdded: number;
   promptSettingsTaken: boolean;
 };
 
@@ -93,7 +96,14 @@ export async function mergeImport(
   plan: ImportPlan,
   { usePromptSettings }: MergeOptions,
 ): Promise<MergeResult & { added: CheckInEntry[] }> {
-  const result: MergeResult = { imported: 0, skipped: 0, conflicts: 0, questionsAdded: 0, promptSettingsTaken: false };
+  const result: MergeResult = {
+    imported: 0,
+    skipped: 0,
+    conflicts: 0,
+    questionsAdded: 0,
+    tagsAdded: 0,
+    promptSettingsTaken: false,
+  };
   // An id the file holds twice is added once; its later copy is compared with the first.
   const added = new Map<string, CheckInEntry>();
   await db.withTransactionAsync(async (tx) => {
@@ -127,6 +137,12 @@ export async function mergeImport(
     });
     if (newQuestions.length > 0) await saveCustomQuestions(tx, [...questions, ...newQuestions]);
     result.questionsAdded = newQuestions.length;
+
+    if (plan.tags.length > 0) {
+      const tags = mergeTags(await getTags(tx), plan.tags);
+      if (tags.added > 0) await saveTags(tx, tags.tags);
+      result.tagsAdded = tags.added;
+    }
 
     if (usePromptSettings && plan.promptSettings) {
       await savePromptSettings(tx, plan.promptSettings);

@@ -78,6 +78,7 @@ function planOf(file: OutsideFile, choices: ImportChoices): ImportPlan {
     formatName: file.layout,
     checkIns,
     customQuestions: questions,
+    tags: [],
     options: hasActivities ? [{ id: ACTIVITIES_OPTION, label: ACTIVITIES_OPTION_LABEL, value: true }] : [],
     moodLabels: file.labels.filter((l) => l.level === undefined).map((l) => ({ label: l.label, rows: l.count })),
     unmappedLabels: file.labels

@@ -3,6 +3,7 @@
 // shown in the Import preview and handed to the merge writer.
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
+import type { Tag } from '@/lib/checkIns/tags';
 import type { LocalDate } from '@/lib/dates';
 import type { PromptSettings } from '@/lib/reminders/promptSettings';
 
@@ -29,6 +30,8 @@ export type ImportPlan = {
   checkIns: CheckInEntry[];
   /** Merged by id; the phone's copy wins. */
   customQuestions: CustomQuestion[];
+  /** Merged by id; the phone's copy wins. */
+  tags: Tag[];
   /** Reminder settings the file holds; taken only when the user asks. */
   promptSettings?: PromptSettings;
   options: ImportOption[];
@@ -53,11 +56,21 @@ type ImportSummary = {
   /** Questionnaire ids among the check-ins, in the order first met. */
   assessmentIds: string[];
   customQuestions: number;
+  tags: number;
   hasPromptSettings: boolean;
 };
 
 export function emptyPlan(format: string, formatName: string): ImportPlan {
-  return { format, formatName, checkIns: [], customQuestions: [], options: [], unmappedLabels: [], notes: [] };
+  return {
+    format,
+    formatName,
+    checkIns: [],
+    customQuestions: [],
+    tags: [],
+    options: [],
+    unmappedLabels: [],
+    notes: [],
+  };
 }
 
 export function summarizePlan(plan: ImportPlan): ImportSummary {
@@ -75,6 +88,7 @@ export function summarizePlan(plan: ImportPlan): ImportSummary {
     lastDay,
     assessmentIds: [...assessmentIds],
     customQuestions: plan.customQuestions.length,
+    tags: plan.tags.length,
     hasPromptSettings: plan.promptSettings !== undefined,
   };
 }

@@ -85,6 +85,17 @@ describe('reading an Orvessa export', () => {
       (d) => (d.customQuestions[1].later = { a: { b: { c: { d: { e: { f: { g: { h: 1 } } } } } } } }),
       'Custom question 2: its field "later" is nested more than 8 levels deep.',
     ],
+    ['tags that are not a list', (d) => (d.tags = { a: 1 }), 'Its tags are not a list.'],
+    [
+      'a tag without a group',
+      (d) => (d.tags = [{ id: 't', createdAt: '2026-01-01T00:00:00.000Z', name: 'Calm' }]),
+      'Tag 1: it is not a tag with an id, a name and a group.',
+    ],
+    [
+      'a check-in whose tags are not texts',
+      (d) => (d.checkIns[1].tags = [1]),
+      'Check-in 2 of 3: the tags are not texts.',
+    ],
   ])('refuses %s', (_case, breakIt, reason) => {
     const document = valid();
     breakIt(document);

@@ -10,6 +10,7 @@ import {
 } from '@/lib/backup/exportFormat';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
+import type { Tag } from '@/lib/checkIns/tags';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import type { DamagedRecord } from '@/lib/store/storedRecords';
 import { useTimeZone } from '@/test/timeZone';
@@ -73,7 +74,7 @@ describe('checkInsToCsv', () => {
       note: 'long day, "really"\nbed early',
       // An answer to a question that no longer exists stays out of the CSV.
       answers: { 'q-rest': false, 'q-pain': 4, 'q-walk': 0, 'q-gone': true },
-      tags: ['work', 'rain'],
+      tags: ['t-work', 't-rain'],
     },
     {
       id: 'b',
@@ -83,6 +84,7 @@ describe('checkInsToCsv', () => {
       source: 'manual',
       mood: 4,
       energy: 3,
+      tags: ['gone', 't-work'],
     },
     {
       id: 'c',
@@ -109,11 +111,17 @@ describe('checkInsToCsv', () => {
     },
   ] as CheckInEntry[];
 
+  // Tags are written by name in list order; a name that looks like a formula is neutralised like any cell.
+  const tags: Tag[] = [
+    { id: 't-rain', createdAt: '2026-01-01T00:00:00.000Z', name: '=rain', group: 'Weather' },
+    { id: 't-work', createdAt: '2026-01-01T00:00:00.000Z', name: 'Work', group: 'Activities', archived: true },
+  ];
+
   it('writes one row per check-in, every kind in its own columns, answers after the fixed columns', () => {
-    expect(lines(checkInsToCsv(entries, questions))).toEqual([
+    expect(lines(checkInsToCsv(entries, questions, tags))).toEqual([
       `${HEADER},Rested?,Pain,Walks (archived)`,
-      '2026-03-01,2026-03-01T21:00:00.000Z,mood,notification,2,,,,,,work; rain,"long day, ""really""\nbed early",no,4,0',
-      '2026-03-02,2026-03-02T09:15:00.000Z,nudge,manual,4,3,,,,,,,,,',
+      `2026-03-01,2026-03-01T21:00:00.000Z,mood,notification,2,,,,,,'=rain; Work,"long day, ""really""\nbed early",no,4,0`,
+      '2026-03-02,2026-03-02T09:15:00.000Z,nudge,manual,4,3,,,,,Work; Removed tag,,,,',
       '2026-03-02,2026-03-02T10:00:00.000Z,assessment,manual,,,gad7,1,11,Moderate,,,,,',
       '2026-03-02,2026-03-02T21:00:00.000Z,mood,manual,5,,,,,,,,yes,,',
     ]);
@@ -167,6 +175,7 @@ describe('buildExport', () => {
     schemaVersion: 1,
     appVersion: '1.2.0',
     plannedNudges: [],
+    tags: [],
     damaged: [],
   };
 
@@ -181,6 +190,7 @@ describe('buildExport', () => {
       'checkIns',
       'promptSettings',
       'customQuestions',
+      'tags',
       'otherSettings',
       'plannedNudges',
       'damaged',
@@ -230,6 +240,7 @@ describe('the file written in pieces', () => {
     // Texts that look like the check-ins' place must stay where they are.
     promptSettings: DEFAULT_PROMPT_SETTINGS,
     customQuestions: [question('q1', '"checkIns": [')],
+    tags: [],
     otherSettings: { note: '\u0000checkIns\u0000', nested: { checkIns: [1] } },
     plannedNudges: [{ plannedAt: '2026-03-01T10:00:00.000Z', localDate: '2026-03-01' }],
   };
@@ -261,7 +272,7 @@ describe('the file written in pieces', () => {
 
   it('CSV: the same table whether the check-ins come at once or in batches', () => {
     const questions = [question('q1', 'Rested?')];
-    const pieces = csvPieces([{ entries: [a] }, { entries: [] }, { entries: [b, c] }], questions);
+    const pieces = csvPieces([{ entries: [a] }, { entries: [] }, { entries: [b, c] }], questions, []);
     expect([...pieces].join('')).toBe(checkInsToCsv([a, b, c], questions));
   });
 });

@@ -8,6 +8,7 @@ import { syncScheduledNotifications } from '@/lib/reminders/reminderSync';
 import { getCheckIn, saveCheckIn } from '@/lib/store/checkInStore';
 import type { Db } from '@/lib/store/handle';
 import { getCustomQuestions, getPromptSettings, isOnboardingComplete } from '@/lib/store/settingsStore';
+import { getTags, saveTags } from '@/lib/store/tagStore';
 import { backupFixture } from '@/test/backupFixtures';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { openTestDb, openUsedTestDb } from '@/test/sqlite';
@@ -36,7 +37,14 @@ describe('mergeImport', () => {
     const db = await openTestDb();
     const result = await importPlan(db, valid(), { usePromptSettings: true });
 
-    expect(result).toEqual({ imported: 3, skipped: 0, conflicts: 0, questionsAdded: 2, promptSettingsTaken: true });
+    expect(result).toEqual({
+      imported: 3,
+      skipped: 0,
+      conflicts: 0,
+      questionsAdded: 2,
+      tagsAdded: 0,
+      promptSettingsTaken: true,
+    });
     expect(await getCheckIn(db, 'm1')).toMatchObject({ weather: 'sunny', answers: { 'q-run': true } });
     expect((await getCustomQuestions(db)).map((question) => question.id)).toEqual(['q-sleep', 'q-run']);
     expect((await getPromptSettings(db)).endOfDay.time).toEqual({ hour: 22, minute: 15 });
@@ -94,6 +102,20 @@ describe('mergeImport', () => {
     expect(result).toMatchObject({ imported: 2, skipped: 0, conflicts: 1, questionsAdded: 1 });
     expect((await getCheckIn(db, 'm1'))?.mood).toBe(1);
     expect(await getCustomQuestions(db)).toEqual([phoneQuestion, expect.objectContaining({ id: 'q-sleep' })]);
+  });
+
+  it('merges tags by id: the phone keeps its copy and its order, the file adds what it lacks', async () => {
+    const tag = (id: string, name: string) => ({ id, createdAt: '2026-01-01T00:00:00.000Z', name, group: 'People' });
+    const db = await openTestDb();
+    await saveTags(db, [tag('t-mum', 'Mum')]);
+    const plan = valid();
+    plan.tags = [tag('t-dad', 'Dad'), tag('t-mum', 'Mother')];
+    plan.checkIns[0] = { ...plan.checkIns[0], tags: ['t-dad', 't-mum'] } as (typeof plan.checkIns)[0];
+
+    expect(await mergeImport(db, plan, { usePromptSettings: false })).toMatchObject({ imported: 3, tagsAdded: 1 });
+    expect(await getTags(db)).toEqual([tag('t-mum', 'Mum'), tag('t-dad', 'Dad')]);
+    expect((await getCheckIn(db, plan.checkIns[0].id))?.tags).toEqual(['t-dad', 't-mum']);
+    expect(await mergeImport(db, plan, { usePromptSettings: false })).toMatchObject({ imported: 0, tagsAdded: 0 });
   });
 
   it('leaves the reminder settings alone unless asked', async () => {
