@@ -10,6 +10,7 @@ import { MoodSection } from '@/components/trends/MoodSection';
 import { QuestionnaireCard } from '@/components/trends/QuestionnaireCard';
 import { QuestionTrendCard } from '@/components/trends/QuestionTrendCard';
 import { SectionHeading } from '@/components/trends/SectionHeading';
+import { TagSection } from '@/components/trends/TagSection';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
@@ -119,6 +120,8 @@ export function TrendsScreen() {
           <Button variant="secondary" label="Report for a clinician" onPress={() => router.push('/report')} />
         </View>
       </View>
+
+      <TagSection trends={trends.tags} />
 
       <NudgeResponseSummary answers={nudges} />
 

@@ -3,10 +3,12 @@
 // answer fields are picked out of the JSON by SQLite too.
 import { ASSESSMENTS } from '@/lib/assessments';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
+import type { Tag } from '@/lib/checkIns/tags';
 import { addDays, type LocalDate } from '@/lib/dates';
 import type { Db } from '@/lib/store/handle';
 import { ASSESSMENT_ID_SQL } from '@/lib/store/migrations';
 import { getCustomQuestions } from '@/lib/store/settingsStore';
+import { getTags } from '@/lib/store/tagStore';
 import {
   averageMood,
   type GroupAverage,
@@ -26,6 +28,7 @@ import {
   describeCorrelation,
   type YesNoResult,
 } from '@/lib/trends/questionTrends';
+import { compareTagDays, sortTagComparisons, type TagComparison } from '@/lib/trends/tagTrends';
 
 // A payload that is not JSON marks a damaged row: it never counts, and no JSON
 // function is handed it (they fail the whole statement on one bad text).
@@ -68,6 +71,21 @@ const answerDaysSql = (types: string) => `WITH answered AS (
 
 const ANSWER_DAYS_SQL = answerDaysSql(`'integer'`);
 const YES_NO_SQL = `SELECT answer, COUNT(*) AS days, AVG(mood) AS average FROM (${answerDaysSql(`'true', 'false'`)}) GROUP BY answer`;
+
+// Each tag's days and their summed mood, and on a row without a tag every day
+// with a check-in. A day counts once for a tag however many of its check-ins
+// carry it; its mood is the average of all its check-ins. Only payloads that
+// name tags at all are read into JSON.
+const TAG_DAYS_SQL = `WITH day_mood AS (
+    SELECT local_date, AVG(mood) AS mood FROM check_ins
+    WHERE local_date BETWEEN ? AND ? AND mood BETWEEN 1 AND 5 AND ${JSON_OK} GROUP BY local_date
+  ), tag_days AS (
+    SELECT DISTINCT c.local_date, t.value AS tag
+    FROM check_ins c, json_each(CASE WHEN json_valid(c.payload) AND json_type(c.payload, '$.tags') = 'array' THEN c.payload END, '$.tags') t
+    WHERE c.local_date BETWEEN ? AND ? AND c.mood BETWEEN 1 AND 5 AND instr(c.payload, '"tags"') > 0 AND t.type = 'text'
+  )
+  SELECT tag, COUNT(*) AS days, SUM(day_mood.mood) AS total FROM tag_days JOIN day_mood USING (local_date) GROUP BY tag
+  UNION ALL SELECT NULL, COUNT(*), SUM(mood) FROM day_mood`;
 
 /** Custom answers count over this many days, ending today. */
 export const QUESTION_WINDOW_DAYS = 365;
@@ -183,6 +201,35 @@ export async function loadQuestionTrends(db: Db, today: LocalDate): Promise<Ques
   return trends;
 }
 
+export type TagTrend = { tag: Tag; comparison: TagComparison };
+
+type TagDaysRow = { tag: string | null; days: number; total: number | null };
+
+/**
+ * Every tag used on a day with a mood in the window, archived ones included,
+ * against the other days with a check-in; sorted as `sortTagComparisons` does.
+ */
+export async function loadTagTrends(db: Db, today: LocalDate): Promise<TagTrend[]> {
+  const from = addDays(today, 1 - QUESTION_WINDOW_DAYS);
+  const [rows, tags] = await Promise.all([
+    db.getAllAsync<TagDaysRow>(TAG_DAYS_SQL, from, today, from, today),
+    getTags(db),
+  ]);
+  const all = rows.find((row) => row.tag === null);
+  const byTag = new Map(rows.filter((row) => row.tag !== null).map((row) => [row.tag, row]));
+  const trends: TagTrend[] = [];
+  for (const tag of tags) {
+    const row = byTag.get(tag.id);
+    if (!row || !all) continue;
+    const restDays = all.days - row.days;
+    const withTag = { days: row.days, averageMood: (row.total ?? 0) / row.days };
+    const without =
+      restDays > 0 ? { days: restDays, averageMood: ((all.total ?? 0) - (row.total ?? 0)) / restDays } : undefined;
+    trends.push({ tag, comparison: compareTagDays(withTag, without) });
+  }
+  return sortTagComparisons(trends);
+}
+
 /** False only for a database without a single check-in. */
 export async function hasCheckIns(db: Db): Promise<boolean> {
   const row = await db.getFirstAsync<{ found: number }>('SELECT EXISTS (SELECT 1 FROM check_ins) AS found');
@@ -194,6 +241,7 @@ export type Trends = {
   mood: MoodTrends;
   questionnaires: QuestionnaireTrend[];
   questions: QuestionTrend[];
+  tags: TagTrend[];
 };
 
 /** Everything the Trends tab shows, for the mood period chosen and the check-in day `today`. */
@@ -203,5 +251,6 @@ export async function loadTrends(db: Db, period: MoodPeriod, today: LocalDate): 
     mood: await loadMoodTrends(db, period, today),
     questionnaires: await loadQuestionnaireTrends(db),
     questions: await loadQuestionTrends(db, today),
+    tags: await loadTagTrends(db, today),
   };
 }

@@ -134,3 +134,29 @@ test('a failed load says so and loads again on request', async () => {
   await user.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Average Okay (3.0) over 30 days, 6 check-ins')).toBeTruthy();
 });
+
+test('tags: what each went with, sorted by the size of the difference, with a table; a tag below the rule says what it needs', async () => {
+  const db = await openTestDb();
+  await completeOnboarding(db, DEFAULT_PROMPT_SETTINGS);
+  // Default tags: Exercise on three good days, Work on three of the low ones, Family once.
+  for (const daysAgo of [1, 2, 3]) await save(db, daysAgo, { mood: 5, tags: ['tag-exercise'] });
+  for (const daysAgo of [4, 5]) await save(db, daysAgo, { mood: 2, tags: ['tag-work'] });
+  await save(db, 6, { mood: 2, tags: ['tag-work', 'tag-family'] });
+  await save(db, 7, { mood: 3 });
+  await renderApp(ROUTES, { db, initialUrl: '/trends' });
+
+  expect(await screen.findByRole('heading', { name: 'Tags' })).toBeTruthy();
+  const verdicts = screen.getAllByText(/^(Exercise|Work|Family) (went|needs)/).map((node) => node.props.children);
+  expect(verdicts).toEqual([
+    'Exercise went with better days.',
+    'Work went with worse days.',
+    'Family needs 2 more days with it.',
+  ]);
+  expect(screen.getByText('Days with it: average mood Great (5.0), 3 days')).toBeTruthy();
+  expect(screen.getByText('Days without it: average mood Low (2.3), 4 days')).toBeTruthy();
+  expect(screen.getByText('So far: 1 day with it, 6 days with a check-in but without it.')).toBeTruthy();
+
+  flip('Show tags as table');
+  expect(screen.getByText('Days without it')).toBeTruthy();
+  expect(screen.getByText('+2.8')).toBeTruthy();
+});
