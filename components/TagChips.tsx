@@ -7,7 +7,7 @@ import { Spacing } from '@/constants/theme';
 import { useTheme } from '@/hooks/useTheme';
 import { groupTags, type Tag } from '@/lib/checkIns/tags';
 
-export type TagChipsProps = {
+type TagChipsProps = {
   /** The tags offered, in list order. */
   tags: readonly Tag[];
   chosen: readonly string[];

@@ -25,7 +25,9 @@ export function TagsScreen() {
   const shown = useRef<readonly Tag[] | undefined>(undefined);
   const stored = useRef<readonly Tag[] | undefined>(undefined);
   const writes = useRef({ issued: 0, confirmed: 0 });
+  // A change pressed while the list is read again waits for the read and is made to the list as read.
   const reading = useRef(false);
+  const waiting = useRef<((list: readonly Tag[]) => readonly Tag[])[]>([]);
 
   const show = useCallback((list: readonly Tag[] | undefined) => {
     shown.current = list;
@@ -42,9 +44,12 @@ export function TagsScreen() {
       reading.current = false;
       stored.current = list;
       show(list);
+      const made = waiting.current.splice(0);
+      if (made.length > 0) change((current) => made.reduce((next, make) => make(next), current));
     },
     failed: () => {
       reading.current = false;
+      waiting.current = [];
       show(undefined);
     },
   });
@@ -53,7 +58,11 @@ export function TagsScreen() {
 
   const change = (make: (list: readonly Tag[]) => readonly Tag[]) => {
     const before = shown.current;
-    if (!before || reading.current) return;
+    if (reading.current) {
+      waiting.current.push(make);
+      return;
+    }
+    if (!before) return;
     const next = make(before);
     if (next === before) return;
     show(next);

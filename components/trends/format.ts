@@ -43,7 +43,7 @@ export function monthAxisLabels(dates: readonly LocalDate[]): (string | undefine
 /** Weekday 0 (Sunday) to 6 by name; 4 January 1970 was a Sunday. */
 export const weekdayName = (weekday: number) => weekdayLong().format(new Date(1970, 0, 4 + weekday));
 
-const formatAverage = (value: number) => oneDecimal().format(value);
+export const formatAverage = (value: number) => oneDecimal().format(value);
 
 /** "Good (3.8)": the word of the nearest level and the average itself. */
 export const moodWords = (average: number) => `${MOOD_LABELS[moodLevelForAvg(average)]} (${formatAverage(average)})`;

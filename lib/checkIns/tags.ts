@@ -20,9 +20,6 @@ export type Tag = v.InferOutput<typeof TagSchema>;
 /** The tag ids a check-in is marked with, in list order; a stored entry has none rather than an empty list. */
 export const entryTagsSchema = v.array(v.string());
 
-/** The tag ids an entry is marked with, in the order the list shows them; never empty when stored. */
-export const EntryTagsSchema = v.array(v.string());
-
 // Fixed ids and creation time: the same on every phone, so a restore from
 // another phone merges them instead of doubling them.
 const DEFAULTS_CREATED_AT = '2026-01-01T00:00:00.000Z';
@@ -47,7 +44,7 @@ export function activeTags(tags: readonly Tag[]): Tag[] {
   return tags.filter(isActive);
 }
 
-export type TagGroup = { name: string; tags: Tag[] };
+type TagGroup = { name: string; tags: Tag[] };
 
 /** Tags under their groups, groups in the order their first tag comes in the list. */
 export function groupTags(tags: readonly Tag[]): TagGroup[] {

@@ -9,7 +9,7 @@ import type { DamagedRecord } from '@/lib/store/storedRecords';
 
 export const TAGS_KEY = 'tags';
 
-export type DecodedTags = { tags: Tag[]; damaged: DamagedRecord[] };
+type DecodedTags = { tags: Tag[]; damaged: DamagedRecord[] };
 
 function parse(stored: string): unknown {
   try {

@@ -3,7 +3,7 @@
 import { linkStrength, spearman } from './spearman';
 
 /** Days of each answer needed before comparing yes with no. */
-const MIN_DAYS_EACH = 3;
+export const MIN_DAYS_EACH = 3;
 /** Days with both an answer and a mood needed before a correlation is shown. */
 const MIN_CORRELATION_DAYS = 10;
 

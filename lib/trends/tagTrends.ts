@@ -8,7 +8,7 @@ export const MIN_TAG_DAYS = MIN_DAYS_EACH;
 /** A difference smaller than this (half the last shown decimal) reads as no difference. */
 const SAME = 0.05;
 
-export type TagDirection = 'better' | 'worse' | 'same';
+type TagDirection = 'better' | 'worse' | 'same';
 
 export type TagComparison =
   | { enough: true; withTag: AnswerGroup; without: AnswerGroup; difference: number; direction: TagDirection }
