@@ -22,12 +22,12 @@ import { canFillIn, defaultFillInTime, fillInTimeError, momentOnDay } from '@/li
 import { buildMoodCheckIn, buildNudgeCheckIn, type CheckInEntry, type CheckInSource } from '@/lib/checkIns/entries';
 import { activeQuestions, type CustomAnswer, type CustomAnswers, type CustomQuestion } from '@/lib/checkIns/questions';
 import { saveEntry } from '@/lib/checkIns/saveEntry';
+import { activeTags, type Tag, toggleTag } from '@/lib/checkIns/tags';
 import { checkInDate, type LocalDate, newId, toLocalDate } from '@/lib/dates';
 import { formatClock, formatDayLine } from '@/lib/format';
 import { isLate } from '@/lib/reminders/promptedAt';
 import { DEFAULT_PROMPT_SETTINGS, type TimeOfDay } from '@/lib/reminders/promptSettings';
 import { getCustomQuestions, getPromptSettings } from '@/lib/store/settingsStore';
-import { activeTags, type Tag, toggleTag } from '@/lib/checkIns/tags';
 import { getTags } from '@/lib/store/tagStore';
 
 type MoodCheckInKind = 'mood' | 'nudge';
