@@ -1,33 +1,31 @@
 import { useRouter } from 'expo-router';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
 
-import { Button } from '@/components/Button';
 import { closeScreen } from '@/components/closeScreen';
-import { ImportPreview } from '@/components/import/ImportPreview';
+import { ChooseFileStep } from '@/components/import/ChooseFileStep';
+import { ImportDoneStep } from '@/components/import/ImportDoneStep';
+import { PassphraseStep } from '@/components/import/PassphraseStep';
+import { PreviewStep } from '@/components/import/PreviewStep';
+import { Busy } from '@/components/import/stepParts';
 import { showPickerFailed } from '@/components/import/usePickImportFile';
 import { useOnboarding } from '@/components/OnboardingProvider';
-import { PassphraseField } from '@/components/PassphraseField';
 import { Screen } from '@/components/Screen';
-import { ThemedText } from '@/components/ThemedText';
-import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
 import { useSubmit } from '@/hooks/useSubmit';
-import { useTheme } from '@/hooks/useTheme';
-import { HERE_COPY, ON_HERE } from '@/lib/app/dataHomeWords';
 import { PERMISSION_EXPLANATION } from '@/lib/app/onboarding';
-import { EnvelopeError, WRONG_PASSPHRASE } from '@/lib/backup/envelope';
+import { EnvelopeError } from '@/lib/backup/envelope';
 import type { MergeResult } from '@/lib/import/merge';
 import { clearPendingFile, getPendingFile } from '@/lib/import/pendingFile';
 import { canImport, type ImportChoices, type ImportRead, initialChoices } from '@/lib/import/plan';
 import { type FileReading, readPickedFile, unlockFile } from '@/lib/import/readImportFile';
-import { REFUSAL_TITLE } from '@/lib/import/refusal';
 import { importPlan } from '@/lib/import/runImport';
 import { showDialog } from '@/lib/platform/dialogs';
 import { pickDocument } from '@/lib/platform/documents';
 import type { PickedDocument } from '@/lib/platform/documents/types';
 import { anyPromptEnabled } from '@/lib/reminders/promptSettings';
+import type { NotificationPermission } from '@/lib/reminders/reminderSync';
+import type { Db } from '@/lib/store/handle';
 import { getPromptSettings } from '@/lib/store/settingsStore';
 
 type Preview = { read: ImportRead; choices: ImportChoices; usePromptSettings: boolean };
@@ -43,15 +41,24 @@ type Step =
 
 const READ_FAILED = 'Orvessa couldn’t read the file. Try again, or choose another file.';
 
-function resultLines({ skipped, conflicts }: MergeResult): string[] {
-  const lines: string[] = [];
-  if (skipped > 0) lines.push(`${skipped.toLocaleString()} skipped, already ${ON_HERE}.`);
-  if (conflicts > 0) {
-    lines.push(
-      `${conflicts.toLocaleString()} ${conflicts === 1 ? 'differs' : 'differ'} from the copy ${ON_HERE}; ${HERE_COPY} was kept.`,
-    );
-  }
-  return lines;
+// A restored phone still asks for the permission its reminders need.
+async function askForReminderPermission(
+  db: Db,
+  permission: NotificationPermission | undefined,
+  request: () => Promise<void>,
+): Promise<void> {
+  if (!permission || permission.granted || !permission.canAskAgain) return;
+  if (!anyPromptEnabled(await getPromptSettings(db))) return;
+  await new Promise<void>((resolve) =>
+    showDialog({
+      title: 'Allow reminders?',
+      message: PERMISSION_EXPLANATION,
+      buttons: [
+        { text: 'Not now', style: 'cancel', onPress: resolve },
+        { text: 'Continue', onPress: () => void request().finally(resolve) },
+      ],
+    }),
+  );
 }
 
 export function ImportScreen({ fileId }: { fileId?: string }) {
@@ -166,29 +173,13 @@ export function ImportScreen({ fileId }: { fileId?: string }) {
     closeScreen(router, { onboarded: complete !== false });
   };
 
-  // A restored phone still asks for the permission its reminders need.
-  const askForPermission = async () => {
-    if (!permission || permission.granted || !permission.canAskAgain) return;
-    if (!anyPromptEnabled(await getPromptSettings(db))) return;
-    await new Promise<void>((resolve) =>
-      showDialog({
-        title: 'Allow reminders?',
-        message: PERMISSION_EXPLANATION,
-        buttons: [
-          { text: 'Not now', style: 'cancel', onPress: resolve },
-          { text: 'Continue', onPress: () => void request().finally(resolve) },
-        ],
-      }),
-    );
-  };
-
   const finish = () =>
     void submit.run(
       'finishing',
       async () => {
         clearPendingFile();
         if (!newPhone.current) return closeScreen(router);
-        await askForPermission();
+        await askForReminderPermission(db, permission, request);
         // Once this reads complete, the tabs are open.
         await refresh();
         router.replace('/');
@@ -196,131 +187,40 @@ export function ImportScreen({ fileId }: { fileId?: string }) {
       { failure: 'Finishing the import failed', final: true, failed: () => router.replace('/') },
     );
 
-  switch (step.name) {
-    case 'choose':
-      return (
-        <Screen title="Import">
-          <ThemedText>
-            Choose an Orvessa export or kept backup (a .json file), a Daylio CSV export or a Pixels backup. Nothing{' '}
-            {ON_HERE} is replaced.
-          </ThemedText>
-          <Actions>
-            <Button variant="secondary" label="Cancel" onPress={leave} />
-            <Button label="Choose a file" onPress={chooseFile} />
-          </Actions>
-        </Screen>
-      );
-    case 'reading':
-      return (
-        <Screen title="Import">
-          <Busy label="Reading the file…" />
-        </Screen>
-      );
-    case 'passphrase': {
-      const unlocking = submit.busy === 'unlocking';
-      return (
-        <Screen title="Import">
-          <ThemedText>This file is protected with a passphrase.</ThemedText>
-          <PassphraseField
-            label="Passphrase"
-            value={passphrase}
-            onChange={setPassphrase}
-            onSubmit={unlock}
-            disabled={unlocking}
-          />
-          {step.failed && !unlocking && <Alert>{WRONG_PASSPHRASE}</Alert>}
-          {unlocking && <Busy label={`Unlocking… ${Math.round(progress * 100)}%`} />}
-          <Actions>
-            <Button variant="secondary" label="Cancel" disabled={unlocking} onPress={leave} />
-            <Button
-              label={unlocking ? 'Unlocking…' : 'Unlock'}
-              disabled={unlocking || passphrase === ''}
-              onPress={unlock}
-            />
-          </Actions>
-        </Screen>
-      );
-    }
-    case 'refused':
-      return (
-        <Screen title="Import">
-          <Alert>{REFUSAL_TITLE}</Alert>
-          <ThemedText>{step.reason}</ThemedText>
-          <ThemedText themeColor="textSecondary">Nothing was changed.</ThemedText>
-          <Actions>
-            <Button variant="secondary" label="Cancel" onPress={leave} />
-            <Button label="Choose another file" onPress={chooseFile} />
-          </Actions>
-        </Screen>
-      );
-    case 'preview':
-    case 'importing': {
-      const importing = step.name === 'importing';
-      const ready = canImport(step.read.plan);
-      return (
-        <Screen title="Import">
-          <ImportPreview
-            plan={step.read.plan}
-            choices={step.choices}
-            onChoices={changeChoices}
-            usePromptSettings={step.usePromptSettings}
-            onUsePromptSettings={(value) => step.name === 'preview' && setStep({ ...step, usePromptSettings: value })}
-          />
-          {!ready && <Alert>Choose a mood for every label before importing.</Alert>}
-          <Actions>
-            <Button variant="secondary" label="Cancel" disabled={importing} onPress={leave} />
-            <Button label={importing ? 'Importing…' : 'Import'} disabled={importing || !ready} onPress={startImport} />
-          </Actions>
-        </Screen>
-      );
-    }
-    case 'done':
-      return (
-        <Screen title="Import">
-          <ThemedText type="subtitle" role="alert" accessibilityRole="alert" aria-live="polite">
-            Imported {step.result.imported.toLocaleString()} check-in{step.result.imported === 1 ? '' : 's'}
-          </ThemedText>
-          {resultLines(step.result).map((line) => (
-            <ThemedText key={line}>{line}</ThemedText>
-          ))}
-          {step.result.questionsAdded > 0 && (
-            <ThemedText>
-              {step.result.questionsAdded.toLocaleString()} custom question
-              {step.result.questionsAdded === 1 ? '' : 's'} added.
-            </ThemedText>
-          )}
-          {step.result.promptSettingsTaken && <ThemedText>The file’s reminder settings are now in use.</ThemedText>}
-          <Actions>
-            <Button label="Done" onPress={finish} />
-          </Actions>
-        </Screen>
-      );
-  }
-}
-
-function Busy({ label }: { label: string }) {
-  const theme = useTheme();
   return (
-    <View style={styles.busy} role="progressbar" aria-label={label} accessibilityLabel={label}>
-      <ActivityIndicator color={theme.text} />
-      <ThemedText aria-live="polite">{label}</ThemedText>
-    </View>
+    <Screen title="Import">
+      {step.name === 'choose' || step.name === 'refused' ? (
+        <ChooseFileStep
+          refused={step.name === 'refused' ? step.reason : undefined}
+          onCancel={leave}
+          onChoose={chooseFile}
+        />
+      ) : step.name === 'reading' ? (
+        <Busy label="Reading the file…" />
+      ) : step.name === 'passphrase' ? (
+        <PassphraseStep
+          passphrase={passphrase}
+          onPassphrase={setPassphrase}
+          failed={step.failed}
+          unlocking={submit.busy === 'unlocking'}
+          progress={progress}
+          onUnlock={unlock}
+          onCancel={leave}
+        />
+      ) : step.name === 'done' ? (
+        <ImportDoneStep result={step.result} onDone={finish} />
+      ) : (
+        <PreviewStep
+          plan={step.read.plan}
+          choices={step.choices}
+          onChoices={changeChoices}
+          usePromptSettings={step.usePromptSettings}
+          onUsePromptSettings={(value) => step.name === 'preview' && setStep({ ...step, usePromptSettings: value })}
+          importing={step.name === 'importing'}
+          onImport={startImport}
+          onCancel={leave}
+        />
+      )}
+    </Screen>
   );
 }
-
-function Alert({ children }: { children: ReactNode }) {
-  return (
-    <ThemedText type="smallBold" role="alert" accessibilityRole="alert" aria-live="polite">
-      {children}
-    </ThemedText>
-  );
-}
-
-function Actions({ children }: { children: ReactNode }) {
-  return <View style={styles.actions}>{children}</View>;
-}
-
-const styles = StyleSheet.create({
-  busy: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
-});
