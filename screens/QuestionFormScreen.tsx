@@ -5,17 +5,18 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { closeScreen } from '@/components/closeScreen';
 import type { FieldError } from '@/components/fieldError';
+import { CountFields } from '@/components/questions/CountFields';
+import { ScaleFields } from '@/components/questions/ScaleFields';
 import { Screen } from '@/components/Screen';
 import { Segmented, type SegmentedOption } from '@/components/Segmented';
-import { StepperRow } from '@/components/StepperRow';
 import { TextField } from '@/components/TextField';
 import { ThemedText } from '@/components/ThemedText';
-import { ToggleRow } from '@/components/ToggleRow';
 import { Spacing } from '@/constants/theme';
 import { useConfirmLeave } from '@/hooks/useConfirmLeave';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useSubmit } from '@/hooks/useSubmit';
+import { candidateOf, formOf, type FreshQuestion, type QuestionForm, START_FORM } from '@/lib/checkIns/questionForm';
 import {
   type CustomQuestion,
   describeQuestion,
@@ -30,10 +31,6 @@ import {
 import { newId } from '@/lib/dates';
 import { getCustomQuestions, saveCustomQuestions } from '@/lib/store/settingsStore';
 
-const LABEL_LENGTH = 30;
-const LIMIT_START = 10;
-const LIMIT_MAX = 999;
-
 const TYPES: readonly SegmentedOption<QuestionType>[] = [
   { value: 'yesNo', label: 'Yes / no' },
   { value: 'scale', label: 'Scale' },
@@ -45,59 +42,6 @@ const PLACEHOLDERS: Record<QuestionType, string> = {
   scale: 'How well did you sleep?',
   count: 'How many drinks?',
 };
-
-type Form = {
-  type: QuestionType;
-  prompt: string;
-  min: number;
-  max: number;
-  minLabel: string;
-  maxLabel: string;
-  unit: string;
-  limit?: number;
-};
-
-const START: Form = { type: 'yesNo', prompt: '', min: 1, max: 5, minLabel: '', maxLabel: '', unit: '' };
-
-type Fresh = Pick<CustomQuestion, 'id' | 'createdAt' | 'archived'>;
-
-function formOf(question: CustomQuestion): Form {
-  const form: Form = { ...START, type: question.type, prompt: question.prompt };
-  if (question.type === 'scale') {
-    return {
-      ...form,
-      min: question.min,
-      max: question.max,
-      minLabel: question.minLabel ?? '',
-      maxLabel: question.maxLabel ?? '',
-    };
-  }
-  if (question.type === 'count') return { ...form, unit: question.unit, limit: question.max };
-  return form;
-}
-
-/**
- * The question the form would save. It starts from the stored question or the
- * fresh record, so only the fields of the type chosen last are carried.
- */
-function candidateOf(base: CustomQuestion | Fresh, form: Form): CustomQuestion {
-  const common = { ...base, prompt: form.prompt };
-  switch (form.type) {
-    case 'scale':
-      return {
-        ...common,
-        type: 'scale',
-        min: form.min,
-        max: form.max,
-        minLabel: form.minLabel,
-        maxLabel: form.maxLabel,
-      };
-    case 'count':
-      return { ...common, type: 'count', unit: form.unit, max: form.limit };
-    default:
-      return { ...common, type: 'yesNo' } as CustomQuestion;
-  }
-}
 
 const messageId = (field: QuestionField) => `question-${field}-message`;
 
@@ -117,9 +61,13 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
   const router = useRouter();
   const editing = id !== undefined;
   const [questions, setQuestions] = useState<CustomQuestion[]>();
-  const [form, setForm] = useState<Form>(START);
+  const [form, setForm] = useState<QuestionForm>(START_FORM);
   // Made once per opening, so a retried save keeps the same id.
-  const [fresh] = useState<Fresh>(() => ({ id: newId(), createdAt: new Date().toISOString(), archived: false }));
+  const [fresh] = useState<FreshQuestion>(() => ({
+    id: newId(),
+    createdAt: new Date().toISOString(),
+    archived: false,
+  }));
   const [showMessages, setShowMessages] = useState(false);
   const { busy, isRunning, run } = useSubmit();
   const saving = busy !== undefined;
@@ -148,7 +96,7 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
     const finding = showMessages ? findings.find((f) => f.field === field) : undefined;
     return finding && { id: messageId(field), message: finding.message };
   };
-  const startForm = stored ? formOf(stored) : START;
+  const startForm = stored ? formOf(stored) : START_FORM;
   useConfirmLeave(questions !== undefined && !saving && JSON.stringify(form) !== JSON.stringify(startForm));
 
   const title = editing ? 'Edit question' : 'Add a question';
@@ -161,7 +109,7 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
     );
   }
 
-  const set = (change: Partial<Form>) => setForm((current) => ({ ...current, ...change }));
+  const set = (change: Partial<QuestionForm>) => setForm((current) => ({ ...current, ...change }));
 
   const setMin = (min: number) =>
     setForm((current) => ({
@@ -218,74 +166,17 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
       </View>
 
       {form.type === 'scale' && (
-        <View style={styles.section}>
-          {!stored && (
-            <>
-              <StepperRow
-                label="Lowest"
-                value={form.min}
-                onChange={setMin}
-                min={0}
-                max={MAX_SCALE_CHOICES - 2}
-                error={errorOf('scale')}
-              />
-              <StepperRow
-                label="Highest"
-                value={form.max}
-                onChange={(max) => set({ max })}
-                min={form.min + 1}
-                max={form.min + MAX_SCALE_CHOICES - 1}
-                error={errorOf('scale')}
-              />
-            </>
-          )}
-          <TextField
-            label="Label for the lowest (optional)"
-            value={form.minLabel}
-            onChange={(minLabel) => set({ minLabel })}
-            placeholder="Terrible"
-            maxLength={LABEL_LENGTH}
-          />
-          <TextField
-            label="Label for the highest (optional)"
-            value={form.maxLabel}
-            onChange={(maxLabel) => set({ maxLabel })}
-            placeholder="Great"
-            maxLength={LABEL_LENGTH}
-          />
-        </View>
+        <ScaleFields form={form} fixed={stored !== undefined} onChange={set} onMin={setMin} error={errorOf('scale')} />
       )}
 
       {form.type === 'count' && (
-        <View style={styles.section}>
-          <TextField
-            label="What is counted"
-            value={form.unit}
-            onChange={(unit) => set({ unit })}
-            placeholder="drinks"
-            maxLength={LABEL_LENGTH}
-            error={errorOf('unit')}
-          />
-          {!stored && (
-            <>
-              <ToggleRow
-                label="Set a limit"
-                value={form.limit !== undefined}
-                onChange={(on) => set({ limit: on ? LIMIT_START : undefined })}
-              />
-              {form.limit !== undefined && (
-                <StepperRow
-                  label="Limit"
-                  value={form.limit}
-                  onChange={(limit) => set({ limit })}
-                  min={1}
-                  max={LIMIT_MAX}
-                  error={errorOf('limit')}
-                />
-              )}
-            </>
-          )}
-        </View>
+        <CountFields
+          form={form}
+          fixed={stored !== undefined}
+          onChange={set}
+          unitError={errorOf('unit')}
+          limitError={errorOf('limit')}
+        />
       )}
 
       {/* Every message, after the whole form and before Save, in the order they are given. */}
