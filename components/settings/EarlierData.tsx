@@ -128,30 +128,36 @@ function EarlierList({ dataFiles }: { dataFiles: DataFiles }) {
         items.map((item) => (
           <View key={item.databaseName} style={[styles.item, { borderColor: theme.backgroundSelected }]}>
             <ThemedText>{describe(item)}</ThemedText>
-            <View style={styles.row}>
+            <View style={styles.actions}>
               {item.copy ? (
+                <View style={styles.row}>
+                  <Button
+                    variant="secondary"
+                    label={busy === `restore ${item.databaseName}` ? 'Restoring…' : 'Restore'}
+                    accessibilityLabel={`Restore ${nameOf(item)}`}
+                    disabled={busy !== undefined}
+                    onPress={() => restore(item)}
+                  />
+                </View>
+              ) : null}
+              <View style={styles.row}>
                 <Button
                   variant="secondary"
-                  label={busy === `restore ${item.databaseName}` ? 'Restoring…' : 'Restore'}
-                  accessibilityLabel={`Restore ${nameOf(item)}`}
+                  label={busy === `export ${item.databaseName}` ? 'Exporting…' : 'Export'}
+                  accessibilityLabel={`Export ${nameOf(item)}`}
                   disabled={busy !== undefined}
-                  onPress={() => restore(item)}
+                  onPress={() => exportOne(item)}
                 />
-              ) : null}
-              <Button
-                variant="secondary"
-                label={busy === `export ${item.databaseName}` ? 'Exporting…' : 'Export'}
-                accessibilityLabel={`Export ${nameOf(item)}`}
-                disabled={busy !== undefined}
-                onPress={() => exportOne(item)}
-              />
-              <Button
-                variant="destructive"
-                label={busy === `delete ${item.databaseName}` ? 'Deleting…' : 'Delete'}
-                accessibilityLabel={`Delete ${nameOf(item)}`}
-                disabled={busy !== undefined}
-                onPress={() => remove(item)}
-              />
+              </View>
+              <View style={styles.row}>
+                <Button
+                  variant="destructive"
+                  label={busy === `delete ${item.databaseName}` ? 'Deleting…' : 'Delete'}
+                  accessibilityLabel={`Delete ${nameOf(item)}`}
+                  disabled={busy !== undefined}
+                  onPress={() => remove(item)}
+                />
+              </View>
             </View>
           </View>
         ))
@@ -163,5 +169,7 @@ function EarlierList({ dataFiles }: { dataFiles: DataFiles }) {
 const styles = StyleSheet.create({
   part: { gap: Spacing.two },
   item: { gap: Spacing.two, borderWidth: 1, borderRadius: Spacing.two, padding: Spacing.three },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
+  // One above the other: three side by side do not fit their labels at twice the text size.
+  actions: { gap: Spacing.two },
+  row: { flexDirection: 'row' },
 });
