@@ -57,6 +57,14 @@ export const wholeSchema = v.custom<number>(Number.isInteger);
 export const finiteSchema = v.custom<number>(Number.isFinite);
 /** A mood or energy level, 1 … 5. */
 export const levelSchema = v.custom<number>((value) => Number.isInteger(value) && inRange(value as number, 1, 5));
+/**
+ * A record whose every member passes `test`. Unlike a valibot record, it checks
+ * members of every name, "__proto__" and "constructor" included.
+ */
+export const recordOf = <T>(test: (value: unknown) => value is T) =>
+  v.custom<Record<string, T>>((value) => isRecord(value) && Object.values(value).every(test));
+export const isFiniteNumber = (value: unknown): value is number => Number.isFinite(value);
+
 /** Text that is not empty. */
 export const idSchema = v.custom<string>((value) => typeof value === 'string' && value !== '');
 

@@ -104,9 +104,10 @@ export function EditEntryScreen({ id }: { id: string }) {
   const setAnswer = (questionId: string, answer: CustomAnswer | undefined) =>
     setDraft((current) => {
       if (!current) return current;
-      const answers = { ...current.answers };
-      if (answer === undefined) delete answers[questionId];
-      else answers[questionId] = answer;
+      // A question id is stored text: built as entries, so an id such as "__proto__"
+      // is an answer like any other, not the object's prototype.
+      const others = Object.entries(current.answers).filter(([id]) => id !== questionId);
+      const answers = Object.fromEntries(answer === undefined ? others : [...others, [questionId, answer]]);
       return { ...current, answers };
     });
 

@@ -38,7 +38,7 @@ export function MoodLabelMapping({ labels, levels, onChange }: MoodLabelMappingP
           <Segmented
             label={`Mood for “${label}”`}
             options={OPTIONS}
-            value={levels[label] as MoodLevel | undefined}
+            value={Object.hasOwn(levels, label) ? (levels[label] as MoodLevel) : undefined}
             onChange={(level) => onChange(label, level)}
           />
         </View>

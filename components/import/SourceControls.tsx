@@ -18,10 +18,13 @@ export function SourceControls({ plan, choices, onChoices }: SourceControlsProps
       labels={plan.moodLabels}
       levels={choices.moodLevels}
       onChange={(label, level) => {
-        const moodLevels = { ...choices.moodLevels };
-        if (level === undefined) delete moodLevels[label];
-        else moodLevels[label] = level;
-        onChoices({ ...choices, moodLevels });
+        // The label is the file's own word: built as entries, so a word such as
+        // "__proto__" is a label like any other, not the object's prototype.
+        const others = Object.entries(choices.moodLevels).filter(([name]) => name !== label);
+        onChoices({
+          ...choices,
+          moodLevels: Object.fromEntries(level === undefined ? others : [...others, [label, level]]),
+        });
       }}
     />
   );

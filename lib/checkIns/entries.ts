@@ -15,7 +15,16 @@ import {
 } from '@/lib/checkIns/questions';
 import { entryTagsSchema } from '@/lib/checkIns/tags';
 import { checkInDate, type LocalDate } from '@/lib/dates';
-import { finiteSchema, idSchema, levelSchema, localDateSchema, momentSchema, wholeSchema } from '@/lib/records';
+import {
+  finiteSchema,
+  idSchema,
+  isFiniteNumber,
+  levelSchema,
+  localDateSchema,
+  momentSchema,
+  recordOf,
+  wholeSchema,
+} from '@/lib/records';
 
 /** Longest note the input takes, in UTF-16 code units; longer stored notes stay as they are. */
 export const MAX_NOTE_LENGTH = 5000;
@@ -69,7 +78,7 @@ const assessmentCheckInSchema = v.object({
   assessmentId: idSchema,
   assessmentVersion: wholeSchema,
   /** Item id ("q1" …) → chosen option's value, in item order. */
-  answers: v.record(v.string(), finiteSchema),
+  answers: recordOf(isFiniteNumber),
   totalScore: finiteSchema,
   severityLevel: wholeSchema,
   severityLabel: v.string(),

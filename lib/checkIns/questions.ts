@@ -2,7 +2,7 @@
 // and on their answers. Pure: nothing here changes what it is given.
 import * as v from 'valibot';
 
-import { finiteSchema, idSchema, wholeSchema } from '@/lib/records';
+import { idSchema, isFiniteNumber, recordOf, setOwn, wholeSchema } from '@/lib/records';
 
 /** Most answer choices a scale may have (max − min + 1). */
 export const MAX_SCALE_CHOICES = 11;
@@ -51,12 +51,12 @@ export type CountQuestion = v.InferOutput<typeof countQuestionSchema>;
 export type CustomQuestion = v.InferOutput<typeof customQuestionSchema>;
 
 /** A yes/no answer is a boolean; a scale or count answer a whole number. */
-const customAnswerSchema = v.union([v.boolean(), finiteSchema]);
-export type CustomAnswer = v.InferOutput<typeof customAnswerSchema>;
+export type CustomAnswer = boolean | number;
+const isCustomAnswer = (value: unknown): value is CustomAnswer => typeof value === 'boolean' || isFiniteNumber(value);
 
 /** Question id → answer, in the order given. A skipped question has no key. */
-export const customAnswersSchema = v.record(v.string(), customAnswerSchema);
-export type CustomAnswers = Record<string, CustomAnswer>;
+export const customAnswersSchema = recordOf(isCustomAnswer);
+export type CustomAnswers = v.InferOutput<typeof customAnswersSchema>;
 
 // Stored question fields in the order they are written to JSON.
 const COMMON_FIELDS = ['id', 'createdAt', 'archived', 'prompt', 'type'];
@@ -256,7 +256,7 @@ export function answersToSave(
   const active = activeQuestions(questions);
   const kept: CustomAnswers = {};
   for (const question of active) {
-    if (hasAnswer(answers, question.id)) kept[question.id] = answers![question.id];
+    if (hasAnswer(answers, question.id)) setOwn(kept, question.id, answers![question.id]);
   }
   const invalid = invalidAnswerIds(active, kept);
   if (invalid.length > 0) throw invalidAnswersError(invalid);

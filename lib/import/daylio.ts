@@ -11,6 +11,7 @@ import {
   countLabels,
   distinctNames,
   joinNote,
+  longNote,
   ordinals,
   type OutsideRead,
   type OutsideRow,
@@ -20,13 +21,13 @@ import {
 } from '@/lib/import/outsideFile';
 
 /** Daylio's five moods as it ships them. */
-const DAYLIO_DEFAULT_LABELS: Readonly<Record<string, MoodLevel>> = {
-  rad: 5,
-  good: 4,
-  meh: 3,
-  bad: 2,
-  awful: 1,
-};
+const DAYLIO_DEFAULT_LABELS: ReadonlyMap<string, MoodLevel> = new Map([
+  ['rad', 5],
+  ['good', 4],
+  ['meh', 3],
+  ['bad', 2],
+  ['awful', 1],
+]);
 
 type Columns = {
   fullDate?: number;
@@ -197,8 +198,13 @@ export function readDaylio(text: string): OutsideRead {
   // for the rows it shares with this one.
   for (const record of body) {
     const result = readRow(record, columns, ordinal);
-    if ('row' in result) rows.push(result.row);
-    else skipped.push({ where: `line ${record.line}`, reason: result.skip });
+    const where = `line ${record.line}`;
+    if ('skip' in result) skipped.push({ where, reason: result.skip });
+    else {
+      const refusal = longNote(where, result.row.note);
+      if (refusal) return refuse(refusal);
+      rows.push(result.row);
+    }
   }
   if (rows.length === 0) {
     return refuse(`No row could be read. The first, on ${skipped[0].where}: ${skipped[0].reason}.`);

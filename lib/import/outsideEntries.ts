@@ -9,7 +9,7 @@ import { labelKey, type OutsideFile, type OutsideFormat, type OutsideRow } from 
 
 type OutsideChoices = {
   /** Level chosen for each mood word the app does not know, by `labelKey`. */
-  labelLevels: Readonly<Record<string, MoodLevel>>;
+  labelLevels: ReadonlyMap<string, MoodLevel>;
   /** Activities as archived yes/no questions; otherwise a line at the end of the note. */
   activitiesAsQuestions: boolean;
 };
@@ -20,9 +20,9 @@ type ImportedCheckIn = MoodCheckIn & { importedFrom: OutsideFormat };
 type OutsideImport = { checkIns: ImportedCheckIn[]; questions: YesNoQuestion[] };
 
 /** The mood words of the file that have neither a default level nor a chosen one. */
-export function unmappedLabels(file: OutsideFile, labelLevels: Readonly<Record<string, MoodLevel>>): string[] {
+export function unmappedLabels(file: OutsideFile, labelLevels: ReadonlyMap<string, MoodLevel>): string[] {
   return file.labels
-    .filter((entry) => entry.level === undefined && labelLevels[labelKey(entry.label)] === undefined)
+    .filter((entry) => entry.level === undefined && !labelLevels.has(labelKey(entry.label)))
     .map((entry) => entry.label);
 }
 
@@ -66,7 +66,7 @@ export function outsideImport(file: OutsideFile, choices: OutsideChoices): Outsi
   if (missing.length > 0) throw new Error(`No mood level chosen for ${missing.join(', ')}`);
   const levels = new Map<string, MoodLevel>();
   for (const entry of file.labels) {
-    levels.set(labelKey(entry.label), entry.level ?? choices.labelLevels[labelKey(entry.label)]);
+    levels.set(labelKey(entry.label), entry.level ?? choices.labelLevels.get(labelKey(entry.label))!);
   }
 
   const questions = new Map<string, { question: YesNoQuestion; uses: number }>();

@@ -55,6 +55,15 @@ export const refuse = (reason: string): OutsideRead => ({ ok: false, reason });
 /** The key under which a mood word is mapped: case and surrounding blanks do not count. */
 export const labelKey = (label: string) => label.trim().toLowerCase();
 
+/** Longest note a row of another app's file may bring. */
+const MAX_IMPORTED_NOTE = 50_000;
+
+/** Why a row's note is refused, naming the row ("line 14"); undefined when it may be imported. */
+export function longNote(where: string, note: string | undefined): string | undefined {
+  if (note === undefined || note.length <= MAX_IMPORTED_NOTE) return undefined;
+  return `${where[0].toUpperCase()}${where.slice(1)}: its note is longer than ${MAX_IMPORTED_NOTE.toLocaleString('en-US')} characters.`;
+}
+
 /** Notes as the app keeps them: HTML line breaks as real ones, one kind of line end, trimmed. */
 function cleanNote(text: string | undefined): string {
   if (typeof text !== 'string') return '';
@@ -112,10 +121,7 @@ export function ordinals(): (key: string) => number {
 }
 
 /** Counts mood words by their key, keeping the first spelling and the most used first. */
-export function countLabels(
-  rows: readonly OutsideRow[],
-  defaults: Readonly<Record<string, MoodLevel>>,
-): MoodLabelCount[] {
+export function countLabels(rows: readonly OutsideRow[], defaults: ReadonlyMap<string, MoodLevel>): MoodLabelCount[] {
   const byKey = new Map<string, MoodLabelCount>();
   for (const row of rows) {
     if (row.moodLabel === undefined) continue;
@@ -124,7 +130,8 @@ export function countLabels(
     if (found) found.count++;
     else {
       const entry: MoodLabelCount = { label: row.moodLabel.trim(), count: 1 };
-      if (defaults[key] !== undefined) entry.level = defaults[key];
+      const level = defaults.get(key);
+      if (level !== undefined) entry.level = level;
       byKey.set(key, entry);
     }
   }

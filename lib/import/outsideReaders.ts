@@ -20,9 +20,11 @@ const APP_NAMES = { daylio: 'Daylio', pixels: 'Pixels' } as const;
 const isLevel = (value: unknown): value is MoodLevel =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5;
 
-function levelsByKey(moodLevels: Readonly<Record<string, number>>): Record<string, MoodLevel> {
-  const levels: Record<string, MoodLevel> = {};
-  for (const [label, level] of Object.entries(moodLevels)) if (isLevel(level)) levels[labelKey(label)] = level;
+// Mood words come from the file: kept in a Map, so a word such as "constructor"
+// is a word like any other, not a member every object has.
+function levelsByKey(moodLevels: Readonly<Record<string, number>>): Map<string, MoodLevel> {
+  const levels = new Map<string, MoodLevel>();
+  for (const [label, level] of Object.entries(moodLevels)) if (isLevel(level)) levels.set(labelKey(label), level);
   return levels;
 }
 

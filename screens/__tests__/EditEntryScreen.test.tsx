@@ -315,6 +315,30 @@ describe('changing what was entered', () => {
   });
 });
 
+test('answers to questions whose ids every object knows are saved as answers like any other', async () => {
+  const db = await seeded();
+  // Read from stored text, as the app reads them: a literal would set a prototype instead.
+  const odd = JSON.parse(
+    '[{"id":"__proto__","createdAt":"2026-03-01T09:00:00.000Z","prompt":"Rested?","type":"yesNo"},{"id":"constructor","createdAt":"2026-03-01T09:00:00.000Z","prompt":"Outside?","type":"yesNo"}]',
+  );
+  await saveCustomQuestions(db, [...QUESTIONS, ...odd]);
+  const { user } = await openEntry('m1', db);
+  // The two new questions come last in the list, after "Slept well?" and "Went for a walk?".
+  const yes = screen.getAllByRole('radio', { name: 'Yes' });
+  expect(yes).toHaveLength(4);
+  for (const radio of yes.slice(2)) await user.press(radio);
+  await user.press(button('Save'));
+
+  await screen.findByRole('heading', { name: 'Wednesday, March 4' });
+  const answers = (await stored(db, 'm1'))?.entry.answers as Record<string, unknown>;
+  expect(Object.entries(answers)).toEqual(
+    expect.arrayContaining([
+      ['__proto__', true],
+      ['constructor', true],
+    ]),
+  );
+});
+
 describe('saving once, and again after a failure', () => {
   test('two presses before the write answers save once and disable both buttons meanwhile', async () => {
     const { db, control } = controlledWrites(await seeded(), 'check_ins');

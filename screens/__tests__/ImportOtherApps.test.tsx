@@ -73,6 +73,21 @@ describe('Import screen with another app’s file', () => {
     expect(moods).toEqual([4, 2, 2, 5]);
   });
 
+  it('takes mood words that every object knows as words like any other', async () => {
+    const db = await openUsedTestDb();
+    const text = 'full_date,time,mood\n2024-01-02,21:00,__proto__\n2024-01-01,21:00,constructor\n';
+    const { user } = await pick(db, 'moods.csv', text);
+    expect(await screen.findByText('“__proto__” · 1 entry')).toBeTruthy();
+    await user.press(level('__proto__', 'Okay, 3 of 5'));
+    await user.press(level('constructor', 'Good, 4 of 5'));
+    expect(level('__proto__', 'Okay, 3 of 5')).toBeChecked();
+
+    await user.press(importButton());
+    expect(await screen.findByText('Imported 2 check-ins')).toBeTruthy();
+    const moods = (await getCheckInsBetween(db, '2024-01-01', '2024-01-02')).map((e) => e.mood);
+    expect(moods).toEqual([4, 3]);
+  });
+
   it('writes activities into the notes when the option is turned off, and adds no questions', async () => {
     const db = await openUsedTestDb();
     const { user } = await pick(db, 'pixels-newer.json');

@@ -272,4 +272,13 @@ describe('answersToSave', () => {
   test('an invalid answer to an archived question is dropped, not reported', () => {
     expect(answersToSave(questions, { old: 'nonsense' as never })).toBeUndefined();
   });
+
+  test('keeps answers to questions whose ids every object knows', () => {
+    const odd = [yesNo('__proto__'), yesNo('constructor')];
+    const saved = answersToSave(odd, JSON.parse('{"__proto__": true, "constructor": false}'));
+    expect(Object.entries(saved!)).toEqual([
+      ['__proto__', true],
+      ['constructor', false],
+    ]);
+  });
 });

@@ -1,3 +1,4 @@
+import type { MoodLevel } from '@/lib/checkIns/mood';
 import { readDaylio } from '@/lib/import/daylio';
 import { activityQuestionId, outsideImport, unmappedLabels } from '@/lib/import/outsideEntries';
 import type { OutsideFile, OutsideRead } from '@/lib/import/outsideFile';
@@ -11,7 +12,7 @@ function file(read: OutsideRead): OutsideFile {
 }
 
 const daylio = (name: ImportFixture) => file(readDaylio(importFixture(name)));
-const ON = { labelLevels: {}, activitiesAsQuestions: true };
+const ON = { labelLevels: new Map<string, MoodLevel>(), activitiesAsQuestions: true };
 
 describe('outsideImport', () => {
   useTimeZone('Europe/Berlin');
@@ -75,10 +76,18 @@ describe('outsideImport', () => {
 
   it('uses the level chosen for each renamed mood word, and refuses while one has none', () => {
     const read = daylio('daylio-7-columns.csv');
-    expect(unmappedLabels(read, {})).toEqual(['tired', 'super']);
-    expect(unmappedLabels(read, { tired: 2 })).toEqual(['super']);
-    expect(() => outsideImport(read, { ...ON, labelLevels: { tired: 2 } })).toThrow('No mood level chosen for super');
-    const { checkIns } = outsideImport(read, { ...ON, labelLevels: { tired: 2, super: 5 } });
+    expect(unmappedLabels(read, new Map())).toEqual(['tired', 'super']);
+    expect(unmappedLabels(read, new Map([['tired', 2]]))).toEqual(['super']);
+    expect(() => outsideImport(read, { ...ON, labelLevels: new Map<string, MoodLevel>([['tired', 2]]) })).toThrow(
+      'No mood level chosen for super',
+    );
+    const { checkIns } = outsideImport(read, {
+      ...ON,
+      labelLevels: new Map<string, MoodLevel>([
+        ['tired', 2],
+        ['super', 5],
+      ]),
+    });
     expect(checkIns.map((c) => c.mood)).toEqual([5, 2, 2, 4]);
   });
 

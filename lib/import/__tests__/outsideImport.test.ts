@@ -153,7 +153,40 @@ describe('importing from other apps', () => {
     expect(await mergeImport(db, plan, keep)).toMatchObject({ imported: 1 });
   });
 
+  it('imports mood words that every object knows as words like any other', async () => {
+    const db = await openTestDb();
+    const text =
+      'full_date,time,mood\n2024-01-03,21:00,constructor\n2024-01-02,21:00,__proto__\n2024-01-01,21:00,toString\n';
+    const r = readText(text);
+    expect(r.plan.unmappedLabels.map((l) => l.label)).toEqual(['constructor', '__proto__', 'toString']);
+    const ready = choose(r, {
+      moodLevels: Object.fromEntries([
+        ['constructor', 2],
+        ['__proto__', 3],
+        ['toString', 4],
+      ]),
+    });
+    expect(ready.unmappedLabels).toEqual([]);
+    expect(await mergeImport(db, ready, keep)).toMatchObject({ imported: 3 });
+    const entries = await getCheckInsBetween(db, '2024-01-01', '2024-01-03');
+    expect(entries.map((e) => [e.localDate, e.mood])).toEqual([
+      ['2024-01-01', 4],
+      ['2024-01-02', 3],
+      ['2024-01-03', 2],
+    ]);
+  });
+
   it.each<[string, string, string]>([
+    [
+      'a Daylio row with a note of 50,001 characters',
+      `full_date,time,mood,note\n2024-01-02,21:00,good,fine\n2024-01-01,21:00,good,${'x'.repeat(50_001)}\n`,
+      'Line 3: its note is longer than 50,000 characters.',
+    ],
+    [
+      'a Pixels day with a note of 50,001 characters',
+      JSON.stringify([{ date: '2024-01-01', scores: [3], notes: 'x'.repeat(50_001) }]),
+      'Day 1 in the file (2024-01-01): its note is longer than 50,000 characters.',
+    ],
     ['a CSV of something else', 'name,amount\r\nrent,900\r\n', NOT_ANY_FORMAT],
     [
       'a Daylio header without rows',

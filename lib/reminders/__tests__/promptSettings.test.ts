@@ -87,6 +87,13 @@ describe('mergePromptSettings', () => {
     expect((merged.nudges as Record<string, unknown>).snooze).toBe(5);
   });
 
+  test('a stored member named "__proto__" is kept as a member, never as the record\'s prototype', () => {
+    const merged = mergePromptSettings(JSON.parse('{"nudges": {"__proto__": {"enabled": false}}}'));
+    expect(Object.getPrototypeOf(merged.nudges)).toBe(Object.prototype);
+    expect(merged.nudges.enabled).toBe(true);
+    expect(JSON.stringify(merged.nudges)).toContain('"__proto__":{"enabled":false}');
+  });
+
   // A stored value out of range must never reach a trigger or the planner.
   test.each([
     ['an hour of 24', { endOfDay: { time: { hour: 24, minute: 0 } } }, (s: PromptSettings) => s.endOfDay.time],
