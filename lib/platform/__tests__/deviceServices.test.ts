@@ -3,6 +3,7 @@
 import { Linking } from 'react-native';
 
 import type * as BatterySettings from '@/lib/platform/batterySettings';
+import type * as Build from '@/lib/platform/build';
 import type * as Links from '@/lib/platform/links';
 import type * as LocalAuth from '@/lib/platform/localAuth';
 import type * as ScreenCapture from '@/lib/platform/screenCapture';
@@ -58,6 +59,8 @@ Object.assign(globalThis.expo.modules, {
     updateId: '0A1B2C3D-0000-4000-8000-00000000ABCD',
     isEmbeddedLaunch: false,
     commitTime: '2026-12-20T08:00:00.000Z',
+    // The update the phone runs carries the app's config, version and all.
+    manifest: { id: 'update', metadata: {}, extra: { expoClient: { name: 'Orvessa', version: '1.0.2' } } },
     // The app's own build, not a development client: its checks go to the phone.
     shouldDeferToNativeForAPIMethodAvailabilityInDevelopment: true,
     checkForUpdateAsync: record('check', () => ({
@@ -76,6 +79,7 @@ const screenCapture = jest.requireActual<typeof ScreenCapture>('@/lib/platform/s
 const battery = jest.requireActual<typeof BatterySettings>('@/lib/platform/batterySettings');
 const links = jest.requireActual<typeof Links>('@/lib/platform/links');
 const updates = jest.requireActual<typeof Updates>('@/lib/platform/updates');
+const build = jest.requireActual<typeof Build>('@/lib/platform/build');
 
 beforeEach(() => {
   calls.length = 0;
@@ -163,7 +167,8 @@ describe('leaving the app for the phone’s settings and links', () => {
 describe('over-the-air updates', () => {
   it('reads the running build as the phone reports it', () => {
     expect(updates.isEnabled).toBe(true);
-    expect(updates.runningBuild()).toEqual({
+    expect(build.readBuildFacts()).toEqual({
+      appVersion: '1.0.2',
       updateId: '0a1b2c3d-0000-4000-8000-00000000abcd',
       isEmbeddedLaunch: false,
       updateCreatedAt: new Date('2026-12-20T08:00:00.000Z'),

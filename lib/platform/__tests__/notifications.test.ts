@@ -5,6 +5,8 @@ import { DeviceEventEmitter } from 'react-native';
 
 import type * as Module from '@/lib/platform/notifications';
 import type { SchedulerTrigger } from '@/lib/platform/notifications/types';
+import type * as ReminderSync from '@/lib/reminders/reminderSync';
+import { openUsedTestDb } from '@/test/sqlite';
 
 jest.unmock('@/lib/platform/notifications');
 // The app runs as its own build, not inside Expo Go (where jest-expo's natives place it).
@@ -23,6 +25,8 @@ const native = {
   permission: { status: 'undetermined', granted: false, canAskAgain: true, expires: 'never' },
   lastResponse: null as unknown,
   handled: [] as [string, unknown][],
+  /** What reached Android, in order. */
+  log: [] as string[],
 };
 
 // What Android's scheduler keeps of a request, and how it reports it back.
@@ -47,6 +51,7 @@ Object.assign(globalThis.expo.modules, {
   ExpoNotificationChannelGroupManager: {},
   ExpoNotificationChannelManager: {
     setNotificationChannelAsync: async (id: string, channel: Record<string, unknown>) => {
+      native.log.push(`channel ${id}`);
       native.channels.set(id, channel);
       return { id, ...channel };
     },
@@ -61,6 +66,7 @@ Object.assign(globalThis.expo.modules, {
   ExpoNotificationScheduler: {
     scheduleNotificationAsync: async (identifier: string, content: Record<string, unknown>, trigger: NativeTrigger) => {
       if (!KNOWN_TRIGGERS.includes(trigger.type)) throw new Error(`Trigger of type ${trigger.type} is not supported`);
+      native.log.push(`reminder on ${trigger.channelId}`);
       native.requests.push({ identifier, content, trigger });
       return identifier;
     },
@@ -87,6 +93,7 @@ Object.assign(globalThis.expo.modules, {
 });
 
 const notifications = jest.requireActual<typeof Module>('@/lib/platform/notifications');
+const reminders = jest.requireActual<typeof ReminderSync>('@/lib/reminders/reminderSync');
 
 beforeEach(() => {
   native.channels.clear();
@@ -95,6 +102,7 @@ beforeEach(() => {
   native.permission = { status: 'undetermined', granted: false, canAskAgain: true, expires: 'never' };
   native.lastResponse = null;
   native.handled = [];
+  native.log = [];
 });
 
 const CONTENT = { title: 'How was today?', body: 'Tap to check in.', data: { url: '/check-in', kind: 'daily' } };
@@ -152,6 +160,23 @@ describe('scheduling', () => {
     expect(native.dismissed).toBe(0);
     await notifications.dismissAll();
     expect(native.dismissed).toBe(1);
+  });
+});
+
+describe('the app’s own plan, through Android', () => {
+  it('puts every reminder on the channel made before them, and reads the next ones back at their times', async () => {
+    await reminders.syncScheduledNotifications(await openUsedTestDb());
+
+    expect(native.requests.length).toBeGreaterThan(1);
+    expect(native.log[0]).toBe('channel check-ins');
+    expect(new Set(native.log)).toEqual(new Set(['channel check-ins', 'reminder on check-ins']));
+
+    const now = new Date();
+    const upcoming = await reminders.getUpcomingReminders(now, 50);
+    expect(upcoming.map((reminder) => reminder.kind)).toEqual(
+      expect.arrayContaining(['endOfDay', 'nudge', 'assessment']),
+    );
+    expect(upcoming.every((reminder) => reminder.at > now)).toBe(true);
   });
 });
 
