@@ -51,8 +51,13 @@ export function TodayScreen() {
       onCheckInsChanged((changes) => {
         setToday((shown) => shown && withChanges(shown, changes));
         const [only] = changes;
-        // A day filled in later, or an import, is not Today's news.
-        if (changes.length === 1 && 'saved' in only && only.saved.localDate === checkInDate(new Date())) {
+        // A day filled in later, an edit or an import is not Today's news.
+        if (
+          changes.length === 1 &&
+          'saved' in only &&
+          !only.edited &&
+          only.saved.localDate === checkInDate(new Date())
+        ) {
           setSaved(only.saved.id);
         }
       }),

@@ -3,8 +3,8 @@
 // database. Only the save path announces (lib/checkIns/saveEntry.ts).
 import type { CheckInEntry } from '@/lib/checkIns/entries';
 
-/** An entry as stored now, or the id of one that is gone. */
-export type CheckInChange = { saved: CheckInEntry } | { deleted: string };
+/** An entry as stored now (`edited` when it replaced one read before), or the id of one that is gone. */
+export type CheckInChange = { saved: CheckInEntry; edited?: true } | { deleted: string };
 
 type Listener = (changes: readonly CheckInChange[]) => void;
 

@@ -33,7 +33,7 @@ function changed(db: Db, changes: readonly CheckInChange[], replan: boolean): vo
  */
 export async function saveEntry(db: Db, entry: CheckInEntry, stored?: CheckInEntry): Promise<void> {
   await saveCheckIn(db, entry);
-  changed(db, [{ saved: entry }], movesReminders(stored, entry));
+  changed(db, [stored ? { saved: entry, edited: true } : { saved: entry }], movesReminders(stored, entry));
 }
 
 /** Deletes the row of `id`; `stored` is its entry, or `'unknown'` when the row did not decode. */

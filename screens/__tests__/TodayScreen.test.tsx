@@ -180,6 +180,24 @@ describe('the check-in day on Today', () => {
     const shown = texts();
     expect(shown.indexOf('Right now · Awful')).toBeGreaterThan(shown.indexOf('Right now · Low'));
   });
+
+  test('an edit and a move made elsewhere show at once, without the word a new check-in gets', async () => {
+    jest.setSystemTime(new Date(2026, 2, 5, 2, 0));
+    const db = await dbWith(DEFAULT_PROMPT_SETTINGS, evening);
+    const { db: held, hold } = heldReads(db, (_sql, _params, read) => read === 'getAllAsync', { idle: true });
+    await renderApp(ROUTES, { db: held });
+    await screen.findByText('Right now · Good');
+    hold();
+    const [first, second] = evening.map(
+      (entry, i) => ({ id: `e${i}`, kind: 'nudge', source: 'manual', ...entry }) as CheckInEntry,
+    );
+    act(() => announceCheckInChanges([{ saved: { ...first, mood: 5 } as CheckInEntry, edited: true }]));
+    act(() => announceCheckInChanges([{ saved: { ...second, localDate: '2026-03-03' }, edited: true }]));
+    expect(await screen.findByText('Right now · Great')).toBeTruthy();
+    expect(screen.queryByText('Right now · Good')).toBeNull();
+    expect(screen.queryByText('Right now · Low')).toBeNull();
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
 });
 
 describe('mood first on Today', () => {

@@ -67,7 +67,7 @@ describe('the save path', () => {
       const db = await openUsedTestDb();
       const seen = await observe(db, () => saveEntry(db, entry, stored));
       expect(await getCheckIn(db, entry.id)).toEqual(entry);
-      expect(seen).toEqual({ announced: [[{ saved: entry }]], syncs });
+      expect(seen).toEqual({ announced: [[stored ? { saved: entry, edited: true } : { saved: entry }]], syncs });
     },
   );
 
