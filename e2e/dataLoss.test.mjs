@@ -195,7 +195,46 @@ async function garbleKeptCopy(phone) {
   phone.page = await phone.context.newPage();
 }
 
+/** Puts the kept copy back as the first version kept it: one record under 'latest', without the file's name. */
+async function keepCopyAsFirstVersion(phone) {
+  await phone.page.close();
+  const editor = await phone.context.newPage();
+  await editor.goto(`${BASE_URL}/favicon.ico`);
+  const done = await editor.evaluate(async () => {
+    const request = (r) =>
+      new Promise((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = reject)));
+    const now = await request(indexedDB.open('orvessa-kept-copy'));
+    const read = now.transaction(['copies', 'copyInfo']);
+    const bytes = await request(read.objectStore('copies').get('orvessa.db'));
+    const info = await request(read.objectStore('copyInfo').get('orvessa.db'));
+    now.close();
+    await request(indexedDB.deleteDatabase('orvessa-kept-copy'));
+    const old = indexedDB.open('orvessa-kept-copy', 1);
+    old.onupgradeneeded = () => old.result.createObjectStore('copies');
+    const db = await request(old);
+    const write = db.transaction('copies', 'readwrite');
+    write.objectStore('copies').put({ bytes, info: { savedAt: info.savedAt, entryCount: info.entryCount } }, 'latest');
+    await new Promise((resolve) => (write.oncomplete = resolve));
+    db.close();
+    return bytes.length > 0;
+  });
+  assert.ok(done, 'the copy was rewritten as the first version kept it');
+  await editor.close();
+  phone.page = await phone.context.newPage();
+}
+
 describe('the kept copies of earlier files', () => {
+  test('the copy the first version kept is still offered, and restores', async () => {
+    const phone = await usedPhone();
+    await keepCopyAsFirstVersion(phone);
+    const page = await damageStorage(phone, 'header');
+    await page.getByText(/kept a copy of your data from .* with 1 entry\./).waitFor();
+    await button(page, 'Restore the kept copy').click();
+    await page.getByText('End of day · Okay', { exact: true }).waitFor();
+    assert.equal((await copyInfos(page))['orvessa.db']?.entryCount, 1);
+    await phone.context.close();
+  });
+
   test('starting fresh keeps the old copy: Settings restores it after the new file was used', async () => {
     const phone = await usedPhone();
     const page = await damageStorage(phone, 'header');
