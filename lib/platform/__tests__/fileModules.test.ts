@@ -111,10 +111,19 @@ describe('the backup folder', () => {
 
   beforeEach(() => new Directory(TREE).create({ intermediates: true }));
 
-  it('keeps the folder the picker granted, by its lasting address and name', async () => {
-    picker().mockResolvedValueOnce({ uri: TREE });
-    expect(await backupFolder.pickFolder()).toEqual({ uri: TREE, name: 'Backups' });
-  });
+  it.each([
+    ['content://com.android.externalstorage.documents/tree/primary%3ABackups', 'Backups'],
+    ['content://com.android.externalstorage.documents/tree/1A2B-3C4D%3ABackups', 'Backups'],
+    ['content://com.android.externalstorage.documents/tree/primary%3ADocuments%2FOrvessa', 'Orvessa'],
+    ['content://com.android.providers.downloads.documents/tree/downloads', 'downloads'],
+    ['content://com.android.externalstorage.documents/tree/primary%3A', 'primary:'],
+  ])(
+    'keeps the folder the picker granted by its lasting address, %s, named as the user knows it',
+    async (uri, name) => {
+      picker().mockResolvedValueOnce({ uri });
+      expect(await backupFolder.pickFolder()).toEqual({ uri, name });
+    },
+  );
 
   it('is no folder when the user backs out of the picker; any other failure is one', async () => {
     picker().mockRejectedValueOnce(new Error('The file picker was cancelled by the user'));

@@ -6,10 +6,14 @@ import type { BackupFolder, BackupFolderModule } from './types';
 // the same URI opens it again after the app restarts.
 export const isAvailable = true;
 
+// A tree's last segment is its document id, "primary:Backups" for a folder at
+// the top of the phone's storage: the name the user knows follows the volume.
+const shownName = (name: string) => name.replace(/^[^:/]+:(?=.)/, '');
+
 export async function pickFolder(): Promise<BackupFolder | null> {
   try {
     const directory = await Directory.pickDirectoryAsync();
-    return { uri: directory.uri, name: directory.name };
+    return { uri: directory.uri, name: shownName(directory.name) };
   } catch (error) {
     // Backing out of the picker rejects; that is no folder, not a failure.
     if (String((error as Error)?.message ?? error).match(/cancel/i)) return null;
