@@ -11,12 +11,12 @@ import {
   countLabels,
   distinctNames,
   joinNote,
-  longNote,
   ordinals,
   type OutsideRead,
   type OutsideRow,
   readDate,
   refuse,
+  rowProblem,
   type SkippedRow,
 } from '@/lib/import/outsideFile';
 
@@ -201,7 +201,7 @@ export function readDaylio(text: string): OutsideRead {
     const where = `line ${record.line}`;
     if ('skip' in result) skipped.push({ where, reason: result.skip });
     else {
-      const refusal = longNote(where, result.row.note);
+      const refusal = rowProblem(where, result.row);
       if (refusal) return refuse(refusal);
       rows.push(result.row);
     }

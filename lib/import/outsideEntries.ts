@@ -5,7 +5,13 @@
 import type { MoodCheckIn } from '@/lib/checkIns/entries';
 import type { MoodLevel } from '@/lib/checkIns/mood';
 import { MAX_PROMPT_LENGTH, type YesNoQuestion } from '@/lib/checkIns/questions';
-import { labelKey, type OutsideFile, type OutsideFormat, type OutsideRow } from '@/lib/import/outsideFile';
+import {
+  activitiesLine,
+  labelKey,
+  type OutsideFile,
+  type OutsideFormat,
+  type OutsideRow,
+} from '@/lib/import/outsideFile';
 
 type OutsideChoices = {
   /** Level chosen for each mood word the app does not know, by `labelKey`. */
@@ -101,7 +107,7 @@ export function outsideImport(file: OutsideFile, choices: OutsideChoices): Outsi
         }
       }
     } else if (row.activities.length > 0) {
-      const line = `Activities: ${row.activities.join(', ')}`;
+      const line = activitiesLine(row.activities);
       note = note === undefined ? line : `${note}\n${line}`;
     }
     if (note !== undefined) entry.note = note;

@@ -55,13 +55,28 @@ export const refuse = (reason: string): OutsideRead => ({ ok: false, reason });
 /** The key under which a mood word is mapped: case and surrounding blanks do not count. */
 export const labelKey = (label: string) => label.trim().toLowerCase();
 
-/** Longest note a row of another app's file may bring. */
+/** Longest note a row of another app's file may bring, its activities written into it included. */
 const MAX_IMPORTED_NOTE = 50_000;
+/** Most activities one row may bring: each may become an answer of its check-in. */
+const MAX_ROW_ACTIVITIES = 1000;
 
-/** Why a row's note is refused, naming the row ("line 14"); undefined when it may be imported. */
-export function longNote(where: string, note: string | undefined): string | undefined {
-  if (note === undefined || note.length <= MAX_IMPORTED_NOTE) return undefined;
-  return `${where[0].toUpperCase()}${where.slice(1)}: its note is longer than ${MAX_IMPORTED_NOTE.toLocaleString('en-US')} characters.`;
+export const activitiesLine = (activities: readonly string[]) => `Activities: ${activities.join(', ')}`;
+
+/**
+ * Why a row refuses the whole file, naming the row ("line 14"); undefined when
+ * it may be imported. Whichever way its activities are kept, the check-in it
+ * becomes stays within the bounds of a record read from outside.
+ */
+export function rowProblem(where: string, row: OutsideRow): string | undefined {
+  const limit = MAX_IMPORTED_NOTE.toLocaleString('en-US');
+  const noteLength = row.note?.length ?? 0;
+  const withActivities = row.activities.length === 0 ? 0 : noteLength + 1 + activitiesLine(row.activities).length;
+  let problem: string | undefined;
+  if (noteLength > MAX_IMPORTED_NOTE) problem = `its note is longer than ${limit} characters`;
+  else if (row.activities.length > MAX_ROW_ACTIVITIES)
+    problem = `it has more than ${MAX_ROW_ACTIVITIES.toLocaleString('en-US')} activities`;
+  else if (withActivities > MAX_IMPORTED_NOTE) problem = `its note and activities are longer than ${limit} characters`;
+  return problem && `${where[0].toUpperCase()}${where.slice(1)}: ${problem}.`;
 }
 
 /** Notes as the app keeps them: HTML line breaks as real ones, one kind of line end, trimmed. */

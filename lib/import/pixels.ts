@@ -9,12 +9,12 @@ import {
   counted,
   distinctNames,
   joinNote,
-  longNote,
   ordinals,
   type OutsideRead,
   type OutsideRow,
   readDate,
   refuse,
+  rowProblem,
   type SkippedRow,
 } from '@/lib/import/outsideFile';
 import { isRecord, type JsonRecord } from '@/lib/records';
@@ -109,7 +109,7 @@ export function readPixelsDays(days: unknown): OutsideRead {
   const otherTypes = new Map<string, number>();
   let emptyDays = 0;
   let highlighted = 0;
-  let longNoteAt: string | undefined;
+  let refusal: string | undefined;
   const ordinal = ordinals();
 
   days.forEach((day, index) => {
@@ -144,12 +144,12 @@ export function readPixelsDays(days: unknown): OutsideRead {
       };
       const note = joinNote(typeof score.notes === 'string' ? score.notes : undefined);
       if (note !== undefined) row.note = note;
-      longNoteAt ??= longNote(`${where} (${localDate})`, note);
+      refusal ??= rowProblem(`${where} (${localDate})`, row);
       rows.push(row);
     });
   });
 
-  if (longNoteAt) return refuse(longNoteAt);
+  if (refusal) return refuse(refusal);
   if (rows.length === 0) {
     if (skipped.length === 0) return refuse('The file holds no mood scores.');
     return refuse(`No day could be read. The first, ${skipped[0].where}: ${skipped[0].reason}.`);

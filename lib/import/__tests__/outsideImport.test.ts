@@ -1,5 +1,6 @@
 // Other apps' files through the whole import: read by content, planned with
 // the preview's choices, merged into real SQLite.
+import { checkCheckIn, checkQuestion } from '@/lib/backup/checkRecords';
 import { readExport } from '@/lib/backup/export';
 import { mergeImport } from '@/lib/import/merge';
 import { activityQuestionId } from '@/lib/import/outsideEntries';
@@ -153,6 +154,25 @@ describe('importing from other apps', () => {
     expect(await mergeImport(db, plan, keep)).toMatchObject({ imported: 1 });
   });
 
+  it.each<ImportFixture>([
+    'daylio-7-columns.csv',
+    'daylio-8-columns.csv',
+    'daylio-oldest.csv',
+    'daylio-unreadable-rows.csv',
+    'pixels-newer.json',
+    'pixels-older.json',
+  ])('plans from %s only records that a restore of the app’s own export would take', (name) => {
+    const r = read(name);
+    const moodLevels = Object.fromEntries(r.plan.unmappedLabels.map((label) => [label.label, 3]));
+    for (const activitiesAsQuestions of [true, false]) {
+      const plan = choose(r, { moodLevels, options: { [ACTIVITIES_OPTION]: activitiesAsQuestions } });
+      expect(plan.checkIns.length).toBeGreaterThan(0);
+      const questions = new Map(plan.customQuestions.map((question) => [question.id, question]));
+      expect(plan.customQuestions.map(checkQuestion).filter(Boolean)).toEqual([]);
+      expect(plan.checkIns.map((entry) => checkCheckIn(entry, questions)).filter(Boolean)).toEqual([]);
+    }
+  });
+
   it('imports mood words that every object knows as words like any other', async () => {
     const db = await openTestDb();
     const text =
@@ -181,6 +201,16 @@ describe('importing from other apps', () => {
       'a Daylio row with a note of 50,001 characters',
       `full_date,time,mood,note\n2024-01-02,21:00,good,fine\n2024-01-01,21:00,good,${'x'.repeat(50_001)}\n`,
       'Line 3: its note is longer than 50,000 characters.',
+    ],
+    [
+      'a Daylio row with 1,001 activities',
+      `full_date,time,mood,activities\n2024-01-01,21:00,good,${Array.from({ length: 1001 }, (_, i) => `a${i}`).join(' | ')}\n`,
+      'Line 2: it has more than 1,000 activities.',
+    ],
+    [
+      'a Daylio row whose activities would lengthen its note past 50,000 characters',
+      `full_date,time,mood,activities,note\n2024-01-01,21:00,good,walk,${'x'.repeat(49_990)}\n`,
+      'Line 2: its note and activities are longer than 50,000 characters.',
     ],
     [
       'a Pixels day with a note of 50,001 characters',
