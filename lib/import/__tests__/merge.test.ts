@@ -101,6 +101,9 @@ describe('mergeImport', () => {
     const result = await mergeImport(db, valid(), { usePromptSettings: false });
     expect(result).toMatchObject({ imported: 2, skipped: 0, conflicts: 1, questionsAdded: 1 });
     expect((await getCheckIn(db, 'm1'))?.mood).toBe(1);
+    // Only what was stored is announced to the open screens: never the file's copy that lost.
+    expect(result.added.map((entry) => entry.id)).not.toContain('m1');
+    expect(result.added).toHaveLength(2);
     expect(await getCustomQuestions(db)).toEqual([phoneQuestion, expect.objectContaining({ id: 'q-sleep' })]);
   });
 
