@@ -41,7 +41,8 @@ test('search against twenty years of daily use', async () => {
   const entries = await writeHistory(db, '2006-01-01', DAYS);
   const results: Comparison[] = [];
   for (const [name, query] of QUERIES) {
-    const search = () => searchCheckIns(db, query, { questions: QUESTIONS, tags: [] });
+    // The days History draws at first.
+    const search = () => searchCheckIns(db, query, { questions: QUESTIONS, tags: [] }, 20);
     const found = await search();
     results.push(
       await compare(`${name}, ${found.entryCount} found`, search, replay(raw, await recorder.record(search))),

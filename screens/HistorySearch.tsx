@@ -40,8 +40,10 @@ export function HistorySearch({ onOpenDay, children }: HistorySearchProps) {
   const [query, setQuery] = useState<SearchQuery>({ text: '' });
   const [found, setFound] = useState<Found>();
   const [failed, setFailed] = useState(false);
-  // Days shown of the results of one query; a new query starts from one page.
+  // Days read of the results of one query; a new query starts from one page.
   const [page, setPage] = useState({ query: '', days: DAYS_PER_PAGE });
+  const queryKey = JSON.stringify(query);
+  const dayLimit = page.query === queryKey ? page.days : DAYS_PER_PAGE;
 
   useEffect(() => {
     // Nothing to search is drawn from the field at once; the query catches up.
@@ -53,8 +55,8 @@ export function HistorySearch({ onOpenDay, children }: HistorySearchProps) {
   const load = useCallback(async (): Promise<Found | undefined> => {
     if (!isSearch(query)) return undefined;
     const questions = await getCustomQuestions(db);
-    return { query, results: await searchCheckIns(db, query, { questions, tags: [] }), questions };
-  }, [db, query]);
+    return { query, results: await searchCheckIns(db, query, { questions, tags: [] }, dayLimit), questions };
+  }, [db, query, dayLimit]);
   useFocusedLoad(load, {
     failure: 'Searching failed',
     loaded: (value) => {
@@ -66,8 +68,6 @@ export function HistorySearch({ onOpenDay, children }: HistorySearchProps) {
 
   const searching = isSearch({ text, mood });
   const results = found?.results;
-  const shownQuery = found ? JSON.stringify(found.query) : '';
-  const dayLimit = page.query === shownQuery ? page.days : DAYS_PER_PAGE;
   let status: string | undefined;
   if (failed) status = 'Search didn’t work. Try again.';
   else if (results && results.entryCount === 0) status = 'No entries have these words.';
@@ -110,7 +110,7 @@ export function HistorySearch({ onOpenDay, children }: HistorySearchProps) {
       </View>
       {!searching
         ? children
-        : results?.days.slice(0, dayLimit).map((day) => (
+        : results?.days.map((day) => (
             <View key={day.date} style={styles.day}>
               <ThemedText type="smallBold" role="heading" accessibilityRole="header" aria-level={3}>
                 {formatResultDay(day.date)}
@@ -128,12 +128,12 @@ export function HistorySearch({ onOpenDay, children }: HistorySearchProps) {
               )}
             </View>
           ))}
-      {searching && results && results.days.length > dayLimit && (
+      {searching && results && results.dayCount > results.days.length && (
         <View style={styles.row}>
           <Button
             variant="secondary"
             label="Show more days"
-            onPress={() => setPage({ query: shownQuery, days: dayLimit + DAYS_PER_PAGE })}
+            onPress={() => setPage({ query: queryKey, days: dayLimit + DAYS_PER_PAGE })}
           />
         </View>
       )}

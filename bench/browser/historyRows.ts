@@ -32,7 +32,9 @@ test('the twenty-year history for the browser benchmark', async () => {
       note: `${TODAY_NOTE} ${i}`,
     });
   }
-  const rows = raw.prepare('SELECT id, kind, created_at, local_date, mood, severity, payload FROM check_ins').all();
+  const rows = raw
+    .prepare('SELECT id, kind, created_at, local_date, mood, severity, payload, search_text FROM check_ins')
+    .all();
   writeFileSync(String(process.env.BENCH_ROWS_FILE), JSON.stringify(rows));
   console.log(`${rows.length} rows`);
 });

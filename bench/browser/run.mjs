@@ -6,7 +6,8 @@
 //   bytes fetched before the first screen shows, cold start to Today with data,
 //   Save → the new row on Today against the blank app's insert → count,
 //   each also with the main thread throttled ×4 (CDP Emulation.setCPUThrottlingRate),
-//   and one History month step at 20 years of data (absolute, in ms); then the
+//   one History month step and one search (last key to first results) at 20 years
+//   of data (absolute, in ms); then the
 //   app's handle against the driver under it, and the JSON export against a raw
 //   read of its rows.
 // The throttling slows the page's main thread only, not the database worker.
@@ -148,7 +149,7 @@ async function seedApp(dir) {
       await db.withTransactionAsync(async (tx) => {
         for (const r of chunk) {
           await tx.runAsync(
-            'INSERT INTO check_ins (id, kind, created_at, local_date, mood, severity, payload) VALUES (?, ?, ?, ?, ?, ?, ?)',
+            'INSERT INTO check_ins (id, kind, created_at, local_date, mood, severity, payload, search_text) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
             r.id,
             r.kind,
             r.created_at,
@@ -156,6 +157,7 @@ async function seedApp(dir) {
             r.mood,
             r.severity,
             r.payload,
+            r.search_text,
           );
         }
       });
@@ -189,8 +191,9 @@ async function runApp(dir, throttle, n) {
   const start = await waitSeen(page, APP_MARKER);
   const fetched = bytes();
 
-  await page.getByRole('button', { name: 'How am I feeling right now?' }).click();
-  await page.getByRole('radio', { name: 'Good, 4 of 5' }).click();
+  // Today's row of moods opens the quick check-in with the mood chosen.
+  await page.getByRole('button', { name: 'Good, 4 of 5' }).click();
+  await page.getByRole('heading', { name: 'How are you feeling?' }).waitFor();
   const note = `Bench save ${n}-${throttle}`;
   await page.getByLabel('Note').fill(note);
   await markers(page, [note]);
@@ -198,8 +201,9 @@ async function runApp(dir, throttle, n) {
   const shown = await waitSeen(page, note);
   const pressed = await page.evaluate(() => window.__bench.pressed);
   const step = await monthSteps(page);
+  const search = await searchTyped(page);
   await context.close();
-  return { start, bytes: fetched, save: shown - pressed, step };
+  return { start, bytes: fetched, save: shown - pressed, step, search };
 }
 
 async function runBlank(dir, throttle) {
@@ -337,6 +341,47 @@ async function monthSteps(page) {
   return median(steps);
 }
 
+/**
+ * A word typed into History's search, from its last key to the frame that
+ * shows the first results (their count), the typing pause included. The word
+ * is typed faster than the pause, so only the whole word is searched.
+ */
+async function searchTyped(page) {
+  const field = page.getByLabel('Search entries');
+  const times = [];
+  for (const word of ['coffee', 'balcony', 'meeting']) {
+    await field.fill('');
+    await page.getByRole('button', { name: 'Previous month' }).waitFor();
+    await field.focus();
+    const waiting = page.evaluate(
+      (keys) =>
+        new Promise((resolve) => {
+          let pressed = 0;
+          let keyAt;
+          const onKey = () => {
+            pressed += 1;
+            keyAt = performance.now();
+          };
+          document.addEventListener('keydown', onKey, { capture: true });
+          // Today's live region is a status too, kept behind the tab.
+          const counted = () =>
+            [...document.querySelectorAll('[role="status"]')].some((n) => / entr(y|ies) on /.test(n.textContent));
+          const observer = new MutationObserver(() => {
+            if (pressed < keys || !counted()) return;
+            observer.disconnect();
+            document.removeEventListener('keydown', onKey, { capture: true });
+            requestAnimationFrame(() => resolve(performance.now() - keyAt));
+          });
+          observer.observe(document, { subtree: true, childList: true, characterData: true });
+        }),
+      word.length,
+    );
+    await page.keyboard.type(word);
+    times.push(await waiting);
+  }
+  return median(times);
+}
+
 // Chromium may still be writing its profile for a moment after it closed.
 function removeProfile(dir) {
   try {
@@ -360,7 +405,10 @@ try {
   await seedBlank(blankSeed);
 
   const driverRows = await runDriverRows(appSeed);
-  const results = { 1: { app: [], blank: [], step: [] }, 4: { app: [], blank: [], step: [] } };
+  const results = {
+    1: { app: [], blank: [], step: [], search: [] },
+    4: { app: [], blank: [], step: [], search: [] },
+  };
   for (let n = 0; n < RUNS; n++) {
     for (const throttle of [1, 4]) {
       // A copy of the seeded profile per run, so each cold start sees the same data.
@@ -374,6 +422,7 @@ try {
           const app = await runApp(appDir, throttle, n);
           results[throttle].app.push(app);
           results[throttle].step.push(app.step);
+          results[throttle].search.push(app.search);
         } else results[throttle].blank.push(await runBlank(blankDir, throttle));
       }
       console.log(`run ${n + 1} of ${RUNS}, throttle ×${throttle} done`);
@@ -385,7 +434,7 @@ try {
   const ms = (v) => `${v.toFixed(1)} ms`;
   console.log(`\nbrowser: Orvessa against a blank Expo Router + expo-sqlite app, median of ${RUNS} runs each`);
   for (const throttle of [1, 4]) {
-    const { app, blank, step } = results[throttle];
+    const { app, blank, step, search } = results[throttle];
     const pick = (list, key) => median(list.map((r) => r[key]));
     const label = throttle === 1 ? '' : ' (throttled ×4)';
     if (throttle === 1) {
@@ -405,6 +454,9 @@ try {
     );
     console.log(
       `  History month step at 20 years${label}: ${ms(median(step))} (target ≤ ${throttle === 1 ? 25 : 100} ms)`,
+    );
+    console.log(
+      `  History search, last key → first results at 20 years${label}: ${ms(median(search))} (target ≤ 150 ms)`,
     );
   }
   for (const { name, handle, driver, against } of driverRows) {

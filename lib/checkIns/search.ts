@@ -24,9 +24,11 @@ type SearchDay = { date: LocalDate; entries: CheckInEntry[] };
 export type SearchResults = {
   /** The folded words searched for, to mark them where they were found. */
   words: string[];
-  /** Newest day first, each day's entries newest first. */
+  /** The first days found, newest first, each day's entries newest first. */
   days: SearchDay[];
+  /** Every entry and day found, the ones not read yet included. */
   entryCount: number;
+  dayCount: number;
 };
 
 /** A tag as search reads it: found by the words of its name, kept on entries by its id. */
@@ -52,7 +54,7 @@ function keysFor(word: string, { questions, tags }: SearchNames): string[] {
 function searchStatement(
   query: SearchQuery,
   names: SearchNames,
-): { sql: string; params: SQLiteBindValue[]; words: string[] } {
+): { where: string; params: SQLiteBindValue[]; words: string[] } {
   const words = [...new Set(searchWords(query.text))];
   const where = ['search_text IS NOT NULL'];
   const params: SQLiteBindValue[] = [];
@@ -73,21 +75,45 @@ function searchStatement(
     where.push('instr(search_text, ?) > 0');
     params.push(` ${tagKey(query.tag)} `);
   }
-  const sql = `SELECT id, local_date, created_at, payload FROM check_ins WHERE ${where.join(' AND ')} ORDER BY local_date DESC, created_at DESC`;
-  return { sql, params, words };
+  // A row that is not even JSON is damaged, whatever its kept search text
+  // says; checked last, on the few rows the words found.
+  where.push('json_valid(payload)');
+  return { where: where.join(' AND '), params, words };
 }
 
+const NEWEST_FIRST = 'ORDER BY local_date DESC, created_at DESC';
+
 /**
- * Every entry the query finds, grouped by day, newest first. A row that does
- * not decode is never a result, whatever its kept search text says.
+ * What the query finds: every match counted, and the entries of the newest
+ * `dayLimit` days read. Only those are decoded, so a common word over twenty
+ * years costs a count, not thousands of records. A row that does not decode is
+ * never a result.
  */
-export async function searchCheckIns(db: Db, query: SearchQuery, names: SearchNames): Promise<SearchResults> {
-  const { sql, params, words } = searchStatement(query, names);
+export async function searchCheckIns(
+  db: Db,
+  query: SearchQuery,
+  names: SearchNames,
+  dayLimit: number,
+): Promise<SearchResults> {
+  const { where, params, words } = searchStatement(query, names);
   // A mood level alone would list most of a life: it only narrows a search.
-  if (!isSearch(query)) return { words, days: [], entryCount: 0 };
-  const rows = await db.getAllAsync<CheckInRow>(sql, ...params);
-  const days: SearchDay[] = [];
+  if (!isSearch(query)) return { words, days: [], entryCount: 0, dayCount: 0 };
+  const found = await db.getAllAsync<{ local_date: string; entries: number }>(
+    `SELECT local_date, COUNT(*) AS entries FROM check_ins WHERE ${where} GROUP BY local_date ORDER BY local_date DESC`,
+    ...params,
+  );
   let entryCount = 0;
+  for (const day of found) entryCount += day.entries;
+  const days: SearchDay[] = [];
+  let dayCount = found.length;
+  if (found.length === 0) return { words, days, entryCount, dayCount };
+  const oldestRead = found[Math.min(dayLimit, found.length) - 1].local_date;
+  const rows = await db.getAllAsync<CheckInRow>(
+    `SELECT id, local_date, created_at, payload FROM check_ins WHERE ${where} AND local_date >= ? ${NEWEST_FIRST}`,
+    ...params,
+    oldestRead,
+  );
+  let read = 0;
   for (const row of rows) {
     const decoded = decodeCheckIn(row);
     if (!decoded.ok || decoded.value.kind === 'assessment') continue;
@@ -95,14 +121,18 @@ export async function searchCheckIns(db: Db, query: SearchQuery, names: SearchNa
     const last = days[days.length - 1];
     if (last?.date === entry.localDate) last.entries.push(entry);
     else days.push({ date: entry.localDate, entries: [entry] });
-    entryCount++;
+    read++;
   }
-  return { words, days, entryCount };
+  // Rows of the days read that are JSON but not a check-in are not counted either.
+  const readDays = found.filter((day) => day.local_date >= oldestRead);
+  entryCount -= readDays.reduce((sum, day) => sum + day.entries, 0) - read;
+  dayCount -= readDays.length - days.length;
+  return { words, days, entryCount, dayCount };
 }
 
 /** "12 entries on 9 days", as the results are summed up and read out. */
-export function resultsLine({ entryCount, days }: Pick<SearchResults, 'entryCount' | 'days'>): string {
+export function resultsLine({ entryCount, dayCount }: Pick<SearchResults, 'entryCount' | 'dayCount'>): string {
   const entries = entryCount === 1 ? '1 entry' : `${formatCount(entryCount)} entries`;
-  const dayCount = days.length === 1 ? '1 day' : `${formatCount(days.length)} days`;
-  return `${entries} on ${dayCount}`;
+  const days = dayCount === 1 ? '1 day' : `${formatCount(dayCount)} days`;
+  return `${entries} on ${days}`;
 }

@@ -82,7 +82,7 @@ async function seeded(): Promise<{ db: Db; raw: Database.Database }> {
 }
 
 const ids = async (db: Db, query: SearchQuery) =>
-  (await searchCheckIns(db, query, NAMES)).days.flatMap((day) => day.entries.map((e) => e.id));
+  (await searchCheckIns(db, query, NAMES, 100)).days.flatMap((day) => day.entries.map((e) => e.id));
 
 describe('search', () => {
   let db: Db;
@@ -118,10 +118,16 @@ describe('search', () => {
   });
 
   it('groups by day and counts entries and the words it looked for', async () => {
-    const results = await searchCheckIns(db, { text: 'Coffee coffee' }, NAMES);
+    const results = await searchCheckIns(db, { text: 'Coffee coffee' }, NAMES, 100);
     expect(results.words).toEqual(['coffee']);
-    expect(results.entryCount).toBe(2);
+    expect(results).toMatchObject({ entryCount: 2, dayCount: 1 });
     expect(results.days.map((day) => [day.date, day.entries.length])).toEqual([['2026-03-01', 2]]);
+  });
+
+  it('counts every day found but reads only the newest ones asked for', async () => {
+    const results = await searchCheckIns(db, { text: 'cafe' }, NAMES, 1);
+    expect(results).toMatchObject({ entryCount: 2, dayCount: 2 });
+    expect(results.days.map((day) => day.date)).toEqual(['2026-03-02']);
   });
 
   it('takes the typed words as bound values, never as SQL', async () => {
