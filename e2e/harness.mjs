@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import chromiumSetup from '../scripts/chromium.cjs';
+import walkTools from '../scripts/walkTools.cjs';
 
 export const BASE_URL = process.env.E2E_URL ?? 'http://127.0.0.1:8081';
 /** The same build served without the cross-origin headers. */
@@ -26,9 +26,9 @@ export function chromiumArgs() {
 }
 
 export function findChromium() {
-  const executablePath = chromiumSetup.findChromium();
+  const executablePath = walkTools.findChromium();
   // npm test installs it first; a walk run on its own says what is missing.
-  if (!executablePath) throw new Error('No Chromium found: run `node scripts/chromium.cjs`, or set CHROMIUM_PATH');
+  if (!executablePath) throw new Error('No Chromium found: run `node scripts/walkTools.cjs`, or set CHROMIUM_PATH');
   return executablePath;
 }
 

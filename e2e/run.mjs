@@ -6,15 +6,15 @@ import { once } from 'node:events';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import chromiumSetup from '../scripts/chromium.cjs';
 import { startServer } from '../scripts/serve.mjs';
+import walkTools from '../scripts/walkTools.cjs';
 
 const root = join(import.meta.dirname, '..');
 const dist = process.env.E2E_DIST ?? join(root, 'dist');
 
-const browser = chromiumSetup.ensureChromium();
-if (browser.error) {
-  console.error(browser.error);
+const tools = walkTools.ensureWalkTools();
+if (tools.error) {
+  console.error(tools.error);
   process.exit(1);
 }
 
