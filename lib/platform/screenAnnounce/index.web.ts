@@ -4,7 +4,9 @@ import type { HeadingNode, ScreenAnnounceModule } from './types';
 // its heading instead of falling back to the page when the old screen's control
 // goes away. The focus ring is drawn there only when the keyboard brought it:
 // after a click or a tap (or a fresh page) the heading takes focus quietly.
-const TRIES = 10;
+
+// A screen still hidden after this long was left before it was shown.
+const WAIT_MS = 2000;
 const QUIET = 'data-quiet-focus';
 
 let keyboardLast = false;
@@ -32,20 +34,39 @@ export function announceScreen(title: string, heading: HeadingNode): void {
   const element = heading as HTMLElement | null;
   if (!element || typeof element.focus !== 'function') return;
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-  focusWhenShown(element, TRIES);
+  focusWhenShown(element);
 }
 
-// A screen coming back from behind another is still inert for a moment; wait a frame or two.
-function focusWhenShown(element: HTMLElement, tries: number) {
+/** Focuses the heading if its screen is shown and no dialog is open; false when it has to wait. */
+function focusIfShown(element: HTMLElement): boolean {
+  if (element.closest('[inert]')) return false;
+  if (keyboardLast) element.removeAttribute(QUIET);
+  else element.setAttribute(QUIET, '');
+  element.focus({ preventScroll: true });
+  return true;
+}
+
+let stopWaiting = () => {};
+
+// A screen coming back from behind another is still inert until its layout's
+// effect has run. The heading takes the focus in the same task that shows the
+// screen: waiting a frame would leave the focus on the page in between, as the
+// old screen's control is gone by then.
+function focusWhenShown(element: HTMLElement) {
+  stopWaiting();
   // A dialog that is open keeps the focus; the screen under it waits.
   if (!element.isConnected || document.querySelector('[aria-modal="true"]')) return;
-  if (!element.closest('[inert]')) {
-    if (keyboardLast) element.removeAttribute(QUIET);
-    else element.setAttribute(QUIET, '');
-    element.focus({ preventScroll: true });
-    return;
-  }
-  if (tries > 0) requestAnimationFrame(() => focusWhenShown(element, tries - 1));
+  if (focusIfShown(element)) return;
+  const observer = new MutationObserver(() => {
+    if (!element.isConnected || focusIfShown(element)) stop();
+  });
+  const timer = setTimeout(() => stop(), WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(document.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
+  stopWaiting = stop;
 }
 
 ({ announceScreen }) satisfies ScreenAnnounceModule;
