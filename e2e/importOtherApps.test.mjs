@@ -30,7 +30,7 @@ async function importFile(page, name, expectations) {
   await chooser.setFiles(join(FIXTURES, name));
   await heading(page, 'Import').waitFor();
   for (const text of expectations) await page.getByText(text, { exact: true }).waitFor();
-  const option = page.getByRole('switch', { name: 'Turn activities into yes/no questions' });
+  const option = page.getByRole('switch', { name: 'Turn activities into tags' });
   assert.equal(await option.isChecked(), true);
   await assertFits(page);
   await screenshot(page, `import-${name}`);

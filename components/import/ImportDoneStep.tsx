@@ -31,6 +31,9 @@ export function ImportDoneStep({ result, onDone }: { result: MergeResult; onDone
           {result.questionsAdded === 1 ? '' : 's'} added.
         </ThemedText>
       )}
+      {result.tagsAdded > 0 && (
+        <ThemedText>{`${result.tagsAdded.toLocaleString()} tag${result.tagsAdded === 1 ? '' : 's'} added.`}</ThemedText>
+      )}
       {result.promptSettingsTaken && <ThemedText>The file’s reminder settings are now in use.</ThemedText>}
       <Actions>
         <Button label="Done" onPress={onDone} />

@@ -54,6 +54,7 @@ export function ImportPreview({
             ? 'No custom questions'
             : count(summary.customQuestions, 'custom question', 'custom questions')}
         </ThemedText>
+        {summary.tags > 0 && <ThemedText>{count(summary.tags, 'tag', 'tags')}</ThemedText>}
         <ThemedText>{summary.hasPromptSettings ? 'Reminder settings' : 'No reminder settings'}</ThemedText>
       </View>
       {summary.hasPromptSettings && (

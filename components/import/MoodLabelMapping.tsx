@@ -13,14 +13,14 @@ const OPTIONS = ([5, 4, 3, 2, 1] as const).map((level) => ({
 }));
 
 type MoodLabelMappingProps = {
-  /** The other app's mood words that need a level. */
+  /** Every mood word of the other app, with the level it gets so far. */
   labels: readonly UnmappedLabel[];
   /** Chosen levels by word. */
   levels: Readonly<Record<string, number>>;
   onChange: (label: string, level: MoodLevel | undefined) => void;
 };
 
-/** One row per mood word the app does not know: the word, how often it is used, and a level to choose. */
+/** One row per mood word of the file: the word, how often it is used, and its level, which can be changed. */
 export function MoodLabelMapping({ labels, levels, onChange }: MoodLabelMappingProps) {
   return (
     <View style={styles.list}>
@@ -28,9 +28,10 @@ export function MoodLabelMapping({ labels, levels, onChange }: MoodLabelMappingP
         Match your moods
       </ThemedText>
       <ThemedText themeColor="textSecondary">
-        The file uses mood names of its own. Choose the Orvessa mood each one means.
+        Each mood word the file uses, with the Orvessa mood it will become. Change any that is wrong; a word Orvessa
+        doesn’t know needs a mood chosen before the import can start.
       </ThemedText>
-      {labels.map(({ label, rows }) => (
+      {labels.map(({ label, rows, level }) => (
         <View key={label} style={styles.item}>
           <ThemedText>
             “{label}” · {rows === 1 ? '1 entry' : `${rows.toLocaleString()} entries`}
@@ -38,7 +39,7 @@ export function MoodLabelMapping({ labels, levels, onChange }: MoodLabelMappingP
           <Segmented
             label={`Mood for “${label}”`}
             options={OPTIONS}
-            value={Object.hasOwn(levels, label) ? (levels[label] as MoodLevel) : undefined}
+            value={(Object.hasOwn(levels, label) ? levels[label] : level) as MoodLevel | undefined}
             onChange={(level) => onChange(label, level)}
           />
         </View>

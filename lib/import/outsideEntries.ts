@@ -1,10 +1,11 @@
 // Rows read from another app's file, turned into the app's own records: one
-// end-of-day check-in per row, and (if the user wants) one archived yes/no
-// question per activity. Pure: the same file and choices always give the same
-// records, ids included, so importing a file again finds what is already here.
+// end-of-day check-in per row, and (if the user wants) one tag per activity,
+// in a group named for the app. Pure: the same file and choices always give
+// the same records, ids included, so importing a file again finds what is
+// already here.
 import type { MoodCheckIn } from '@/lib/checkIns/entries';
 import type { MoodLevel } from '@/lib/checkIns/mood';
-import { MAX_PROMPT_LENGTH, type YesNoQuestion } from '@/lib/checkIns/questions';
+import type { Tag } from '@/lib/checkIns/tags';
 import {
   activitiesLine,
   labelKey,
@@ -14,16 +15,19 @@ import {
 } from '@/lib/import/outsideFile';
 
 type OutsideChoices = {
-  /** Level chosen for each mood word the app does not know, by `labelKey`. */
+  /** Level chosen for each mood word, by `labelKey`; it wins over a default level. */
   labelLevels: ReadonlyMap<string, MoodLevel>;
-  /** Activities as archived yes/no questions; otherwise a line at the end of the note. */
-  activitiesAsQuestions: boolean;
+  /** Activities as tags; otherwise a line at the end of the note. */
+  activitiesAsTags: boolean;
 };
 
 /** A check-in brought from another app; `importedFrom` says which, and export keeps it. */
 type ImportedCheckIn = MoodCheckIn & { importedFrom: OutsideFormat };
 
-type OutsideImport = { checkIns: ImportedCheckIn[]; questions: YesNoQuestion[] };
+type OutsideImport = { checkIns: ImportedCheckIn[]; tags: Tag[] };
+
+/** The group an app's activities are listed under. */
+export const SOURCE_GROUPS: Readonly<Record<OutsideFormat, string>> = { daylio: 'Daylio', pixels: 'Pixels' };
 
 /** The mood words of the file that have neither a default level nor a chosen one. */
 export function unmappedLabels(file: OutsideFile, labelLevels: ReadonlyMap<string, MoodLevel>): string[] {
@@ -47,11 +51,11 @@ function hash53(text: string): string {
 }
 
 /**
- * The id of the question an activity becomes. It depends on the name only (case
- * aside), so the same activity from a second file, or from the other app,
- * answers the same question.
+ * The id of the tag an activity becomes. It depends on the name only (case
+ * aside), so the same activity from a second file, or from the other app, is
+ * the same tag. Imports before tags made yes/no questions of these same ids.
  */
-export const activityQuestionId = (name: string) => `activity-${hash53(labelKey(name))}`;
+export const activityTagId = (name: string) => `activity-${hash53(labelKey(name))}`;
 
 const createdAtOf = (row: OutsideRow) =>
   new Date(
@@ -64,22 +68,24 @@ const createdAtOf = (row: OutsideRow) =>
   ).toISOString();
 
 /**
- * The check-ins and questions of the file. Throws when a mood word has no
- * level: the preview does not let the user start the import before each has one.
+ * The check-ins and tags of the file. Throws when a mood word has no level:
+ * the preview does not let the user start the import before each has one.
  */
 export function outsideImport(file: OutsideFile, choices: OutsideChoices): OutsideImport {
   const missing = unmappedLabels(file, choices.labelLevels);
   if (missing.length > 0) throw new Error(`No mood level chosen for ${missing.join(', ')}`);
   const levels = new Map<string, MoodLevel>();
   for (const entry of file.labels) {
-    levels.set(labelKey(entry.label), entry.level ?? choices.labelLevels.get(labelKey(entry.label))!);
+    const key = labelKey(entry.label);
+    levels.set(key, choices.labelLevels.get(key) ?? entry.level!);
   }
 
-  const questions = new Map<string, { question: YesNoQuestion; uses: number }>();
+  const tags = new Map<string, { tag: Tag; uses: number }>();
+  const group = SOURCE_GROUPS[file.format];
   const idsByName = new Map<string, string>();
   const idOf = (name: string) => {
     let id = idsByName.get(name);
-    if (id === undefined) idsByName.set(name, (id = activityQuestionId(name)));
+    if (id === undefined) idsByName.set(name, (id = activityTagId(name)));
     return id;
   };
   const checkIns = file.rows.map((row) => {
@@ -94,16 +100,16 @@ export function outsideImport(file: OutsideFile, choices: OutsideChoices): Outsi
       importedFrom: file.format,
     };
     let note = row.note;
-    if (row.activities.length > 0 && choices.activitiesAsQuestions) {
-      entry.answers = {};
+    if (row.activities.length > 0 && choices.activitiesAsTags) {
+      entry.tags = [];
       for (const name of row.activities) {
         const id = idOf(name);
-        entry.answers[id] = true;
-        const found = questions.get(id);
-        if (!found) questions.set(id, { question: activityQuestion(id, name, createdAt), uses: 1 });
+        entry.tags.push(id);
+        const found = tags.get(id);
+        if (!found) tags.set(id, { tag: { id, createdAt, name, group }, uses: 1 });
         else {
           found.uses++;
-          if (createdAt < (found.question.createdAt ?? createdAt)) found.question.createdAt = createdAt;
+          if (createdAt < found.tag.createdAt) found.tag.createdAt = createdAt;
         }
       }
     } else if (row.activities.length > 0) {
@@ -114,14 +120,7 @@ export function outsideImport(file: OutsideFile, choices: OutsideChoices): Outsi
     return entry;
   });
 
-  const ordered = [...questions.values()].sort(
-    (a, b) => b.uses - a.uses || a.question.prompt.localeCompare(b.question.prompt),
-  );
-  return { checkIns, questions: ordered.map((q) => q.question) };
-}
-
-function activityQuestion(id: string, name: string, createdAt: string): YesNoQuestion {
-  // Archived: a past activity is not asked every evening, but the user can
-  // bring it back in the questions list and the trends can use its answers.
-  return { id, createdAt, archived: true, prompt: name.slice(0, MAX_PROMPT_LENGTH), type: 'yesNo' };
+  // The most used first: the chips list them in this order.
+  const ordered = [...tags.values()].sort((a, b) => b.uses - a.uses || a.tag.name.localeCompare(b.tag.name));
+  return { checkIns, tags: ordered.map((t) => t.tag) };
 }

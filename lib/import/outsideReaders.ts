@@ -2,15 +2,15 @@
 // and questions, made again each time the user changes a choice in the preview.
 import type { MoodLevel } from '@/lib/checkIns/mood';
 import { looksLikeDaylio, readDaylio } from '@/lib/import/daylio';
-import { outsideImport, unmappedLabels } from '@/lib/import/outsideEntries';
+import { outsideImport, SOURCE_GROUPS, unmappedLabels } from '@/lib/import/outsideEntries';
 import { counted, labelKey, type OutsideFile, type OutsideRead } from '@/lib/import/outsideFile';
 import { looksLikePixels, readPixels, readPixelsDays } from '@/lib/import/pixels';
 import type { ImportChoices, ImportPlan, ImportRead } from '@/lib/import/plan';
 import type { ImportReader } from '@/lib/import/readers';
 import { ImportRefusal } from '@/lib/import/refusal';
 
-export const ACTIVITIES_OPTION = 'activitiesAsQuestions';
-export const ACTIVITIES_OPTION_LABEL = 'Turn activities into yes/no questions';
+export const ACTIVITIES_OPTION = 'activitiesAsTags';
+export const ACTIVITIES_OPTION_LABEL = 'Turn activities into tags';
 
 /** How many unreadable rows the preview names one by one. */
 const SKIPS_NAMED = 5;
@@ -43,7 +43,7 @@ function skipNotes(file: OutsideFile): string[] {
 
 function planOf(file: OutsideFile, choices: ImportChoices): ImportPlan {
   const labelLevels = levelsByKey(choices.moodLevels);
-  const activitiesAsQuestions = choices.options[ACTIVITIES_OPTION] ?? true;
+  const activitiesAsTags = choices.options[ACTIVITIES_OPTION] ?? true;
   const waiting = new Set(unmappedLabels(file, labelLevels).map(labelKey));
   // Rows whose mood word still has no level wait out of the plan until it has one.
   const ready =
@@ -54,7 +54,7 @@ function planOf(file: OutsideFile, choices: ImportChoices): ImportPlan {
           rows: file.rows.filter((r) => !waiting.has(labelKey(r.moodLabel ?? ''))),
           labels: file.labels.filter((l) => !waiting.has(labelKey(l.label))),
         };
-  const { checkIns, questions } = outsideImport(ready, { labelLevels, activitiesAsQuestions });
+  const { checkIns, tags } = outsideImport(ready, { labelLevels, activitiesAsTags });
 
   const app = APP_NAMES[file.format];
   const hasActivities = file.rows.some((row) => row.activities.length > 0);
@@ -63,12 +63,12 @@ function planOf(file: OutsideFile, choices: ImportChoices): ImportPlan {
   ];
   if (waiting.size > 0) {
     const rows = file.rows.length - ready.rows.length;
-    notes.push(`${counted(rows, 'row')} ${rows === 1 ? 'waits' : 'wait'} for a mood to be chosen below.`);
+    notes.push(`${counted(rows, 'row')} ${rows === 1 ? 'waits' : 'wait'} for a mood to be chosen above.`);
   }
   if (hasActivities) {
     notes.push(
-      activitiesAsQuestions
-        ? 'Each activity becomes an archived yes/no question, answered yes on the check-ins that had it. Archived questions are not asked in the evening; you can bring one back in the questions list.'
+      activitiesAsTags
+        ? `Each ${file.format === 'pixels' ? 'tag' : 'activity'} becomes a tag in the group “${SOURCE_GROUPS[file.format]}”, on the check-ins that had it. Trends then shows which went with better days; Settings → Tags renames, moves or archives them.`
         : 'Activities are added to the end of each note, as “Activities: a, b”.',
     );
   }
@@ -79,10 +79,13 @@ function planOf(file: OutsideFile, choices: ImportChoices): ImportPlan {
     format: file.format,
     formatName: file.layout,
     checkIns,
-    customQuestions: questions,
-    tags: [],
+    customQuestions: [],
+    tags,
     options: hasActivities ? [{ id: ACTIVITIES_OPTION, label: ACTIVITIES_OPTION_LABEL, value: true }] : [],
-    moodLabels: file.labels.filter((l) => l.level === undefined).map((l) => ({ label: l.label, rows: l.count })),
+    moodLabels: file.labels.map((l) => {
+      const level = labelLevels.get(labelKey(l.label)) ?? l.level;
+      return level === undefined ? { label: l.label, rows: l.count } : { label: l.label, rows: l.count, level };
+    }),
     unmappedLabels: file.labels
       .filter((l) => waiting.has(labelKey(l.label)))
       .map((l) => ({ label: l.label, rows: l.count })),

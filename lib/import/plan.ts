@@ -10,8 +10,8 @@ import type { PromptSettings } from '@/lib/reminders/promptSettings';
 /** A switch a source offers in the preview, e.g. turning activities into questions. */
 type ImportOption = { id: string; label: string; value: boolean };
 
-/** A mood label of another app that still needs a level, with how many rows use it. */
-export type UnmappedLabel = { label: string; rows: number };
+/** A mood label of another app, with how many rows use it and the level it gets (none yet when unknown). */
+export type UnmappedLabel = { label: string; rows: number; level?: number };
 
 /** What the user chose in the preview; a source rebuilds its plan from it. */
 export type ImportChoices = {
@@ -35,7 +35,7 @@ export type ImportPlan = {
   /** Reminder settings the file holds; taken only when the user asks. */
   promptSettings?: PromptSettings;
   options: ImportOption[];
-  /** Every mood label of another app the user picks a level for, chosen yet or not. */
+  /** Every mood label of another app, with the level it will get; the user may change each. */
   moodLabels?: UnmappedLabel[];
   /** While not empty, the import cannot start. */
   unmappedLabels: UnmappedLabel[];

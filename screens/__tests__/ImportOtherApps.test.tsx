@@ -26,7 +26,7 @@ const ROUTES = {
 
 const count = async (db: Db) => (await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM check_ins'))?.n;
 const importButton = () => screen.getByRole('button', { name: 'Import' });
-const activitiesToggle = () => screen.getByRole('switch', { name: 'Turn activities into yes/no questions' });
+const activitiesToggle = () => screen.getByRole('switch', { name: 'Turn activities into tags' });
 const level = (word: string, name: string) =>
   within(screen.getByLabelText(`Mood for “${word}”`)).getByRole('radio', { name });
 
@@ -68,7 +68,7 @@ describe('Import screen with another app’s file', () => {
 
     await user.press(importButton());
     expect(await screen.findByText('Imported 4 check-ins')).toBeTruthy();
-    expect(screen.getByText('3 custom questions added.')).toBeTruthy();
+    expect(screen.getByText('3 tags added.')).toBeTruthy();
     const moods = (await getCheckInsBetween(db, '2023-10-31', '2023-11-02')).map((e) => e.mood);
     expect(moods).toEqual([4, 2, 2, 5]);
   });
@@ -88,16 +88,16 @@ describe('Import screen with another app’s file', () => {
     expect(moods).toEqual([4, 3]);
   });
 
-  it('writes activities into the notes when the option is turned off, and adds no questions', async () => {
+  it('writes activities into the notes when the option is turned off, and adds no tags', async () => {
     const db = await openUsedTestDb();
     const { user } = await pick(db, 'pixels-newer.json');
 
     expect(await screen.findByText('Pixels JSON, newer layout (scores per day)')).toBeTruthy();
     expect(activitiesToggle()).toBeChecked();
-    expect(screen.getByText('4 custom questions')).toBeTruthy();
+    expect(screen.getByText('4 tags')).toBeTruthy();
     fireEvent(activitiesToggle(), 'valueChange', false);
     expect(activitiesToggle()).not.toBeChecked();
-    expect(screen.getByText('No custom questions')).toBeTruthy();
+    expect(screen.queryByText('4 tags')).toBeNull();
     expect(screen.getByText('Activities are added to the end of each note, as “Activities: a, b”.')).toBeTruthy();
 
     await user.press(importButton());

@@ -1,6 +1,6 @@
 import type { MoodLevel } from '@/lib/checkIns/mood';
 import { readDaylio } from '@/lib/import/daylio';
-import { activityQuestionId, outsideImport, unmappedLabels } from '@/lib/import/outsideEntries';
+import { activityTagId, outsideImport, unmappedLabels } from '@/lib/import/outsideEntries';
 import type { OutsideFile, OutsideRead } from '@/lib/import/outsideFile';
 import { readPixels } from '@/lib/import/pixels';
 import { type ImportFixture, importFixture } from '@/test/fixtures/import';
@@ -12,7 +12,7 @@ function file(read: OutsideRead): OutsideFile {
 }
 
 const daylio = (name: ImportFixture) => file(readDaylio(importFixture(name)));
-const ON = { labelLevels: new Map<string, MoodLevel>(), activitiesAsQuestions: true };
+const ON = { labelLevels: new Map<string, MoodLevel>(), activitiesAsTags: true };
 
 describe('outsideImport', () => {
   useTimeZone('Europe/Berlin');
@@ -29,7 +29,7 @@ describe('outsideImport', () => {
       mood: 3,
       importedFrom: 'daylio',
       note: "Couldn't sleep.\nRead until late.",
-      answers: { [activityQuestionId('Work')]: true, [activityQuestionId('reading')]: true },
+      tags: [activityTagId('Work'), activityTagId('reading')],
     });
     expect(checkIns.map((c) => [c.createdAt, c.mood])).toEqual([
       ['2024-03-10T20:15:00.000Z', 5],
@@ -40,30 +40,31 @@ describe('outsideImport', () => {
     ]);
   });
 
-  it('makes one archived yes/no question per activity, case aside, with a stable id', () => {
-    const { checkIns, questions } = outsideImport(daylio('daylio-8-columns.csv'), ON);
-    const work = activityQuestionId('work');
-    expect(activityQuestionId('Work ')).toBe(work);
-    expect(questions.map((q) => [q.prompt, q.type, q.archived])).toEqual([
-      ['Work', 'yesNo', true],
-      ['friends', 'yesNo', true],
-      ['good meal', 'yesNo', true],
-      ['reading', 'yesNo', true],
-      ['walk', 'yesNo', true],
+  it('makes one tag per activity in a group named for the app, case aside, with a stable id', () => {
+    const { checkIns, tags } = outsideImport(daylio('daylio-8-columns.csv'), ON);
+    const work = activityTagId('work');
+    expect(activityTagId('Work ')).toBe(work);
+    expect(tags.map((t) => [t.name, t.group, t.archived])).toEqual([
+      ['Work', 'Daylio', undefined],
+      ['friends', 'Daylio', undefined],
+      ['good meal', 'Daylio', undefined],
+      ['reading', 'Daylio', undefined],
+      ['walk', 'Daylio', undefined],
     ]);
     // Created when first used, so the same file always gives the same record.
-    expect(questions.find((q) => q.id === work)?.createdAt).toBe('2024-03-08T11:05:00.000Z');
-    // Entries without an activity have no answers at all.
-    expect(checkIns.map((c) => c.answers && Object.keys(c.answers).length)).toEqual([3, undefined, 2, 1, undefined]);
-    expect(outsideImport(daylio('daylio-8-columns.csv'), ON)).toEqual({ checkIns, questions });
+    expect(tags.find((t) => t.id === work)?.createdAt).toBe('2024-03-08T11:05:00.000Z');
+    // Entries without an activity have no tags at all, and none has answers.
+    expect(checkIns.map((c) => c.tags?.length)).toEqual([3, undefined, 2, 1, undefined]);
+    expect(checkIns.some((c) => 'answers' in c)).toBe(false);
+    expect(outsideImport(daylio('daylio-8-columns.csv'), ON)).toEqual({ checkIns, tags });
   });
 
-  it('with the option off, writes activities at the end of the note and makes no questions', () => {
-    const { checkIns, questions } = outsideImport(daylio('daylio-8-columns.csv'), {
+  it('with the option off, writes activities at the end of the note and makes no tags', () => {
+    const { checkIns, tags } = outsideImport(daylio('daylio-8-columns.csv'), {
       ...ON,
-      activitiesAsQuestions: false,
+      activitiesAsTags: false,
     });
-    expect(questions).toEqual([]);
+    expect(tags).toEqual([]);
     expect(checkIns.map((c) => c.note)).toEqual([
       'Birthday\nDinner with Ana, then "the" cake.\nSlept late.\nActivities: friends, walk, good meal',
       'Second entry at the same minute',
@@ -71,7 +72,7 @@ describe('outsideImport', () => {
       'Activities: work',
       'Rough night',
     ]);
-    expect(checkIns.some((c) => 'answers' in c)).toBe(false);
+    expect(checkIns.some((c) => 'tags' in c)).toBe(false);
   });
 
   it('uses the level chosen for each renamed mood word, and refuses while one has none', () => {
@@ -89,16 +90,24 @@ describe('outsideImport', () => {
       ]),
     });
     expect(checkIns.map((c) => c.mood)).toEqual([5, 2, 2, 4]);
+    // A level chosen for a word Orvessa knows wins over its default.
+    const known = daylio('daylio-8-columns.csv');
+    expect(outsideImport(known, { ...ON, labelLevels: new Map([['rad', 4 as MoodLevel]]) }).checkIns[0].mood).toBe(4);
   });
 
-  it('takes Pixels days at 21:00 local time, a second apart, with tags as questions', () => {
-    const { checkIns, questions } = outsideImport(file(readPixels(importFixture('pixels-newer.json'))), ON);
+  it('takes Pixels days at 21:00 local time, a second apart, with its tags in a Pixels group', () => {
+    const { checkIns, tags } = outsideImport(file(readPixels(importFixture('pixels-newer.json'))), ON);
     expect(checkIns.map((c) => [c.id, c.createdAt, c.localDate, c.mood, c.importedFrom])).toEqual([
       ['pixels-2023-01-14-0', '2023-01-14T20:00:00.000Z', '2023-01-14', 1, 'pixels'],
       ['pixels-2023-01-14-1', '2023-01-14T20:00:01.000Z', '2023-01-14', 3, 'pixels'],
       ['pixels-2023-01-14-2', '2023-01-14T20:00:02.000Z', '2023-01-14', 4, 'pixels'],
       ['pixels-2023-01-15-0', '2023-01-15T20:00:00.000Z', '2023-01-15', 5, 'pixels'],
     ]);
-    expect(questions.map((q) => q.prompt)).toEqual(['work', 'anxious', 'cinema', 'relieved']);
+    expect(tags.map((t) => [t.name, t.group])).toEqual([
+      ['work', 'Pixels'],
+      ['anxious', 'Pixels'],
+      ['cinema', 'Pixels'],
+      ['relieved', 'Pixels'],
+    ]);
   });
 });

@@ -3,13 +3,14 @@
 import { checkCheckIn, checkQuestion } from '@/lib/backup/checkRecords';
 import { readExport } from '@/lib/backup/export';
 import { mergeImport } from '@/lib/import/merge';
-import { activityQuestionId } from '@/lib/import/outsideEntries';
+import { activityTagId } from '@/lib/import/outsideEntries';
 import { ACTIVITIES_OPTION, ACTIVITIES_OPTION_LABEL } from '@/lib/import/outsideReaders';
 import type { ImportChoices, ImportRead } from '@/lib/import/plan';
 import { NOT_ANY_FORMAT, readImportText } from '@/lib/import/readImportFile';
 import { getCheckInsBetween } from '@/lib/store/checkInStore';
 import type { Db } from '@/lib/store/handle';
 import { getCustomQuestions } from '@/lib/store/settingsStore';
+import { getTags } from '@/lib/store/tagStore';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { type ImportFixture, importFixture } from '@/test/fixtures/import';
 import { openTestDb, openUsedTestDb } from '@/test/sqlite';
@@ -35,7 +36,7 @@ beforeEach(() => fakeNotifications.reset());
 describe('importing from other apps', () => {
   useTimeZone('America/New_York');
 
-  it('imports a Daylio file once: check-ins on their days, activities as archived questions answered yes', async () => {
+  it('imports a Daylio file once: check-ins on their days, activities as tags in a Daylio group', async () => {
     const db = await openUsedTestDb();
     const { plan } = read('daylio-8-columns.csv');
     expect(plan.formatName).toBe('Daylio CSV, 8 columns');
@@ -49,7 +50,8 @@ describe('importing from other apps', () => {
       imported: 5,
       skipped: 0,
       conflicts: 0,
-      questionsAdded: 5,
+      questionsAdded: 0,
+      tagsAdded: 5,
     });
     const [late] = await getCheckInsBetween(db, '2024-03-09', '2024-03-09');
     expect(late).toMatchObject({
@@ -58,19 +60,23 @@ describe('importing from other apps', () => {
       importedFrom: 'daylio',
       source: 'manual',
     });
-    const questions = await getCustomQuestions(db);
-    expect(questions.every((q) => q.archived === true && q.type === 'yesNo')).toBe(true);
-    expect(late.kind === 'mood' && late.answers).toEqual({
-      [activityQuestionId('work')]: true,
-      [activityQuestionId('reading')]: true,
-    });
+    expect(await getCustomQuestions(db)).toEqual([]);
+    // After the phone's own tags, in the Daylio group.
+    expect((await getTags(db)).filter((t) => t.group === 'Daylio').map((t) => t.name)).toEqual([
+      'Work',
+      'friends',
+      'good meal',
+      'reading',
+      'walk',
+    ]);
+    expect(late.kind === 'mood' && late.tags).toEqual([activityTagId('work'), activityTagId('reading')]);
 
     // The same file again: every entry found by its id, nothing added.
     expect(await mergeImport(db, read('daylio-8-columns.csv').plan, keep)).toMatchObject({
       imported: 0,
       skipped: 5,
       conflicts: 0,
-      questionsAdded: 0,
+      tagsAdded: 0,
     });
     expect(await count(db)).toBe(6);
     // Export keeps where the entries came from.
@@ -85,17 +91,23 @@ describe('importing from other apps', () => {
       { label: 'tired', rows: 2 },
       { label: 'super', rows: 1 },
     ]);
+    // Every word is listed with the level it gets, the known one too, so it can be changed.
+    expect(r.plan.moodLabels).toEqual([
+      { label: 'tired', rows: 2 },
+      { label: 'super', rows: 1 },
+      { label: 'good', rows: 1, level: 4 },
+    ]);
     // Only the rows with a known mood are planned while others wait.
     expect(r.plan.checkIns).toHaveLength(1);
-    expect(r.plan.notes).toContain('3 rows wait for a mood to be chosen below.');
+    expect(r.plan.notes).toContain('3 rows wait for a mood to be chosen above.');
 
     const half = choose(r, { moodLevels: { tired: 2 } });
     expect(half.unmappedLabels).toEqual([{ label: 'super', rows: 1 }]);
-    expect(half.moodLabels).toEqual(r.plan.moodLabels);
+    expect(half.moodLabels?.[0]).toEqual({ label: 'tired', rows: 2, level: 2 });
 
     const ready = choose(r, { moodLevels: { tired: 2, super: 5 }, options: { [ACTIVITIES_OPTION]: false } });
     expect(ready.unmappedLabels).toEqual([]);
-    expect(ready.customQuestions).toEqual([]);
+    expect(ready.tags).toEqual([]);
     expect(ready.notes).toContain('Activities are added to the end of each note, as “Activities: a, b”.');
     await mergeImport(db, ready, keep);
     const entries = await getCheckInsBetween(db, '2023-10-31', '2023-11-02');
@@ -108,7 +120,7 @@ describe('importing from other apps', () => {
     expect(await getCustomQuestions(db)).toEqual([]);
   });
 
-  it('imports both Pixels layouts, and a tag from both apps answers one question', async () => {
+  it('imports both Pixels layouts, and a tag from both apps is one tag', async () => {
     const db = await openTestDb();
     await mergeImport(db, read('pixels-older.json').plan, keep);
     const newer = read('pixels-newer.json').plan;
@@ -116,7 +128,7 @@ describe('importing from other apps', () => {
     expect(newer.notes).toContain(
       'Not imported: The highlight on 1 day: Orvessa has no highlighted days; Days without a score, notes included: 1.',
     );
-    expect(await mergeImport(db, newer, keep)).toMatchObject({ imported: 4, questionsAdded: 4 });
+    expect(await mergeImport(db, newer, keep)).toMatchObject({ imported: 4, tagsAdded: 4 });
     await mergeImport(db, read('daylio-8-columns.csv').plan, keep);
 
     const day = await getCheckInsBetween(db, '2023-01-14', '2023-01-14');
@@ -125,18 +137,18 @@ describe('importing from other apps', () => {
       [3, '2023-01-15T02:00:01.000Z'],
       [4, '2023-01-15T02:00:02.000Z'],
     ]);
-    const prompts = (await getCustomQuestions(db)).map((q) => q.prompt);
-    // Pixels' "work" and "Friends" came first; Daylio's "Work", "work" and "friends" answer the same questions.
-    expect(prompts).toEqual([
-      'Outdoors',
-      'Friends',
-      'work',
-      'anxious',
-      'cinema',
-      'relieved',
-      'good meal',
-      'reading',
-      'walk',
+    const imported = (await getTags(db)).filter((t) => t.id.startsWith('activity-')).map((t) => `${t.group}/${t.name}`);
+    // Pixels' "work" and "Friends" came first; Daylio's "Work", "work" and "friends" are the same tags.
+    expect(imported).toEqual([
+      'Pixels/Outdoors',
+      'Pixels/Friends',
+      'Pixels/work',
+      'Pixels/anxious',
+      'Pixels/cinema',
+      'Pixels/relieved',
+      'Daylio/good meal',
+      'Daylio/reading',
+      'Daylio/walk',
     ]);
   });
 
