@@ -1,5 +1,6 @@
 // The schema, one step per version: a new step is appended, never changed.
 import { entrySearchText } from '@/lib/checkIns/searchWords';
+import { activitiesToTags } from '@/lib/store/activityTags';
 import type { Db } from '@/lib/store/handle';
 import { type CheckInRow, decodeCheckIn } from '@/lib/store/storedRecords';
 
@@ -70,6 +71,10 @@ const MIGRATIONS: readonly Step[] = [
   async (tx, fresh) => {
     await tx.execAsync('ALTER TABLE check_ins ADD COLUMN search_text TEXT');
     if (!fresh) await fillSearchText(tx);
+  },
+  // Version 5: activities imported from other apps as yes/no questions become tags.
+  async (tx, fresh) => {
+    if (!fresh) await activitiesToTags(tx);
   },
 ];
 
