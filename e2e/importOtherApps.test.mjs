@@ -48,10 +48,10 @@ test('a Daylio and a Pixels file imported, then seen on History and their days',
   await importFile(page, 'daylio-8-columns.csv', [
     'Daylio CSV, 8 columns',
     '5 check-ins, from March 7, 2024 to March 10, 2024',
-    '5 custom questions',
+    '5 tags',
   ]);
   await page.getByText('Imported 5 check-ins', { exact: true }).waitFor();
-  await page.getByText('5 custom questions added.', { exact: true }).waitFor();
+  await page.getByText('5 tags added.', { exact: true }).waitFor();
   await button(page, 'Done').click();
   await heading(page, 'Settings').waitFor();
 
@@ -73,8 +73,7 @@ test('a Daylio and a Pixels file imported, then seen on History and their days',
   await page.getByRole('button', { name: 'March 10, average mood Great, 2 entries' }).click();
   await heading(page, 'Sunday, March 10').waitFor();
   await page.getByText('Birthday\nDinner with Ana, then "the" cake.\nSlept late.', { exact: true }).waitFor();
-  for (const line of ['friends: Yes', 'walk: Yes', 'good meal: Yes'])
-    await page.getByText(line, { exact: true }).waitFor();
+  await page.getByText('Tags: friends, good meal, walk', { exact: true }).waitFor();
   assert.equal(await page.getByText('End of day · Great', { exact: true }).count(), 1);
   assert.equal(await page.getByText('End of day · Good', { exact: true }).count(), 1);
   await screenshot(page, 'import-daylio-day');
@@ -84,7 +83,7 @@ test('a Daylio and a Pixels file imported, then seen on History and their days',
   await page.getByRole('button', { name: 'March 9, average mood Okay, 1 entry' }).click();
   await heading(page, 'Saturday, March 9').waitFor();
   await page.getByText("Couldn't sleep.\nRead until late.", { exact: true }).waitFor();
-  await page.getByText('Work: Yes', { exact: true }).waitFor();
+  await page.getByText('Tags: Work, reading', { exact: true }).waitFor();
   await page.goBack();
 
   await heading(page, 'March 2024').waitFor();
@@ -94,9 +93,8 @@ test('a Daylio and a Pixels file imported, then seen on History and their days',
   await page.getByRole('button', { name: 'January 14, average mood Okay, 3 entries' }).click();
   await heading(page, 'Saturday, January 14').waitFor();
   await page.getByText('Bad morning, good evening.', { exact: true }).waitFor();
-  // "work" answers the question Daylio's "Work" made first.
-  for (const line of ['anxious: Yes', 'relieved: Yes', 'Work: Yes'])
-    await page.getByText(line, { exact: true }).waitFor();
+  // "work" is the tag Daylio's "Work" made first; Pixels' own tags come after Daylio's in the list.
+  await page.getByText('Tags: Work, anxious, relieved', { exact: true }).waitFor();
   for (const card of ['End of day · Awful', 'End of day · Okay', 'End of day · Good']) {
     assert.equal(await page.getByText(card, { exact: true }).count(), 1);
   }

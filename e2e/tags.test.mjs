@@ -2,6 +2,7 @@
 // marked with chips (by mouse and by keyboard), the day screen names them, and
 // Trends says what the new tag went with. The chips fit at twice the text size.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import {
@@ -23,6 +24,7 @@ before(async () => {
 after(() => browser?.close());
 
 const PARK = 'Went to the park';
+const FIXTURES = join(import.meta.dirname, '..', 'test', 'fixtures', 'import');
 const DAY = 86_400_000;
 
 async function checkIn(page, { mood, tags, byKeyboard = false }) {
@@ -95,6 +97,30 @@ test('a tag is added, check-ins are marked with it, and the day screen and Trend
   await page.getByRole('cell', { name: '+2.3', exact: true }).waitFor();
   await page.getByRole('heading', { name: PARK, exact: true }).scrollIntoViewIfNeeded();
   await screenshot(page, 'tags-trends');
+
+  // A Daylio file with activities: they come in as tags of a Daylio group, and Trends answers for them.
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'Import from a file').click()]);
+  await chooser.setFiles(join(FIXTURES, 'daylio-activities.csv'));
+  await heading(page, 'Import').waitFor();
+  await page.getByText('3 tags', { exact: true }).waitFor();
+  assert.equal(await page.getByRole('switch', { name: 'Turn activities into tags' }).isChecked(), true);
+  // Every mood word is listed with the level it will get.
+  assert.equal(await page.getByRole('radio', { name: 'Great, 5 of 5' }).first().getAttribute('aria-checked'), 'true');
+  await button(page, 'Import').click();
+  await page.getByText('3 tags added.', { exact: true }).waitFor();
+  await button(page, 'Done').click();
+
+  await page.goto(`${BASE_URL}/day/2026-05-28`);
+  await heading(page, 'Thursday, May 28').waitFor();
+  await page.getByText('Tags: swimming, family', { exact: true }).waitFor();
+  await page.getByText('Imported from Daylio', { exact: true }).waitFor();
+
+  await page.goto(`${BASE_URL}/trends`);
+  await page.getByText('swimming went with better days.', { exact: true }).waitFor();
+  await page.getByText('work went with worse days.', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'swimming', exact: true }).scrollIntoViewIfNeeded();
+  await screenshot(page, 'tags-trends-imported');
   assert.deepEqual(warnings, []);
   await context.close();
 });
