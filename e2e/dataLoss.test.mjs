@@ -3,6 +3,7 @@
 // unreadable, and a stored record can be damaged in place. The app must say so,
 // offer its kept copy, and never start over as a new user on its own.
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 
 import {
@@ -96,6 +97,8 @@ async function damageStorage(phone, damage) {
       if (path !== '/orvessa.db') continue;
       const page = 4096;
       if (how === 'header') bytes[3] ^= 0xff;
+      // The schema version in the database's own header, after the pool's 4096 bytes: as a later version leaves it.
+      if (how === 'newer') new DataView(bytes.buffer).setUint32(4096 + 60, 99);
       if (how === 'pages') for (let i = page * 2; i < page * 5 && i < bytes.length; i++) bytes[i] = 0xa5;
       if (how === 'note') {
         // Same length, so SQLite's record stays whole and only the JSON inside breaks.
@@ -222,6 +225,26 @@ async function keepCopyAsFirstVersion(phone) {
   await editor.close();
   phone.page = await phone.context.newPage();
 }
+
+test('a file saved by a newer version is only read: the app says so, and its export still works', async () => {
+  const phone = await usedPhone({ width: 360 });
+  let page = await damageStorage(phone, 'newer');
+  await heading(page, 'Saved by a newer version of Orvessa').waitFor();
+  assert.equal(await page.getByText('End of day · Okay', { exact: true }).count(), 0);
+  await screenshot(page, 'data-newer-version-360');
+  const download = page.waitForEvent('download');
+  await button(page, 'Export JSON').click();
+  const exported = JSON.parse(await readFile(await (await download).path(), 'utf8'));
+  assert.deepEqual(
+    exported.checkIns.map((entry) => entry.note),
+    [NOTE],
+  );
+  phone.page = page;
+  // Nothing was written: the file still says it is the newer version's.
+  page = await damageStorage(phone, 'none');
+  await heading(page, 'Saved by a newer version of Orvessa').waitFor();
+  await phone.context.close();
+});
 
 describe('the kept copies of earlier files', () => {
   test('the copy the first version kept is still offered, and restores', async () => {
