@@ -112,7 +112,9 @@ test('onboarding, a check-in, a questionnaire, History and Settings by keyboard 
   await press('ArrowDown');
   assert.equal(await press('ArrowDown'), 'radio: Okay, 3 of 5');
   assert.equal(await page.getByRole('radio', { name: 'Okay, 3 of 5' }).getAttribute('aria-checked'), 'true');
-  assert.equal(await press('Tab'), 'textarea: Note');
+  // The moods are one stop: the next Tab is the first tag, then the note after the tags.
+  assert.equal(await press('Tab'), 'button: Calm');
+  await tabTo('Note');
   await page.keyboard.type('A quiet day');
   // Escape asks before a filled-in check-in is thrown away; Escape again keeps it.
   await press('Escape');
