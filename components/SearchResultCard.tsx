@@ -10,11 +10,13 @@ import { answerLines, type CheckInEntry } from '@/lib/checkIns/entries';
 import { cardValue, entryTitle } from '@/lib/checkIns/entryText';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
 import { matchesAll } from '@/lib/checkIns/searchWords';
+import { type Tag, tagNames } from '@/lib/checkIns/tags';
 import { formatClock } from '@/lib/format';
 
 type SearchResultCardProps = {
   entry: Exclude<CheckInEntry, { kind: 'assessment' }>;
   questions: readonly CustomQuestion[];
+  tags: readonly Tag[];
   /** The folded words searched for. */
   words: readonly string[];
   onOpenDay: (date: string) => void;
@@ -24,6 +26,7 @@ type SearchResultCardProps = {
 export const SearchResultCard = memo(function SearchResultCard({
   entry,
   questions,
+  tags,
   words,
   onOpenDay,
 }: SearchResultCardProps) {
@@ -35,7 +38,7 @@ export const SearchResultCard = memo(function SearchResultCard({
           (line) => line.prompt !== 'Removed question' && words.some((word) => matchesAll(line.prompt, [word])),
         )
       : [];
-  const tags = entry.kind === 'mood' && Array.isArray(entry.tags) ? entry.tags : [];
+  const names = tagNames(tags, entry.tags);
   return (
     <Pressable
       role="button"
@@ -60,8 +63,8 @@ export const SearchResultCard = memo(function SearchResultCard({
           words={words}
         />
       ))}
-      {tags.length > 0 && (
-        <MarkedText type="small" themeColor="textSecondary" text={`Tags: ${tags.join(', ')}`} words={words} />
+      {names.length > 0 && (
+        <MarkedText type="small" themeColor="textSecondary" text={`Tags: ${names.join(', ')}`} words={words} />
       )}
       {entry.note ? <MarkedText text={entry.note} words={words} /> : null}
     </Pressable>

@@ -12,9 +12,11 @@ import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { MOOD_LABELS, MOOD_LEVELS } from '@/lib/checkIns/mood';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
 import { isSearch, resultsLine, searchCheckIns, type SearchQuery, type SearchResults } from '@/lib/checkIns/search';
+import { activeTags, type Tag } from '@/lib/checkIns/tags';
 import type { LocalDate } from '@/lib/dates';
 import { formatResultDay } from '@/lib/format';
 import { getCustomQuestions } from '@/lib/store/settingsStore';
+import { getTags } from '@/lib/store/tagStore';
 
 // Typing waits this long for the next key before searching: short enough that
 // the first results still show soon after the last key.
@@ -24,7 +26,7 @@ const DAYS_PER_PAGE = 20;
 
 const MOOD_OPTIONS = MOOD_LEVELS.map((level) => ({ value: level, label: MOOD_LABELS[level] }));
 
-type Found = { query: SearchQuery; results: SearchResults; questions: CustomQuestion[] };
+type Found = { query: SearchQuery; results: SearchResults; questions: CustomQuestion[]; tags: Tag[] };
 
 type HistorySearchProps = {
   onOpenDay: (date: LocalDate) => void;
@@ -37,6 +39,7 @@ export function HistorySearch({ onOpenDay, children }: HistorySearchProps) {
   const db = useDb();
   const [text, setText] = useState('');
   const [mood, setMood] = useState<number>();
+  const [tag, setTag] = useState<string>();
   const [query, setQuery] = useState<SearchQuery>({ text: '' });
   const [found, setFound] = useState<Found>();
   const [failed, setFailed] = useState(false);
@@ -47,15 +50,15 @@ export function HistorySearch({ onOpenDay, children }: HistorySearchProps) {
 
   useEffect(() => {
     // Nothing to search is drawn from the field at once; the query catches up.
-    const timer = setTimeout(() => setQuery({ text, mood }), TYPING_PAUSE_MS);
+    const timer = setTimeout(() => setQuery({ text, mood, tag }), TYPING_PAUSE_MS);
     return () => clearTimeout(timer);
-  }, [text, mood]);
+  }, [text, mood, tag]);
 
   // Read again on every return from a day, where an entry may have changed.
   const load = useCallback(async (): Promise<Found | undefined> => {
     if (!isSearch(query)) return undefined;
-    const questions = await getCustomQuestions(db);
-    return { query, results: await searchCheckIns(db, query, { questions, tags: [] }, dayLimit), questions };
+    const [questions, tags] = await Promise.all([getCustomQuestions(db), getTags(db)]);
+    return { query, results: await searchCheckIns(db, query, { questions, tags }, dayLimit), questions, tags };
   }, [db, query, dayLimit]);
   useFocusedLoad(load, {
     failure: 'Searching failed',
@@ -66,7 +69,9 @@ export function HistorySearch({ onOpenDay, children }: HistorySearchProps) {
     failed: () => setFailed(true),
   });
 
-  const searching = isSearch({ text, mood });
+  // The mood and the tag narrow a search of words; alone they would list most of a life.
+  const searching = isSearch({ text });
+  const tagOptions = activeTags(found?.tags ?? []).map((t) => ({ value: t.id, label: t.name }));
   const results = found?.results;
   let status: string | undefined;
   if (failed) status = 'Search didn’t work. Try again.';
@@ -95,6 +100,14 @@ export function HistorySearch({ onOpenDay, children }: HistorySearchProps) {
             <Segmented label="Only this mood" options={MOOD_OPTIONS} value={mood} onChange={setMood} />
           </View>
         )}
+        {searching && tagOptions.length > 0 && (
+          <View style={styles.search}>
+            <ThemedText type="smallBold" importantForAccessibility="no" aria-hidden>
+              Only this tag
+            </ThemedText>
+            <Segmented label="Only this tag" options={tagOptions} value={tag} onChange={setTag} />
+          </View>
+        )}
         {/* Read out as the results change; drawn only while searching. */}
         <ThemedText
           type="smallBold"
@@ -121,6 +134,7 @@ export function HistorySearch({ onOpenDay, children }: HistorySearchProps) {
                     key={entry.id}
                     entry={entry}
                     questions={found?.questions ?? []}
+                    tags={found?.tags ?? []}
                     words={results.words}
                     onOpenDay={onOpenDay}
                   />

@@ -11,6 +11,7 @@ import { saveCheckIn } from '@/lib/store/checkInStore';
 import type { Db } from '@/lib/store/handle';
 import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { completeOnboarding, saveCustomQuestions } from '@/lib/store/settingsStore';
+import { saveTags } from '@/lib/store/tagStore';
 import { renderApp } from '@/test/render';
 import { stubScreen } from '@/test/routes';
 import { adaptDatabase } from '@/test/sqlite';
@@ -44,9 +45,13 @@ async function seeded(failing = false): Promise<Db> {
   await saveCustomQuestions(db, [
     { id: 'out', createdAt: '2026-01-01T00:00:00.000Z', archived: false, prompt: 'Went outside?', type: 'yesNo' },
   ]);
-  await saveCheckIn(db, mood('a', '2026-03-04', 4, { note: 'Coffee at the Café Müller' }));
+  await saveTags(db, [
+    { id: 't-anna', createdAt: '2026-01-01T00:00:00.000Z', name: 'Anna', group: 'People' },
+    { id: 't-work', createdAt: '2026-01-01T00:00:00.000Z', name: 'Work', group: 'Places' },
+  ]);
+  await saveCheckIn(db, mood('a', '2026-03-04', 4, { note: 'Coffee at the Café Müller', tags: ['t-anna'] }));
   await saveCheckIn(db, mood('b', '2026-03-02', 2, { note: 'cafe closed', answers: { out: true } }));
-  await saveCheckIn(db, mood('c', '2025-11-30', 2, { note: 'Walked to the CAFE' }));
+  await saveCheckIn(db, mood('c', '2025-11-30', 2, { note: 'Walked to the CAFE', tags: ['t-work'] }));
   await saveCheckIn(db, mood('broken', '2026-03-05', 3, { note: 'cafe' }));
   raw.prepare('UPDATE check_ins SET payload = \'{"note":"cafe"\' WHERE id = \'broken\'').run();
   return db;
@@ -93,6 +98,21 @@ describe('searching History', () => {
     await waitFor(() => expect(status()).toHaveTextContent('1 entry on 1 day'));
     const card = screen.getByRole('button', { name: /End of day · Low/ });
     expect(within(card).getByText('Went outside?: Yes', { exact: false })).toBeTruthy();
+  });
+
+  test('finds a tag by its name, and narrows to a tag', async () => {
+    const { user } = await renderApp(ROUTES, { db: await seeded(), initialUrl: '/history' });
+    await screen.findByRole('button', { name: 'Previous month' });
+    await user.type(field(), 'ann');
+    await waitFor(() => expect(status()).toHaveTextContent('1 entry on 1 day'));
+    expect(screen.getByText('Tags: Anna', { exact: false })).toBeTruthy();
+
+    await user.clear(field());
+    await user.type(field(), 'cafe');
+    await waitFor(() => expect(status()).toHaveTextContent('3 entries on 3 days'));
+    await user.press(screen.getByRole('radio', { name: 'Work' }));
+    await waitFor(() => expect(status()).toHaveTextContent('1 entry on 1 day'));
+    expect(screen.getByRole('heading', { name: 'Sun, Nov 30, 2025' })).toBeTruthy();
   });
 
   test('says when nothing is found, and clearing brings the calendar back', async () => {
