@@ -147,3 +147,100 @@ export function boundsProblem(value: unknown, bounds: Bounds = FILE_BOUNDS): str
   }
   return undefined;
 }
+
+// ---------------------------------------------------------------------------
+// A schema as one function
+
+type Test = (value: unknown) => boolean;
+type AnySchema = {
+  type: string;
+  pipe?: readonly { kind: string; type: string; requirement?: (value: unknown) => boolean }[];
+  entries?: Record<string, AnySchema>;
+  options?: readonly unknown[];
+  wrapped?: AnySchema;
+  item?: AnySchema;
+  key?: string;
+  literal?: unknown;
+  default?: unknown;
+  check?: (value: unknown) => boolean;
+};
+
+const isObjectLike = (value: unknown): value is JsonRecord => typeof value === 'object' && value !== null;
+
+function plainTest(schema: AnySchema): Test | undefined {
+  switch (schema.type) {
+    case 'string':
+      return (value) => typeof value === 'string';
+    case 'boolean':
+      return (value) => typeof value === 'boolean';
+    case 'number':
+      return (value) => typeof value === 'number' && !Number.isNaN(value);
+    case 'literal':
+      return (value) => value === schema.literal;
+    case 'picklist':
+      return (value) => schema.options!.includes(value);
+    case 'custom':
+      return (value) => Boolean(schema.check!(value));
+    case 'optional': {
+      if (schema.default !== undefined) return undefined;
+      const inner = testOf(schema.wrapped as v.GenericSchema);
+      return (value) => value === undefined || inner(value);
+    }
+    case 'array': {
+      const item = testOf(schema.item as v.GenericSchema);
+      return (value) => {
+        if (!Array.isArray(value)) return false;
+        for (let i = 0; i < value.length; i++) if (!item(value[i])) return false;
+        return true;
+      };
+    }
+    case 'object': {
+      const entries = Object.entries(schema.entries!).map(
+        ([key, entry]) => [key, testOf(entry as unknown as v.GenericSchema), entry.type === 'optional'] as const,
+      );
+      if (Object.values(schema.entries!).some((entry) => entry.type === 'optional' && entry.default !== undefined)) {
+        return undefined;
+      }
+      return (value) => {
+        if (!isObjectLike(value)) return false;
+        for (const [key, test, optional] of entries) {
+          if (key in value ? !test(value[key]) : !optional) return false;
+        }
+        return true;
+      };
+    }
+    case 'variant': {
+      // Only options told apart by a literal of their own.
+      const byTag = new Map<unknown, Test>();
+      for (const option of schema.options as AnySchema[]) {
+        const tag = option.entries?.[schema.key!];
+        if (option.type !== 'object' || tag?.type !== 'literal' || tag.pipe || byTag.has(tag.literal)) return undefined;
+        byTag.set(tag.literal, testOf(option as unknown as v.GenericSchema));
+      }
+      return (value) => {
+        if (!isObjectLike(value) || !(schema.key! in value)) return false;
+        const test = byTag.get(value[schema.key!]);
+        return test !== undefined && test(value);
+      };
+    }
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The same answer as `v.is(schema, value)`, from one plain function built once.
+ * Stored rows are checked on every read, and valibot's own walk builds a copy
+ * of each record as it goes. A part this does not know is left to valibot, and
+ * a pipe's checks see the record as it was read.
+ */
+export function testOf(schema: v.GenericSchema): Test {
+  const known = schema as unknown as AnySchema;
+  const base = (known.pipe ? known.pipe[0] : known) as AnySchema;
+  const steps = (known.pipe ?? []).slice(1).filter((action) => action.kind !== 'metadata');
+  const test = steps.every((action) => action.type === 'check') ? plainTest(base) : undefined;
+  if (!test) return (value) => v.is(schema, value);
+  if (steps.length === 0) return test;
+  const checks = steps.map((action) => action.requirement!);
+  return (value) => test(value) && checks.every((check) => check(value));
+}

@@ -1,4 +1,9 @@
-import { boundsProblem, isMoment, isWrittenMoment, STORED_BOUNDS } from '@/lib/records';
+import * as fc from 'fast-check';
+import * as v from 'valibot';
+
+import { checkInSchema } from '@/lib/checkIns/entries';
+import { customQuestionSchema } from '@/lib/checkIns/questions';
+import { boundsProblem, isMoment, isWrittenMoment, STORED_BOUNDS, testOf } from '@/lib/records';
 
 /** Records inside records, `depth` of them, read from text as a file would be. */
 const nested = (depth: number) => JSON.parse(`${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`);
@@ -43,5 +48,65 @@ describe('bounds of a record read from outside', () => {
   it('holds a stored record only to its depth', () => {
     expect(boundsProblem({ note: 'x'.repeat(60_000), list: Array(2000).fill(0) }, STORED_BOUNDS)).toBeUndefined();
     expect(boundsProblem(nested(12_000), STORED_BOUNDS)).toBe('its field "a" is nested more than 8 levels deep');
+  });
+});
+
+describe('a schema as one function', () => {
+  const base = { id: 'x', createdAt: '2026-03-01T20:00:00.000Z', localDate: '2026-03-01', source: 'manual' };
+  const SOUND = [
+    { ...base, kind: 'mood', mood: 3, note: 'fine', answers: { q1: true, q2: 4 }, tags: ['work'] },
+    { ...base, kind: 'nudge', mood: 2, energy: 4, promptedAt: '2026-03-01T19:00:00.000Z' },
+    {
+      ...base,
+      kind: 'assessment',
+      assessmentId: 'gad7',
+      assessmentVersion: 1,
+      answers: { q1: 0 },
+      totalScore: 0,
+      severityLevel: 0,
+      severityLabel: 'Minimal',
+    },
+    { id: 'q1', createdAt: base.createdAt, prompt: 'Rested?', type: 'yesNo' },
+    { id: 'q2', prompt: 'Stress', type: 'scale', min: 1, max: 5, archived: true },
+    { id: 'q3', prompt: 'Walks', type: 'count', unit: 'walks', max: 3 },
+  ];
+  const FIELDS = [...new Set(SOUND.flatMap((record) => Object.keys(record))), 'later'];
+  const anyJson = fc.jsonValue({ maxDepth: 2 });
+  // A sound record with one field changed, dropped or added: most damage is one field off.
+  const changed = fc
+    .tuple(
+      fc.constantFrom(...SOUND),
+      fc.constantFrom(...FIELDS),
+      fc.oneof(
+        anyJson,
+        fc.constant(undefined),
+        fc.integer({ min: -1, max: 12 }),
+        fc.constantFrom('mood', 'nudge', 'assessment', 'yesNo', 'scale', 'count', '', '2026-02-30'),
+        fc.dictionary(fc.constantFrom('q1', '__proto__', 'constructor'), fc.oneof(fc.boolean(), fc.integer(), anyJson)),
+      ),
+    )
+    .map(([record, field, value]) => {
+      const copy: Record<string, unknown> = JSON.parse(JSON.stringify(record));
+      if (value === undefined) delete copy[field];
+      else copy[field] = value;
+      // Through JSON text, as the store and files hand records over.
+      return JSON.parse(JSON.stringify(copy));
+    });
+  const value = fc.oneof(changed, fc.constantFrom(...SOUND), anyJson);
+
+  it.each([
+    ['a check-in', checkInSchema],
+    ['a custom question', customQuestionSchema],
+  ])('answers as valibot does for %s, sound or not', (_case, schema) => {
+    const test = testOf(schema as v.GenericSchema);
+    const answers = new Set<boolean>();
+    fc.assert(
+      fc.property(value, (record) => {
+        answers.add(test(record));
+        return test(record) === v.is(schema, record);
+      }),
+      { seed: 20270103, numRuns: 2000 },
+    );
+    expect([...answers].sort()).toEqual([false, true]);
   });
 });

@@ -6,7 +6,7 @@ import * as v from 'valibot';
 
 import { CHECK_IN_FIELDS, type CheckInEntry, checkInSchema } from '@/lib/checkIns/entries';
 import { type CustomQuestion, customQuestionSchema } from '@/lib/checkIns/questions';
-import { boundsProblem, STORED_BOUNDS, withinStoredBounds } from '@/lib/records';
+import { boundsProblem, STORED_BOUNDS, testOf, withinStoredBounds } from '@/lib/records';
 import {
   deepFreeze,
   DEFAULT_PROMPT_SETTINGS,
@@ -59,8 +59,11 @@ function parseSetting(text: string): { ok: true; value: unknown } | { ok: false 
  * Whether a parsed payload is a check-in every screen can show and edit: one
  * of its row, of the check-in record's shape, and shallow enough to walk.
  */
+const fitsCheckIn = testOf(checkInSchema);
 const isCheckIn = (value: unknown, rowId: string): value is CheckInEntry =>
-  v.is(checkInSchema, value) && value.id === rowId && withinStoredBounds(value, CHECK_IN_FIELDS);
+  fitsCheckIn(value) &&
+  (value as CheckInEntry).id === rowId &&
+  withinStoredBounds(value as CheckInEntry, CHECK_IN_FIELDS);
 
 /** One row of `check_ins`: the entry, or the row kept as stored. */
 export function decodeCheckIn(row: CheckInRow): Decoded<CheckInEntry> {
@@ -114,8 +117,9 @@ export function decodeCheckIns(
   return { entries, damaged };
 }
 
+const fitsQuestion = testOf(customQuestionSchema);
 const isQuestion = (value: unknown): value is CustomQuestion =>
-  v.is(customQuestionSchema, value) && boundsProblem(value, STORED_BOUNDS) === undefined;
+  fitsQuestion(value) && boundsProblem(value, STORED_BOUNDS) === undefined;
 
 const LIST_BOUNDS = { ...STORED_BOUNDS, depth: STORED_BOUNDS.depth + 1 };
 
