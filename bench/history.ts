@@ -15,6 +15,16 @@ const NOTES = [
   'Ran 5k. Felt strong.',
 ];
 
+/** Tag ids of the starting list the history marks its check-ins with. */
+const TAGS = ['tag-calm', 'tag-tired', 'tag-exercise', 'tag-work', 'tag-time-outside', 'tag-family', 'tag-friends'];
+
+// About a third of check-ins carry one to three tags.
+function someTags(random: () => number): { tags?: string[] } {
+  if (random() >= 0.35) return {};
+  const tags = TAGS.filter(() => random() < 0.3);
+  return tags.length > 0 ? { tags } : {};
+}
+
 const INSTRUMENTS: { id: string; every: number; items: number; max: number }[] = [
   { id: 'gad7', every: 14, items: 7, max: 3 },
   { id: 'phq9', every: 14, items: 9, max: 3 },
@@ -43,6 +53,7 @@ function entriesOfDay(date: string, dayIndex: number, random: () => number): Che
       mood: level(),
       ...(random() < 0.6 ? { energy: level() } : {}),
       ...(note && random() < 0.4 ? { note } : {}),
+      ...someTags(random),
     } as CheckInEntry);
   }
   const note = pick(NOTES);
@@ -55,6 +66,7 @@ function entriesOfDay(date: string, dayIndex: number, random: () => number): Che
     mood: level(),
     answers: { slept: random() < 0.5, stress: level(), walks: Math.floor(random() * 4) },
     ...(note ? { note } : {}),
+    ...someTags(random),
   } as CheckInEntry);
   for (const instrument of INSTRUMENTS) {
     if (dayIndex % instrument.every !== INSTRUMENTS.indexOf(instrument)) continue;

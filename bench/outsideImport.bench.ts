@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { mergeImport } from '@/lib/import/merge';
 import { readImportText } from '@/lib/import/readImportFile';
-import { CHECK_IN_COLUMNS, checkInRow } from '@/lib/store/checkInStore';
+import { CHECK_IN_COLUMNS, CHECK_IN_VALUES, checkInRow } from '@/lib/store/checkInStore';
 import type { Db } from '@/lib/store/handle';
 import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { adaptDatabase } from '@/test/sqlite';
@@ -49,7 +49,7 @@ async function measure(name: string, text: string) {
     // Raw SQLite: one prepared statement, every resulting row in one transaction.
     const bare = await freshDb();
     let start = performance.now();
-    const insert = bare.raw.prepare(`INSERT INTO check_ins ${CHECK_IN_COLUMNS} VALUES (?, ?, ?, ?, ?, ?, ?)`);
+    const insert = bare.raw.prepare(`INSERT INTO check_ins ${CHECK_IN_COLUMNS} VALUES ${CHECK_IN_VALUES}`);
     bare.raw.transaction(() => {
       for (const entry of rows) insert.run(...checkInRow(entry).map((v) => (typeof v === 'boolean' ? Number(v) : v)));
     })();

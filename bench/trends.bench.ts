@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import type { CustomQuestion } from '@/lib/checkIns/questions';
 import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { saveCustomQuestions } from '@/lib/store/settingsStore';
-import { loadMoodTrends, loadQuestionnaireTrends, loadQuestionTrends } from '@/lib/trends/trendsStore';
+import { loadMoodTrends, loadQuestionnaireTrends, loadQuestionTrends, loadTagTrends } from '@/lib/trends/trendsStore';
 import { adaptDatabase } from '@/test/sqlite';
 
 import { writeHistory } from './history';
@@ -40,6 +40,7 @@ test('Trends sections against twenty years of daily use', async () => {
     ['mood, year', () => loadMoodTrends(db, 'year', today)],
     ['questionnaires', () => loadQuestionnaireTrends(db)],
     ['your questions', () => loadQuestionTrends(db, today)],
+    ['tags', () => loadTagTrends(db, today)],
   ];
   const results = [];
   for (const [name, load] of sections) {
