@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { QuestionCard } from '@/components/QuestionCard';
+import { ActiveQuestions, ArchivedQuestions } from '@/components/questions/QuestionLists';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
@@ -113,58 +113,20 @@ export function QuestionsScreen() {
           }}
         />
       )}
-      {active.length === 0 ? (
-        <ThemedText themeColor="textSecondary">No questions yet.</ThemedText>
-      ) : (
-        active.map((question, index) => (
-          <QuestionCard key={question.id} question={question} onPress={() => open(question.id)}>
-            <Button
-              variant="secondary"
-              label="Up"
-              accessibilityLabel={`Up, ${question.prompt}`}
-              disabled={index === 0}
-              onPress={() => change((list) => moveQuestion(list, question.id, -1))}
-            />
-            <Button
-              variant="secondary"
-              label="Down"
-              accessibilityLabel={`Down, ${question.prompt}`}
-              disabled={index === active.length - 1}
-              onPress={() => change((list) => moveQuestion(list, question.id, 1))}
-            />
-            <Button
-              variant="secondary"
-              label="Archive"
-              accessibilityLabel={`Archive, ${question.prompt}`}
-              accessibilityHint="No longer asked; it can be restored"
-              onPress={() => {
-                change((list) => setArchived(list, question.id, true));
-                setJustArchived(question);
-              }}
-            />
-          </QuestionCard>
-        ))
-      )}
-      {archived.length > 0 && (
-        <>
-          <ThemedText type="subtitle" role="heading" accessibilityRole="header" aria-level={2}>
-            Archived
-          </ThemedText>
-          <ThemedText themeColor="textSecondary">
-            Archived questions aren’t asked, but their past answers still show in History.
-          </ThemedText>
-          {archived.map((question) => (
-            <QuestionCard key={question.id} question={question} onPress={() => open(question.id)}>
-              <Button
-                variant="secondary"
-                label="Restore"
-                accessibilityLabel={`Restore, ${question.prompt}`}
-                onPress={() => change((list) => setArchived(list, question.id, false))}
-              />
-            </QuestionCard>
-          ))}
-        </>
-      )}
+      <ActiveQuestions
+        questions={active}
+        onOpen={open}
+        onMove={(id, by) => change((list) => moveQuestion(list, id, by))}
+        onArchive={(question) => {
+          change((list) => setArchived(list, question.id, true));
+          setJustArchived(question);
+        }}
+      />
+      <ArchivedQuestions
+        questions={archived}
+        onOpen={open}
+        onRestore={(id) => change((list) => setArchived(list, id, false))}
+      />
     </Screen>
   );
 }
