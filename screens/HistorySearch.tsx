@@ -20,7 +20,7 @@ import { getTags } from '@/lib/store/tagStore';
 
 // Typing waits this long for the next key before searching: short enough that
 // the first results still show soon after the last key.
-const TYPING_PAUSE_MS = 60;
+const TYPING_PAUSE_MS = 40;
 // Days drawn at first, and added by each "Show more days".
 const DAYS_PER_PAGE = 20;
 

@@ -373,6 +373,8 @@ async function searchTyped(page) {
             requestAnimationFrame(() => resolve(performance.now() - keyAt));
           });
           observer.observe(document, { subtree: true, childList: true, characterData: true });
+          // Never waits for ever: a search that shows nothing is reported as no number.
+          setTimeout(() => resolve(Number.NaN), 10_000);
         }),
       word.length,
     );

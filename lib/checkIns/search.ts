@@ -98,8 +98,10 @@ export async function searchCheckIns(
   const { where, params, words } = searchStatement(query, names);
   // A mood level alone would list most of a life: it only narrows a search.
   if (!isSearch(query)) return { words, days: [], entryCount: 0, dayCount: 0 };
+  // Read straight through the table: the words are in every row, and going by
+  // the day index would look each row up again, twice the work.
   const found = await db.getAllAsync<{ local_date: string; entries: number }>(
-    `SELECT local_date, COUNT(*) AS entries FROM check_ins WHERE ${where} GROUP BY local_date ORDER BY local_date DESC`,
+    `SELECT local_date, COUNT(*) AS entries FROM check_ins NOT INDEXED WHERE ${where} GROUP BY local_date ORDER BY local_date DESC`,
     ...params,
   );
   let entryCount = 0;
