@@ -15,6 +15,7 @@ import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useSubmit } from '@/hooks/useSubmit';
 import { useTheme } from '@/hooks/useTheme';
 import { type AssessmentId, ASSESSMENTS } from '@/lib/assessments';
+import type { Tag } from '@/lib/checkIns/tags';
 import { checkInDate, parseLocalDate, toLocalDate } from '@/lib/dates';
 import { pickDate } from '@/lib/platform/pickers';
 import { makesFiles, printPage } from '@/lib/platform/print';
@@ -25,6 +26,7 @@ import { rangeDays, REPORT_PERIODS, type ReportPeriodChoice, type ReportRange, r
 import { loadReportRows, shareReportPdf } from '@/lib/report/shareReport';
 import { plural, reportDate } from '@/lib/report/text';
 import type { CheckInRow } from '@/lib/store/storedRecords';
+import { getTags } from '@/lib/store/tagStore';
 
 const ABOUT =
   'A page to take to your doctor or therapist: your questionnaire scores on their bands, what changed, and your mood over the period you choose.';
@@ -32,7 +34,7 @@ const NOTES_PRIVATE =
   'Notes are private. They stay out of the report unless you turn this on, and anyone who sees the page can read them.';
 const NAME_NOTE = 'No name is printed unless you type one.';
 
-type Loaded = { range: ReportRange; rows: CheckInRow[] } | { range: ReportRange; failed: true };
+type Loaded = { range: ReportRange; rows: CheckInRow[]; tags: Tag[] } | { range: ReportRange; failed: true };
 
 export function ReportScreen() {
   const db = useDb();
@@ -50,23 +52,30 @@ export function ReportScreen() {
 
   const range = useMemo(() => reportRange(choice, today, dates) ?? dates, [choice, today, dates]);
   const { from, to } = range;
-  const load = useCallback(() => loadReportRows(db, { from, to }), [db, from, to]);
+  const load = useCallback(
+    async () => ({ rows: await loadReportRows(db, { from, to }), tags: await getTags(db) }),
+    [db, from, to],
+  );
   useFocusedLoad(load, {
     failure: 'Loading the report failed',
-    loaded: (rows) => setLoaded({ range: { from, to }, rows }),
+    loaded: (read) => setLoaded({ range: { from, to }, ...read }),
     failed: () => setLoaded({ range: { from, to }, failed: true }),
   });
 
   // Rows read for another period than the one now chosen are not shown.
   const current = loaded !== undefined && loaded.range.from === from && loaded.range.to === to;
   const rows = current && 'rows' in loaded ? loaded.rows : undefined;
+  const tags = current && 'tags' in loaded ? loaded.tags : undefined;
   const taken = useMemo(() => (rows ? takenQuestionnaires(rows, range) : []), [rows, range]);
   const included = useMemo(() => taken.filter((id) => !off.includes(id)), [taken, off]);
   const html = useMemo(
     () =>
       rows &&
-      reportHtml(reportModel(rows, { range, madeOn: today, name, questionnaires: included, includeNotes }), paper),
-    [rows, range, today, name, included, includeNotes, paper],
+      reportHtml(
+        reportModel(rows, { range, madeOn: today, name, questionnaires: included, includeNotes, tags }),
+        paper,
+      ),
+    [rows, range, today, name, included, includeNotes, tags, paper],
   );
 
   const choose = async (end: 'from' | 'to') => {

@@ -3,6 +3,7 @@
 // the browser prints it from a page of its own; both get exactly this text.
 import type { Paper } from '@/lib/platform/print/types';
 import { describeChange } from '@/lib/trends/change';
+import { tagVerdict } from '@/lib/trends/tagTrends';
 
 import { moodChart, scoreChart } from './charts';
 import type { QuestionnaireReport, ReportModel } from './model';
@@ -120,7 +121,18 @@ function moodSection(model: ReportModel): string {
 <p>Check-ins on ${daysWithCheckIn} of ${plural(model.days, 'day')}. Average ${esc(moodWords(average.average))} over ${plural(average.checkIns, 'check-in')}.</p>
 ${moodChart(weeks)}
 <p>${weekLine('Lowest', lowest)}. ${weekLine('Highest', highest)}.</p>
+${tagLines(model)}
 </section>`;
+}
+
+// In Trends' own words: what went together, never what caused what.
+function tagLines(model: ReportModel): string {
+  if (model.tags.length === 0) return '';
+  const lines = model.tags.map(({ tag, comparison }) => {
+    const { withTag, without } = comparison;
+    return `<li>${esc(tag.name)} ${esc(tagVerdict(comparison))}: ${esc(moodWords(withTag.averageMood))} on ${plural(withTag.days, 'day')} with it, ${esc(moodWords(without.averageMood))} on ${plural(without.days, 'day')} without it</li>`;
+  });
+  return `<h3>Tags</h3><p>The average mood of days with a tag against days with a check-in but without it; these show what went together, not what caused what.</p><ul class="facts">${lines.join('')}</ul>`;
 }
 
 function notesSection(model: ReportModel): string {

@@ -10,11 +10,13 @@ import {
   type SeverityBand,
 } from '@/lib/assessments';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
+import type { Tag } from '@/lib/checkIns/tags';
 import { addDays, type LocalDate } from '@/lib/dates';
 import { type CheckInRow, decodeCheckIns } from '@/lib/store/storedRecords';
 import { HIGHER_IS_BETTER, type ScoreChange, scoreChange } from '@/lib/trends/change';
 import { averageMood, type MoodAverage, type MoodDay } from '@/lib/trends/moodTrends';
 import { bandOf } from '@/lib/trends/questionnaires';
+import { compareTagDays, sortTagComparisons, type TagComparison } from '@/lib/trends/tagTrends';
 
 import { CLINICAL_CUTOFF, REMISSION_BELOW, RESPONSE_DROP } from './measures';
 import { rangeDays, type ReportRange } from './period';
@@ -28,6 +30,8 @@ export type ReportOptions = {
   /** The questionnaires to include; all those taken in the period when left out. */
   questionnaires?: readonly AssessmentId[];
   includeNotes?: boolean;
+  /** The tag list, for the names of the tags the period's check-ins carry. */
+  tags?: readonly Tag[];
 };
 
 type ReportScore = {
@@ -73,7 +77,11 @@ export type ReportModel = {
   mood: { weeks: MoodWeek[]; daysWithCheckIn: number; average?: MoodAverage };
   /** Present only when notes were asked for. */
   notes?: ReportNote[];
+  /** Tags with enough days each way that went with better or worse days, the largest difference first. */
+  tags: ReportTag[];
 };
+
+type ReportTag = { tag: Tag; comparison: Extract<TagComparison, { enough: true }> };
 
 const SELF_HARM_ITEM = 'q9';
 
@@ -181,6 +189,42 @@ function moodWeeks(range: ReportRange, days: readonly MoodDay[]): MoodWeek[] {
   return weeks;
 }
 
+/**
+ * Each tag's days against the other days with a mood, as Trends compares them:
+ * a day counts once for a tag, with the average of all its check-ins.
+ */
+function tagTrends(entries: readonly CheckInEntry[], days: readonly MoodDay[], tags: readonly Tag[]): ReportTag[] {
+  const moodOf = new Map(days.map((day) => [day.date, day.average]));
+  const datesOf = new Map<string, Set<LocalDate>>();
+  for (const entry of entries) {
+    if (entry.kind === 'assessment') continue;
+    for (const id of entry.tags ?? []) {
+      const dates = datesOf.get(id) ?? new Set<LocalDate>();
+      dates.add(entry.localDate);
+      datesOf.set(id, dates);
+    }
+  }
+  const total = days.reduce((sum, day) => sum + day.average, 0);
+  const compared: { tag: Tag; comparison: TagComparison }[] = [];
+  for (const tag of tags) {
+    const dates = datesOf.get(tag.id);
+    if (!dates) continue;
+    let withTotal = 0;
+    for (const date of dates) withTotal += moodOf.get(date) ?? 0;
+    const rest = days.length - dates.size;
+    compared.push({
+      tag,
+      comparison: compareTagDays(
+        { days: dates.size, averageMood: withTotal / dates.size },
+        rest > 0 ? { days: rest, averageMood: (total - withTotal) / rest } : undefined,
+      ),
+    });
+  }
+  return sortTagComparisons(compared).filter(
+    (trend): trend is ReportTag => trend.comparison.enough && trend.comparison.direction !== 'same',
+  );
+}
+
 function inRange(entry: CheckInEntry, { from, to }: ReportRange) {
   return entry.localDate >= from && entry.localDate <= to;
 }
@@ -222,6 +266,7 @@ export function reportModel(rows: readonly CheckInRow[], options: ReportOptions)
     ...(name ? { name } : {}),
     questionnaires,
     mood: { weeks: moodWeeks(range, days), daysWithCheckIn: days.length, average: averageMood(days) },
+    tags: tagTrends(entries, days, options.tags ?? []),
     ...(options.includeNotes
       ? {
           notes: entries.flatMap((entry) =>

@@ -42,6 +42,25 @@ async function history(): Promise<Db> {
   await take('phq9', 60, 2);
   await take('phq9', 3, 1);
   await take('gad7', 60, 1);
+  // Exercise on three good days, none on three low ones.
+  for (const [daysAgo, mood, tags] of [
+    [5, 5, ['tag-exercise']],
+    [6, 5, ['tag-exercise']],
+    [7, 4, ['tag-exercise']],
+    [8, 1, []],
+    [9, 2, []],
+    [10, 1, []],
+  ] as const) {
+    await saveCheckIn(db, {
+      id: `t${daysAgo}`,
+      kind: 'mood',
+      mood,
+      ...(tags.length ? { tags: [...tags] } : {}),
+      createdAt: noonOf(daysAgo).toISOString(),
+      localDate: addDays(today, -daysAgo),
+      source: 'manual',
+    });
+  }
   await saveCheckIn(db, {
     id: 'm1',
     kind: 'mood',
@@ -75,6 +94,7 @@ describe('the report screen', () => {
     expect(sharedPage()).toContain('GAD-7');
     expect(sharedPage()).not.toContain('Argued');
     expect(sharedPage()).not.toContain('Name:');
+    expect(sharedPage()).toContain('Exercise went with better days');
     expect(fakeFiles.state.shared[0].options.mimeType).toBe('application/pdf');
     // Gone from the cache once the sheet closed.
     expect(fakeFiles.state.files.size).toBe(0);

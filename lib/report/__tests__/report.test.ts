@@ -18,7 +18,7 @@ const rowOf = (entry: CheckInEntry): CheckInRow => ({
 });
 const noon = (date: string) => new Date(`${date}T12:00:00`);
 
-function mood(date: string, level: number, note?: string): CheckInRow {
+function mood(date: string, level: number, note?: string, tags?: string[]): CheckInRow {
   const id = `m${++ids}`;
   return rowOf({
     id,
@@ -28,8 +28,18 @@ function mood(date: string, level: number, note?: string): CheckInRow {
     source: 'manual',
     mood: level,
     ...(note ? { note } : {}),
+    ...(tags ? { tags } : {}),
   });
 }
+
+const TAGS = [
+  { id: 'walk', createdAt: '2026-01-01T00:00:00.000Z', name: 'Walk', group: 'Activities' },
+  { id: 'work', createdAt: '2026-01-01T00:00:00.000Z', name: 'Work', group: 'Activities' },
+  { id: 'tea', createdAt: '2026-01-01T00:00:00.000Z', name: 'Tea', group: 'Activities' },
+  { id: 'rare', createdAt: '2026-01-01T00:00:00.000Z', name: 'Rare', group: 'Activities' },
+];
+const tagged = (day: number, level: number, tags: string[]) =>
+  mood(`2026-10-${String(day).padStart(2, '0')}`, level, undefined, tags);
 
 /** A questionnaire whose items are answered in order with `answers`. */
 function taken(id: 'phq9' | 'gad7', date: string, answers: number[]): CheckInRow {
@@ -61,7 +71,13 @@ function pageText(rows: CheckInRow[], options: Partial<ReportOptions> = {}): str
 }
 
 describe('the report page, history by history', () => {
-  const cases: { name: string; rows: CheckInRow[]; has: string[]; hasNot?: string[] }[] = [
+  const cases: {
+    name: string;
+    rows: CheckInRow[];
+    options?: Partial<ReportOptions>;
+    has: string[];
+    hasNot?: string[];
+  }[] = [
     {
       name: 'no questionnaires',
       rows: [mood('2026-10-06', 4), mood('2026-10-06', 2), mood('2026-10-20', 5)],
@@ -131,6 +147,26 @@ describe('the report page, history by history', () => {
       hasNot: ['Scores:', 'Check-ins on'],
     },
     {
+      name: 'tags that went with better and worse days',
+      // Walk on three good days, work on three low ones, tea every day, rare on one.
+      rows: [
+        tagged(6, 5, ['walk', 'tea']),
+        tagged(7, 4, ['walk', 'tea', 'rare']),
+        tagged(8, 5, ['walk', 'tea']),
+        tagged(9, 2, ['work', 'tea']),
+        tagged(10, 1, ['work', 'tea']),
+        tagged(11, 2, ['work', 'tea']),
+        // A second check-in on a walk day counts the day once.
+        tagged(8, 3, ['walk']),
+      ],
+      options: { tags: TAGS },
+      has: [
+        'Walk went with better days: Good (4.3) on 3 days with it, Low (1.7) on 3 days without it',
+        'Work went with worse days: Low (1.7) on 3 days with it, Good (4.3) on 3 days without it',
+      ],
+      hasNot: ['Tea ', 'Rare'],
+    },
+    {
       name: 'damaged rows left out',
       rows: [
         phq9('2026-10-10', 6),
@@ -151,8 +187,8 @@ describe('the report page, history by history', () => {
     },
   ];
 
-  it.each(cases)('$name', ({ rows, has, hasNot = [] }) => {
-    const text = pageText(rows);
+  it.each(cases)('$name', ({ rows, options, has, hasNot = [] }) => {
+    const text = pageText(rows, options);
     expect(text).toContain('Self-reported with Orvessa. Not a diagnosis.');
     expect(text).toContain('Period: Oct 5, 2026 to Jan 3, 2027 (91 days) Made on Jan 3, 2027');
     for (const line of has) expect(text).toContain(line);
