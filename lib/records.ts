@@ -62,7 +62,11 @@ export const levelSchema = v.custom<number>((value) => Number.isInteger(value) &
  * members of every name, "__proto__" and "constructor" included.
  */
 export const recordOf = <T>(test: (value: unknown) => value is T) =>
-  v.custom<Record<string, T>>((value) => isRecord(value) && Object.values(value).every(test));
+  v.custom<Record<string, T>>((value) => {
+    if (!isRecord(value)) return false;
+    for (const key in value) if (Object.hasOwn(value, key) && !test(value[key])) return false;
+    return true;
+  });
 export const isFiniteNumber = (value: unknown): value is number => Number.isFinite(value);
 
 /** Text that is not empty. */
@@ -175,12 +179,18 @@ function plainTest(schema: AnySchema): Test | undefined {
       return (value) => typeof value === 'boolean';
     case 'number':
       return (value) => typeof value === 'number' && !Number.isNaN(value);
-    case 'literal':
-      return (value) => value === schema.literal;
-    case 'picklist':
-      return (value) => schema.options!.includes(value);
-    case 'custom':
-      return (value) => Boolean(schema.check!(value));
+    case 'literal': {
+      const literal = schema.literal;
+      return (value) => value === literal;
+    }
+    case 'picklist': {
+      const options = schema.options!;
+      return (value) => options.includes(value);
+    }
+    case 'custom': {
+      const check = schema.check!;
+      return (value) => Boolean(check(value));
+    }
     case 'optional': {
       if (schema.default !== undefined) return undefined;
       const inner = testOf(schema.wrapped as v.GenericSchema);
@@ -195,31 +205,34 @@ function plainTest(schema: AnySchema): Test | undefined {
       };
     }
     case 'object': {
-      const entries = Object.entries(schema.entries!).map(
-        ([key, entry]) => [key, testOf(entry as unknown as v.GenericSchema), entry.type === 'optional'] as const,
-      );
-      if (Object.values(schema.entries!).some((entry) => entry.type === 'optional' && entry.default !== undefined)) {
-        return undefined;
-      }
+      const entries = Object.entries(schema.entries!);
+      if (entries.some(([, entry]) => entry.type === 'optional' && entry.default !== undefined)) return undefined;
+      const keys = entries.map(([key]) => key);
+      const tests = entries.map(([, entry]) => testOf(entry as unknown as v.GenericSchema));
+      const optional = entries.map(([, entry]) => entry.type === 'optional');
       return (value) => {
         if (!isObjectLike(value)) return false;
-        for (const [key, test, optional] of entries) {
-          if (key in value ? !test(value[key]) : !optional) return false;
+        for (let i = 0; i < keys.length; i++) {
+          const key = keys[i];
+          if (key in value ? !tests[i](value[key]) : !optional[i]) return false;
         }
         return true;
       };
     }
     case 'variant': {
       // Only options told apart by a literal of their own.
+      const tag = schema.key!;
       const byTag = new Map<unknown, Test>();
       for (const option of schema.options as AnySchema[]) {
-        const tag = option.entries?.[schema.key!];
-        if (option.type !== 'object' || tag?.type !== 'literal' || tag.pipe || byTag.has(tag.literal)) return undefined;
-        byTag.set(tag.literal, testOf(option as unknown as v.GenericSchema));
+        const entry = option.entries?.[tag];
+        if (option.type !== 'object' || entry?.type !== 'literal' || entry.pipe || byTag.has(entry.literal)) {
+          return undefined;
+        }
+        byTag.set(entry.literal, testOf(option as unknown as v.GenericSchema));
       }
       return (value) => {
-        if (!isObjectLike(value) || !(schema.key! in value)) return false;
-        const test = byTag.get(value[schema.key!]);
+        if (!isObjectLike(value) || !(tag in value)) return false;
+        const test = byTag.get(value[tag]);
         return test !== undefined && test(value);
       };
     }
