@@ -6,6 +6,7 @@
 import type { MoodLevel } from '@/lib/checkIns/mood';
 import type { LocalDate } from '@/lib/dates';
 import { CsvError, type CsvRecord, readCsv } from '@/lib/import/csv';
+import { monthIn, type MonthTable, monthTableFor, monthWords } from '@/lib/import/monthNames';
 import {
   calendarDate,
   countLabels,
@@ -121,10 +122,19 @@ function monthNumber(word: string): number | undefined {
   return w === 'sept' ? 9 : MONTHS.indexOf(w) >= 0 ? MONTHS.indexOf(w) + 1 : undefined;
 }
 
-/** The oldest layout's year and "3 March" / "March 3" / "Mar 3" / "03-03" day. */
-export function readYearAndDay(yearText: string, dayText: string): LocalDate | undefined {
+/**
+ * The oldest layout's year and "3 March" / "March 3" / "Mar 3" / "03-03" day.
+ * With `months` (the file's language, see monthNames.ts) a day of any language:
+ * "7 września", "16 de octubre".
+ */
+export function readYearAndDay(yearText: string, dayText: string, months?: MonthTable): LocalDate | undefined {
   const year = yearText.trim();
   if (!/^\d{4}$/.test(year)) return undefined;
+  if (months !== undefined) {
+    const month = monthIn(monthWords(dayText), months);
+    const day = /\d{1,2}/.exec(dayText)?.[0];
+    if (month !== undefined && day !== undefined) return calendarDate(Number(year), month, Number(day));
+  }
   const t = dayText.trim().replace(/[.,]/g, ' ').replace(/\s+/g, ' ').trim();
   let month: number | undefined;
   let day: number | undefined;
@@ -139,14 +149,19 @@ export function readYearAndDay(yearText: string, dayText: string): LocalDate | u
 
 type RowResult = { row: OutsideRow } | { skip: string };
 
-function readRow(record: CsvRecord, columns: Columns, ordinal: (key: string) => number): RowResult {
+function readRow(
+  record: CsvRecord,
+  columns: Columns,
+  ordinal: (key: string) => number,
+  months: MonthTable | undefined,
+): RowResult {
   const cell = (i: number | undefined) => (i === undefined ? '' : (record.fields[i] ?? ''));
   let localDate: LocalDate | undefined;
   if (columns.fullDate !== undefined) {
     localDate = readDate(cell(columns.fullDate));
     if (!localDate) return { skip: `the date “${cell(columns.fullDate)}” is not a real YYYY-MM-DD date` };
   } else {
-    localDate = readYearAndDay(cell(columns.year), cell(columns.date));
+    localDate = readYearAndDay(cell(columns.year), cell(columns.date), months);
     if (!localDate) return { skip: `the date “${cell(columns.date)} ${cell(columns.year)}” cannot be read` };
   }
   const time = readTime(cell(columns.time));
@@ -191,13 +206,19 @@ export function readDaylio(text: string): OutsideRead {
   const body = records.slice(1);
   if (body.length === 0) return refuse('The file has a Daylio header but no entries.');
 
+  // The oldest layout writes its days in the phone's language: the file's words pick it.
+  const dateColumn = columns.date;
+  const months =
+    dateColumn === undefined
+      ? undefined
+      : monthTableFor(body.map((record) => monthWords(record.fields[dateColumn] ?? '')).filter((w) => w.length > 0));
   const rows: OutsideRow[] = [];
   const skipped: SkippedRow[] = [];
   const ordinal = ordinals();
   // Rows come newest first; ids count in file order, which a later export keeps
   // for the rows it shares with this one.
   for (const record of body) {
-    const result = readRow(record, columns, ordinal);
+    const result = readRow(record, columns, ordinal, months);
     const where = `line ${record.line}`;
     if ('skip' in result) skipped.push({ where, reason: result.skip });
     else {

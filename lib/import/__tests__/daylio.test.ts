@@ -184,3 +184,40 @@ describe('readYearAndDay', () => {
     expect(readYearAndDay(year, day)).toBe(expected);
   });
 });
+
+describe("the oldest layout in the phone's language", () => {
+  const oldest = (...rows: string[]) => ['year,date,weekday,time,mood,activities,note', ...rows].join('\n');
+  const days = (text: string) => {
+    const read = readDaylio(text);
+    if (!read.ok) throw new Error(read.reason);
+    return read.file.rows.map((row) => row.localDate);
+  };
+
+  it.each([
+    [
+      'Polish, the genitive',
+      ['2017,7 września,czwartek,12:10,dobrze,"",""', '2017,2 listopada,czwartek,12:10,dobrze,,'],
+      ['2017-09-07', '2017-11-02'],
+    ],
+    [
+      'Spanish, with “de”',
+      ['2017,16 de octubre,lunes,9:00,bien,,', '2017,1 de enero,domingo,9:00,bien,,'],
+      ['2017-10-16', '2017-01-01'],
+    ],
+    ['Italian', ['2017,21 settembre,giovedì,21:00,bene,,'], ['2017-09-21']],
+    [
+      'German, short with a full stop',
+      ['2017,3. Sept.,Sonntag,21:00,gut,,', '2017,4. März,Samstag,21:00,gut,,'],
+      ['2017-09-03', '2017-03-04'],
+    ],
+    ['Russian', ['2017,5 мая,пятница,21:00,хорошо,,'], ['2017-05-05']],
+    // Croatian "listopada" is October: the file's other month words say which language it is.
+    [
+      'Croatian',
+      ['2017,2. listopada,ponedjeljak,21:00,dobro,,', '2017,7. rujna,četvrtak,21:00,dobro,,'],
+      ['2017-10-02', '2017-09-07'],
+    ],
+  ])('%s', (_case, rows, expected) => {
+    expect(days(oldest(...rows))).toEqual(expected);
+  });
+});
