@@ -65,7 +65,7 @@ const FORMS: Intl.DateTimeFormatOptions[] = [
 const WORD = /[\p{L}\p{M}]+/gu;
 
 /** A month word as it is compared: lower case, composed, without a full stop. */
-export const monthKey = (word: string) => word.normalize('NFC').toLocaleLowerCase().replace(/\.$/, '');
+const monthKey = (word: string) => word.normalize('NFC').toLocaleLowerCase().replace(/\.$/, '');
 
 export type MonthTable = ReadonlyMap<string, number>;
 
