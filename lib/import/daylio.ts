@@ -73,10 +73,48 @@ function findColumns(header: string[]): Columns | undefined {
   return columns;
 }
 
-function layoutOf(columns: Columns): string {
-  if (columns.fullDate === undefined) return 'Daylio CSV, oldest layout (year first)';
-  return columns.noteTitle === undefined ? 'Daylio CSV, 7 columns (no note title)' : 'Daylio CSV, 8 columns';
+const EIGHT_COLUMNS = ['full_date', 'date', 'weekday', 'time', 'mood', 'activities', 'note_title', 'note'];
+const SEVEN_COLUMNS = EIGHT_COLUMNS.filter((name) => name !== 'note_title');
+
+/** The layout in words, as the file's header really has it. */
+function layoutOf(columns: Columns, header: readonly string[]): string {
+  const names = header.map((name) => name.trim().toLowerCase());
+  const same = (layout: readonly string[]) => names.length === layout.length && layout.every((n) => names.includes(n));
+  if (columns.fullDate === undefined) return `Daylio CSV, oldest layout (year first), ${names.length} columns`;
+  if (same(EIGHT_COLUMNS)) return 'Daylio CSV, 8 columns';
+  if (same(SEVEN_COLUMNS)) return 'Daylio CSV, 7 columns (no note title)';
+  return `Daylio CSV, ${names.length} columns: ${header.map((name) => name.trim()).join(', ')}`;
 }
+
+/** Columns read but not kept, named only when the file has them. */
+function droppedColumns(columns: Columns, header: readonly string[]): string[] {
+  const names = header.map((name) => name.trim().toLowerCase());
+  const dropped: string[] = [];
+  if (names.includes('weekday')) dropped.push('The weekday column, which repeats the date');
+  if (columns.fullDate !== undefined && names.includes('date')) {
+    dropped.push('The short date column, which repeats the full date');
+  }
+  return dropped;
+}
+
+/**
+ * Whether a line is a Daylio row rather than its header: a full date (or a
+ * year) first and a time among its fields.
+ */
+function looksLikeRow(fields: readonly string[]): boolean {
+  const first = fields[0]?.trim() ?? '';
+  const dated = /^\d{4}-\d{1,2}-\d{1,2}$/.test(first) || /^\d{4}$/.test(first);
+  return dated && fields.some((field) => readTime(field) !== undefined);
+}
+
+/** Whether the text starts with a Daylio row where its header should be. */
+export function looksLikeHeaderlessDaylio(text: string): boolean {
+  const firstLine = text.replace(/^\uFEFF/, '').split(/\r?\n|\r/, 1)[0] ?? '';
+  return looksLikeRow(firstLine.split(','));
+}
+
+export const HEADERLESS =
+  'It looks like a Daylio CSV export whose first line is missing. The first line should hold the column names, as Daylio writes them: full_date,date,weekday,time,mood,activities,note_title,note. Export again from Daylio, or add that line at the top.';
 
 /** "9:05 pm", "12:30 AM", "21:05". Undefined when it is none of these. */
 export function readTime(text: string): { hour: number; minute: number } | undefined {
@@ -201,6 +239,7 @@ export function readDaylio(text: string): OutsideRead {
   }
   const columns = findColumns(records[0].fields);
   if (!columns) {
+    if (looksLikeRow(records[0].fields)) return refuse(HEADERLESS);
     return refuse('The first line is not a Daylio header: it needs full_date (or year and date), time and mood.');
   }
   const body = records.slice(1);
@@ -231,16 +270,14 @@ export function readDaylio(text: string): OutsideRead {
     return refuse(`No row could be read. The first, on ${skipped[0].where}: ${skipped[0].reason}.`);
   }
   const dropped = [
-    columns.fullDate === undefined
-      ? 'The weekday column, which repeats the date'
-      : 'The weekday and short date columns, which repeat the full date',
+    ...droppedColumns(columns, records[0].fields),
     ...unknownColumns(records[0].fields).map((name) => `The column “${name}”, which Orvessa has no place for`),
   ];
   return {
     ok: true,
     file: {
       format: 'daylio',
-      layout: layoutOf(columns),
+      layout: layoutOf(columns, records[0].fields),
       rows,
       skipped,
       labels: countLabels(rows, DAYLIO_DEFAULT_LABELS),

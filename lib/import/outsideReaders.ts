@@ -1,7 +1,7 @@
 // Daylio and Pixels files as the Import screen sees them: a plan of check-ins
 // and questions, made again each time the user changes a choice in the preview.
 import type { MoodLevel } from '@/lib/checkIns/mood';
-import { looksLikeDaylio, readDaylio } from '@/lib/import/daylio';
+import { looksLikeDaylio, looksLikeHeaderlessDaylio, readDaylio } from '@/lib/import/daylio';
 import { outsideImport, SOURCE_GROUPS, unmappedLabels } from '@/lib/import/outsideEntries';
 import { counted, labelKey, type OutsideFile, type OutsideRead } from '@/lib/import/outsideFile';
 import { looksLikePixels, readPixels, readPixelsDays } from '@/lib/import/pixels';
@@ -104,7 +104,7 @@ function toImportRead(read: OutsideRead): ImportRead {
 
 export const DAYLIO_READER: ImportReader = {
   format: 'daylio',
-  claims: (text, json) => json === undefined && looksLikeDaylio(text),
+  claims: (text, json) => json === undefined && (looksLikeDaylio(text) || looksLikeHeaderlessDaylio(text)),
   read: (text) => toImportRead(readDaylio(text)),
 };
 

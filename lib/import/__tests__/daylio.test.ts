@@ -94,7 +94,7 @@ describe('readDaylio', () => {
 
   it('reads the oldest layout, whose first column is the year', () => {
     const read = readFixture('daylio-oldest.csv');
-    expect(read.layout).toBe('Daylio CSV, oldest layout (year first)');
+    expect(read.layout).toBe('Daylio CSV, oldest layout (year first), 7 columns');
     expect(read.rows.map((r) => [r.localDate, r.hour, r.minute, r.moodLabel, r.activities])).toEqual([
       ['2017-03-03', 22, 0, 'good', ['family']],
       ['2017-03-02', 7, 30, 'meh', []],
@@ -219,5 +219,38 @@ describe("the oldest layout in the phone's language", () => {
     ],
   ])('%s', (_case, rows, expected) => {
     expect(days(oldest(...rows))).toEqual(expected);
+  });
+});
+
+describe('what the preview says of the columns', () => {
+  const read = (text: string) => {
+    const result = readDaylio(text);
+    if (!result.ok) throw new Error(result.reason);
+    return result.file;
+  };
+
+  it.each([
+    [
+      'the eight columns',
+      'full_date,date,weekday,time,mood,activities,note_title,note\n2024-01-01,Jan 1,Monday,21:00,good,,,',
+      'Daylio CSV, 8 columns',
+      ['The weekday column, which repeats the date', 'The short date column, which repeats the full date'],
+    ],
+    [
+      'only four of them',
+      'full_date,weekday,time,mood\n2024-01-01,Monday,21:00,good',
+      'Daylio CSV, 4 columns: full_date, weekday, time, mood',
+      ['The weekday column, which repeats the date'],
+    ],
+    [
+      'no column to drop',
+      'full_date,time,mood\n2024-01-01,21:00,good',
+      'Daylio CSV, 3 columns: full_date, time, mood',
+      [],
+    ],
+  ])('%s', (_case, text, layout, dropped) => {
+    const file = read(text);
+    expect(file.layout).toBe(layout);
+    expect(file.dropped).toEqual(dropped);
   });
 });

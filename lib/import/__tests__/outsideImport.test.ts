@@ -2,6 +2,7 @@
 // the preview's choices, merged into real SQLite.
 import { checkCheckIn, checkQuestion } from '@/lib/backup/checkRecords';
 import { readExport } from '@/lib/backup/export';
+import { HEADERLESS } from '@/lib/import/daylio';
 import { mergeImport } from '@/lib/import/merge';
 import { activityTagId } from '@/lib/import/outsideEntries';
 import { ACTIVITIES_OPTION, ACTIVITIES_OPTION_LABEL } from '@/lib/import/outsideReaders';
@@ -239,6 +240,11 @@ describe('importing from other apps', () => {
       'a Daylio file without one readable row',
       'full_date,time,mood\n2024-01-01,noon,good\n',
       'No row could be read. The first, on line 2: the time “noon” is neither “h:mm am/pm” nor “HH:mm”.',
+    ],
+    [
+      'a Daylio file whose header line was removed',
+      '2024-03-10,March 10,Sunday,9:15 pm,rad,walk,,\n2024-03-09,March 9,Saturday,21:00,good,,,\n',
+      HEADERLESS,
     ],
     ['a Pixels file cut short', '[{"date": "2024-01-01", "scores": [3]', 'The file is not readable as JSON.'],
     ['a Pixels file without days', '[]', 'The file is a Pixels backup without any days.'],
