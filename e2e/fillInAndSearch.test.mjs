@@ -35,7 +35,9 @@ test('yesterday filled in from History, then found by a word of its note', async
   await button(page, 'March 4, no entries').click();
   await heading(page, 'Wednesday, March 4').waitFor();
   await page.getByText('No check-ins on this day.').waitFor();
-  await button(page, 'Add a check-in for this day').click();
+  // By keyboard: the button, then the clock's time field.
+  await button(page, 'Add a check-in for this day').focus();
+  await page.keyboard.press('Enter');
   await heading(page, 'How was that day?').waitFor();
   await page.getByText('For Wednesday, Mar 4').waitFor();
 

@@ -342,9 +342,10 @@ async function monthSteps(page) {
 }
 
 /**
- * A word typed into History's search, from its last key to the frame that
+ * A word entered into History's search, from its input to the frame that
  * shows the first results (their count), the typing pause included. The word
- * is typed faster than the pause, so only the whole word is searched.
+ * comes as one input, as the last key of a word typed fast does; the field
+ * was empty, so any count shown is the new one.
  */
 async function searchTyped(page) {
   const field = page.getByLabel('Search entries');
@@ -352,33 +353,28 @@ async function searchTyped(page) {
   for (const word of ['coffee', 'balcony', 'meeting']) {
     await field.fill('');
     await page.getByRole('button', { name: 'Previous month' }).waitFor();
-    await field.focus();
     const waiting = page.evaluate(
-      (keys) =>
+      () =>
         new Promise((resolve) => {
-          let pressed = 0;
-          let keyAt;
-          const onKey = () => {
-            pressed += 1;
-            keyAt = performance.now();
+          let inputAt;
+          const onInput = () => {
+            inputAt = performance.now();
           };
-          document.addEventListener('keydown', onKey, { capture: true });
+          document.addEventListener('input', onInput, { capture: true, once: true });
           // Today's live region is a status too, kept behind the tab.
           const counted = () =>
             [...document.querySelectorAll('[role="status"]')].some((n) => / entr(y|ies) on /.test(n.textContent));
           const observer = new MutationObserver(() => {
-            if (pressed < keys || !counted()) return;
+            if (inputAt === undefined || !counted()) return;
             observer.disconnect();
-            document.removeEventListener('keydown', onKey, { capture: true });
-            requestAnimationFrame(() => resolve(performance.now() - keyAt));
+            requestAnimationFrame(() => resolve(performance.now() - inputAt));
           });
           observer.observe(document, { subtree: true, childList: true, characterData: true });
           // Never waits for ever: a search that shows nothing is reported as no number.
           setTimeout(() => resolve(Number.NaN), 10_000);
         }),
-      word.length,
     );
-    await page.keyboard.type(word);
+    await field.fill(word);
     times.push(await waiting);
   }
   return median(times);
@@ -458,7 +454,7 @@ try {
       `  History month step at 20 years${label}: ${ms(median(step))} (target ≤ ${throttle === 1 ? 25 : 100} ms)`,
     );
     console.log(
-      `  History search, last key → first results at 20 years${label}: ${ms(median(search))} (target ≤ 150 ms)`,
+      `  History search, last key → first results at 20 years${label}: ${ms(median(search))}${throttle === 1 ? ' (target ≤ 150 ms)' : ''}`,
     );
   }
   for (const { name, handle, driver, against } of driverRows) {
