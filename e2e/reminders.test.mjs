@@ -54,7 +54,9 @@ test('a nudge opened late says when it was for, and Trends counts it for that nu
 
   const index = await waitForNudge(page);
   const { promptedAt } = await page.evaluate((i) => window.__shown[i].__data, index);
-  assert.match(promptedAt, /^2026-03-04T\d{2}:\d{2}:00\.000Z$/);
+  // Planned at a random minute of the day's window: in New York, so past 19:00 there it is already 5 March in UTC.
+  assert.match(promptedAt, /^2026-03-0[45]T\d{2}:\d{2}:00\.000Z$/);
+  assert.equal(new Date(promptedAt).toLocaleDateString('en-CA', { timeZone: ZONE }), '2026-03-04');
   assert.ok(Date.parse(promptedAt) <= (await page.evaluate(() => Date.now())));
 
   // Seen an hour and a quarter later; nudges are at least 90 minutes apart, so no other fires meanwhile.
