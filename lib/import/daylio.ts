@@ -12,12 +12,14 @@ import {
   countLabels,
   distinctNames,
   joinNote,
+  labelKey,
   ordinals,
   type OutsideRead,
   type OutsideRow,
   readDate,
   refuse,
   rowProblem,
+  type ScaleValue,
   type SkippedRow,
 } from '@/lib/import/outsideFile';
 
@@ -37,6 +39,7 @@ type Columns = {
   time: number;
   mood: number;
   activities?: number;
+  scales?: number;
   noteTitle?: number;
   note?: number;
 };
@@ -62,6 +65,7 @@ function findColumns(header: string[]): Columns | undefined {
     time,
     mood,
     activities: at('activities'),
+    scales: at('scales'),
     noteTitle: at('note_title'),
     note: at('note'),
   };
@@ -217,6 +221,7 @@ function readRow(
     second: 0,
     moodLabel,
     activities: distinctNames(cell(columns.activities).split('|')),
+    ...scalesOf(cell(columns.scales)),
   };
   const note = joinNote(cell(columns.noteTitle), cell(columns.note));
   if (note !== undefined) row.note = note;
@@ -286,7 +291,35 @@ export function readDaylio(text: string): OutsideRead {
   };
 }
 
-const KNOWN_COLUMNS = ['full_date', 'year', 'date', 'weekday', 'time', 'mood', 'activities', 'note_title', 'note'];
+const KNOWN_COLUMNS = [
+  'full_date',
+  'year',
+  'date',
+  'weekday',
+  'time',
+  'mood',
+  'activities',
+  'scales',
+  'note_title',
+  'note',
+];
+
+// "Stress: Moderate 3/5": a name, any words, then the value out of the scale's top.
+const SCALE = /^(.+?):\s*(?:.*?\s)?(\d{1,2})\s*\/\s*(\d{1,2})$/u;
+
+/** The scales of a row; a part that is not "name: … n/m" with n at most m is left out. */
+export function scalesOf(text: string): { scales?: ScaleValue[] } {
+  const scales: ScaleValue[] = [];
+  for (const part of text.split('|')) {
+    const match = SCALE.exec(part.trim());
+    if (!match) continue;
+    const [value, top] = [Number(match[2]), Number(match[3])];
+    if (top >= 1 && value <= top && !scales.some((s) => labelKey(s.name) === labelKey(match[1]))) {
+      scales.push({ name: match[1].trim(), value, top });
+    }
+  }
+  return scales.length > 0 ? { scales } : {};
+}
 
 function unknownColumns(header: string[]): string[] {
   return header.map((name) => name.trim()).filter((name) => name !== '' && !KNOWN_COLUMNS.includes(name.toLowerCase()));

@@ -5,6 +5,7 @@
 // already here.
 import type { MoodCheckIn } from '@/lib/checkIns/entries';
 import type { MoodLevel } from '@/lib/checkIns/mood';
+import { MAX_SCALE_CHOICES, type ScaleQuestion } from '@/lib/checkIns/questions';
 import type { Tag } from '@/lib/checkIns/tags';
 import {
   activitiesLine,
@@ -24,7 +25,7 @@ type OutsideChoices = {
 /** A check-in brought from another app; `importedFrom` says which, and export keeps it. */
 type ImportedCheckIn = MoodCheckIn & { importedFrom: OutsideFormat };
 
-type OutsideImport = { checkIns: ImportedCheckIn[]; tags: Tag[] };
+type OutsideImport = { checkIns: ImportedCheckIn[]; tags: Tag[]; questions: ScaleQuestion[] };
 
 /** The group an app's activities are listed under. */
 export const SOURCE_GROUPS: Readonly<Record<OutsideFormat, string>> = { daylio: 'Daylio', pixels: 'Pixels' };
@@ -57,6 +58,42 @@ function hash53(text: string): string {
  */
 export const activityTagId = (name: string) => `activity-${hash53(labelKey(name))}`;
 
+/** The id of the scale question a Daylio scale becomes, by its name as the tags are. */
+const scaleQuestionId = (name: string) => `scale-${hash53(labelKey(name))}`;
+
+/**
+ * One scale question per scale the file uses: from 1 (0 when a value of 0 is
+ * given) to the largest top written, archived as past answers; a scale with
+ * more choices than a question may have is left out.
+ */
+function scaleQuestions(file: OutsideFile): Map<string, ScaleQuestion> {
+  const questions = new Map<string, ScaleQuestion>();
+  for (const row of file.rows) {
+    for (const scale of row.scales ?? []) {
+      const id = scaleQuestionId(scale.name);
+      const createdAt = createdAtOf(row);
+      const found = questions.get(id);
+      if (!found) {
+        questions.set(id, {
+          id,
+          createdAt,
+          archived: true,
+          prompt: scale.name,
+          type: 'scale',
+          min: Math.min(1, scale.value),
+          max: scale.top,
+        });
+      } else {
+        found.min = Math.min(found.min, scale.value);
+        found.max = Math.max(found.max, scale.top);
+        if (createdAt < (found.createdAt ?? createdAt)) found.createdAt = createdAt;
+      }
+    }
+  }
+  for (const [id, question] of questions) if (question.max - question.min + 1 > MAX_SCALE_CHOICES) questions.delete(id);
+  return questions;
+}
+
 const createdAtOf = (row: OutsideRow) =>
   new Date(
     Number(row.localDate.slice(0, 4)),
@@ -80,6 +117,7 @@ export function outsideImport(file: OutsideFile, choices: OutsideChoices): Outsi
     levels.set(key, choices.labelLevels.get(key) ?? entry.level!);
   }
 
+  const questions = scaleQuestions(file);
   const tags = new Map<string, { tag: Tag; uses: number }>();
   const group = SOURCE_GROUPS[file.format];
   const idsByName = new Map<string, string>();
@@ -117,10 +155,14 @@ export function outsideImport(file: OutsideFile, choices: OutsideChoices): Outsi
       note = note === undefined ? line : `${note}\n${line}`;
     }
     if (note !== undefined) entry.note = note;
+    for (const scale of row.scales ?? []) {
+      const id = scaleQuestionId(scale.name);
+      if (questions.has(id)) entry.answers = { ...entry.answers, [id]: scale.value };
+    }
     return entry;
   });
 
   // The most used first: the chips list them in this order.
   const ordered = [...tags.values()].sort((a, b) => b.uses - a.uses || a.tag.name.localeCompare(b.tag.name));
-  return { checkIns, tags: ordered.map((t) => t.tag) };
+  return { checkIns, tags: ordered.map((t) => t.tag), questions: [...questions.values()] };
 }

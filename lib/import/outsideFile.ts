@@ -19,7 +19,11 @@ export type OutsideRow = {
   moodLabel?: string;
   note?: string;
   activities: string[];
+  /** Daylio's scales: a name, the value given and the top of its scale ("Stress: Moderate 3/5"). */
+  scales?: ScaleValue[];
 };
+
+export type ScaleValue = { name: string; value: number; top: number };
 
 export type SkippedRow = {
   /** Where the row is, as the user can find it: "line 14", "day 3". */

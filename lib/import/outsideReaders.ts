@@ -54,7 +54,7 @@ function planOf(file: OutsideFile, choices: ImportChoices): ImportPlan {
           rows: file.rows.filter((r) => !waiting.has(labelKey(r.moodLabel ?? ''))),
           labels: file.labels.filter((l) => !waiting.has(labelKey(l.label))),
         };
-  const { checkIns, tags } = outsideImport(ready, { labelLevels, activitiesAsTags });
+  const { checkIns, tags, questions } = outsideImport(ready, { labelLevels, activitiesAsTags });
 
   const app = APP_NAMES[file.format];
   const hasActivities = file.rows.some((row) => row.activities.length > 0);
@@ -72,6 +72,12 @@ function planOf(file: OutsideFile, choices: ImportChoices): ImportPlan {
         : 'Activities are added to the end of each note, as “Activities: a, b”.',
     );
   }
+  if (questions.length > 0) {
+    const names = questions.map((q) => `“${q.prompt}”`).join(', ');
+    notes.push(
+      `Each scale (${names}) becomes an archived scale question, answered with the file’s value. Trends shows what its answers went with; the questions list can bring one back.`,
+    );
+  }
   notes.push(...skipNotes(file));
   if (file.dropped.length > 0) notes.push(`Not imported: ${file.dropped.join('; ')}.`);
 
@@ -79,7 +85,7 @@ function planOf(file: OutsideFile, choices: ImportChoices): ImportPlan {
     format: file.format,
     formatName: file.layout,
     checkIns,
-    customQuestions: [],
+    customQuestions: questions,
     tags,
     options: hasActivities ? [{ id: ACTIVITIES_OPTION, label: ACTIVITIES_OPTION_LABEL, value: true }] : [],
     moodLabels: file.labels.map((l) => {

@@ -1,4 +1,4 @@
-import { readDaylio, readTime, readYearAndDay } from '@/lib/import/daylio';
+import { readDaylio, readTime, readYearAndDay, scalesOf } from '@/lib/import/daylio';
 import type { OutsideFile, OutsideRead } from '@/lib/import/outsideFile';
 import { type ImportFixture, importFixture } from '@/test/fixtures/import';
 
@@ -252,5 +252,22 @@ describe('what the preview says of the columns', () => {
     const file = read(text);
     expect(file.layout).toBe(layout);
     expect(file.dropped).toEqual(dropped);
+  });
+});
+
+describe('scalesOf', () => {
+  it.each([
+    ['Stress: Moderato 3/5', [{ name: 'Stress', value: 3, top: 5 }]],
+    [
+      'Stress: 2/5 | Energy: High 4 / 5 | stress: 5/5',
+      [
+        { name: 'Stress', value: 2, top: 5 },
+        { name: 'Energy', value: 4, top: 5 },
+      ],
+    ],
+    ['Pain: 7/5 | Sleep: good', []],
+    ['', []],
+  ])('%j', (text, expected) => {
+    expect(scalesOf(text).scales ?? []).toEqual(expected);
   });
 });

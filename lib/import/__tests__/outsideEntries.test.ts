@@ -56,7 +56,7 @@ describe('outsideImport', () => {
     // Entries without an activity have no tags at all, and none has answers.
     expect(checkIns.map((c) => c.tags?.length)).toEqual([3, undefined, 2, 1, undefined]);
     expect(checkIns.some((c) => 'answers' in c)).toBe(false);
-    expect(outsideImport(daylio('daylio-8-columns.csv'), ON)).toEqual({ checkIns, tags });
+    expect(outsideImport(daylio('daylio-8-columns.csv'), ON)).toEqual({ checkIns, tags, questions: [] });
   });
 
   it('with the option off, writes activities at the end of the note and makes no tags', () => {

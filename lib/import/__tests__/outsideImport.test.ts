@@ -153,6 +153,36 @@ describe('importing from other apps', () => {
     ]);
   });
 
+  it('turns a scales column into one archived scale question per scale, answered with the file’s value', async () => {
+    const db = await openTestDb();
+    const text = [
+      'full_date,date,weekday,time,mood,activities,scales,note_title,note',
+      '2024-03-10,March 10,Sunday,21:00,good,,Stress: Moderato 3/5 | Energy: 0/4,,',
+      '2024-03-09,March 9,Saturday,21:00,rad,,Stress: Basso 1/5,,',
+      '2024-03-08,March 8,Friday,21:00,meh,,,,',
+    ].join('\n');
+    const { plan } = readText(text);
+    expect(plan.formatName).toBe(
+      'Daylio CSV, 9 columns: full_date, date, weekday, time, mood, activities, scales, note_title, note',
+    );
+    expect(plan.notes.some((note) => note.startsWith('Not imported:') && note.includes('scales'))).toBe(false);
+    expect(plan.notes).toContain(
+      'Each scale (“Stress”, “Energy”) becomes an archived scale question, answered with the file’s value. Trends shows what its answers went with; the questions list can bring one back.',
+    );
+    expect(await mergeImport(db, plan, keep)).toMatchObject({ imported: 3, questionsAdded: 2 });
+    const questions = await getCustomQuestions(db);
+    expect(questions.map((q) => q.type === 'scale' && [q.prompt, q.min, q.max, q.archived])).toEqual([
+      ['Stress', 1, 5, true],
+      ['Energy', 0, 4, true],
+    ]);
+    const days = await getCheckInsBetween(db, '2024-03-08', '2024-03-10');
+    expect(days.map((e) => e.kind === 'mood' && e.answers)).toEqual([
+      undefined,
+      { [questions[0].id]: 1 },
+      { [questions[0].id]: 3, [questions[1].id]: 0 },
+    ]);
+  });
+
   it('says before the import which rows it will skip, and skips only those', async () => {
     const db = await openTestDb();
     const { plan } = read('daylio-unreadable-rows.csv');
