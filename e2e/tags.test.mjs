@@ -118,7 +118,9 @@ test('a tag is added, check-ins are marked with it, and the day screen and Trend
 
   await page.goto(`${BASE_URL}/trends`);
   await page.getByText('swimming went with better days.', { exact: true }).waitFor();
-  await page.getByText('work went with worse days.', { exact: true }).waitFor();
+  // Two tags named alike are told apart by their group.
+  await page.getByText('work (Daylio) went with worse days.', { exact: true }).waitFor();
+  await page.getByText('Work (Activities) needs 1 more day with it.', { exact: true }).waitFor();
   await page.getByRole('heading', { name: 'swimming', exact: true }).scrollIntoViewIfNeeded();
   await screenshot(page, 'tags-trends-imported');
   assert.deepEqual(warnings, []);

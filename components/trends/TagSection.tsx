@@ -14,14 +14,26 @@ type Compared = TagTrend & { comparison: Extract<TagTrend['comparison'], { enoug
 
 const isCompared = (trend: TagTrend): trend is Compared => trend.comparison.enough;
 
+/** Tag names, with the group beside a name another listed tag shares ("work (Daylio)"). */
+function namesOf(trends: readonly TagTrend[]): Map<string, string> {
+  const counts = new Map<string, number>();
+  for (const { tag } of trends) counts.set(tag.name.toLowerCase(), (counts.get(tag.name.toLowerCase()) ?? 0) + 1);
+  return new Map(
+    trends.map(({ tag }) => [
+      tag.id,
+      (counts.get(tag.name.toLowerCase()) ?? 0) > 1 ? `${tag.name} (${tag.group})` : tag.name,
+    ]),
+  );
+}
+
 const signed = (difference: number) =>
   `${difference > 0 ? '+' : difference < 0 ? '−' : ''}${formatAverage(Math.abs(difference))}`;
 
-function table(compared: readonly Compared[]): TableData {
+function table(compared: readonly Compared[], names: ReadonlyMap<string, string>): TableData {
   return {
     columns: ['Tag', 'Days with it', 'Days without it', 'Difference'],
     rows: compared.map(({ tag, comparison: c }) => [
-      tag.name,
+      names.get(tag.id) ?? tag.name,
       `${formatAverage(c.withTag.averageMood)} on ${plural(c.withTag.days, 'day')}`,
       `${formatAverage(c.without.averageMood)} on ${plural(c.without.days, 'day')}`,
       signed(c.difference),
@@ -29,13 +41,13 @@ function table(compared: readonly Compared[]): TableData {
   };
 }
 
-const summary = (compared: readonly Compared[]) =>
+const summary = (compared: readonly Compared[], names: ReadonlyMap<string, string>) =>
   `Difference in average mood between days with each tag and days without it: ${compared
-    .map(({ tag, comparison }) => `${tag.name} ${signed(comparison.difference)}`)
+    .map(({ tag, comparison }) => `${names.get(tag.id) ?? tag.name} ${signed(comparison.difference)}`)
     .join(', ')}.`;
 
 /** Each compared tag's difference as a bar from the middle line: right for better days, left for worse. */
-function DifferenceBars({ compared }: { compared: readonly Compared[] }) {
+function DifferenceBars({ compared, names }: { compared: readonly Compared[]; names: ReadonlyMap<string, string> }) {
   const theme = useTheme();
   const largest = Math.max(...compared.map((trend) => Math.abs(trend.comparison.difference)), 0.1);
   return (
@@ -45,7 +57,7 @@ function DifferenceBars({ compared }: { compared: readonly Compared[] }) {
         const better = comparison.difference > 0;
         return (
           <View key={tag.id} style={styles.barRow}>
-            <ThemedText type="small">{`${tag.name} ${signed(comparison.difference)}`}</ThemedText>
+            <ThemedText type="small">{`${names.get(tag.id) ?? tag.name} ${signed(comparison.difference)}`}</ThemedText>
             <View style={[styles.track, { backgroundColor: theme.backgroundSelected }]}>
               <View style={[styles.middle, { backgroundColor: theme.textSecondary }]} />
               <View
@@ -67,6 +79,7 @@ function DifferenceBars({ compared }: { compared: readonly Compared[] }) {
 export function TagSection({ trends }: { trends: readonly TagTrend[] }) {
   const theme = useTheme();
   const compared = trends.filter(isCompared);
+  const names = namesOf(trends);
   return (
     <View style={styles.section}>
       <SectionHeading>Tags</SectionHeading>
@@ -80,16 +93,16 @@ export function TagSection({ trends }: { trends: readonly TagTrend[] }) {
             {`Over the last ${QUESTION_WINDOW_DAYS} days: the average mood of days with a tag against days with a check-in but without it. A tag needs ${MIN_TAG_DAYS} days of each. These show what went together, not what caused what.`}
           </ThemedText>
           {compared.length > 0 && (
-            <ChartFrame name="tags" summary={summary(compared)} table={table(compared)}>
-              <DifferenceBars compared={compared} />
+            <ChartFrame name="tags" summary={summary(compared, names)} table={table(compared, names)}>
+              <DifferenceBars compared={compared} names={names} />
             </ChartFrame>
           )}
           {trends.map(({ tag, comparison }) => (
             <View key={tag.id} style={[styles.card, { backgroundColor: theme.backgroundElement }]}>
               <ThemedText type="smallBold" role="heading" aria-level={3} accessibilityRole="header">
-                {tag.archived ? `${tag.name} (archived)` : tag.name}
+                {tag.archived ? `${names.get(tag.id)} (archived)` : names.get(tag.id)}
               </ThemedText>
-              <ThemedText type="small">{`${tag.name} ${tagVerdict(comparison)}.`}</ThemedText>
+              <ThemedText type="small">{`${names.get(tag.id)} ${tagVerdict(comparison)}.`}</ThemedText>
               {comparison.enough ? (
                 <>
                   <ThemedText type="small">
