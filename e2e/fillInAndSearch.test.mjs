@@ -47,6 +47,7 @@ test('yesterday filled in from History, then found by a word of its note', async
   await button(page, 'OK').click();
   await button(page, 'Time, 8:15 PM').waitFor();
   await page.getByRole('radio', { name: 'Low, 2 of 5' }).click();
+  await button(page, 'Friends').click();
   await page.getByLabel('Note').fill('Missed the bus, then a long talk at the Café Rose.');
   await screenshot(page, 'fill-in-360');
   await button(page, 'Save').click();
@@ -94,6 +95,11 @@ test('yesterday filled in from History, then found by a word of its note', async
   await page.keyboard.press('Enter');
   await heading(page, 'Wednesday, March 4').waitFor();
   await page.goBack();
+
+  // Found by a tag's name too, the tag named on the result.
+  await field.fill('friend');
+  await page.getByRole('status').getByText('1 entry on 1 day').waitFor();
+  await page.getByText('Tags: Friends').waitFor();
 
   // A word found nowhere says so.
   await field.fill('zebra');
