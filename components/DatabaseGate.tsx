@@ -6,7 +6,7 @@ import { NewerData } from '@/components/NewerData';
 import { StartupMessage } from '@/components/StartupMessage';
 import { type DataFiles, DataFilesContext } from '@/hooks/useDataFiles';
 import { DatabaseProvider } from '@/lib/platform/database';
-import { keepCopyBeforeLeaving } from '@/lib/platform/database/handle';
+import { keepCopyBeforeLeaving } from '@/lib/platform/database/connection';
 import { deleteDatabaseFile, restoreCopyInto } from '@/lib/platform/databaseFiles';
 import * as keeper from '@/lib/platform/dataKeeper';
 import type { DataMarker, KeptCopyInfo } from '@/lib/platform/dataKeeper/types';

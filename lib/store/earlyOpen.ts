@@ -2,7 +2,7 @@
 // the database file and begins its start-up checks. Reading the app's code
 // holds the page for a while; in the browser the database's worker and engine
 // boot meanwhile, and on the phone the file opens off the JS thread.
-import { openDatabaseEarly } from '@/lib/platform/database/handle';
+import { openDatabaseEarly } from '@/lib/platform/database/connection';
 import { logWarning } from '@/lib/platform/log';
 import { checkStorage } from '@/lib/platform/storageGuard';
 import { chooseDatabaseEarly } from '@/lib/store/chooseDatabase';

@@ -2,13 +2,13 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
 
-type DatabaseHandle = typeof import('@/lib/platform/database/handle');
+type DatabaseHandle = typeof import('@/lib/platform/database/connection');
 
 // Each case starts from a process that has opened nothing yet.
 function freshModule(): DatabaseHandle {
   let module: DatabaseHandle | undefined;
   jest.isolateModules(() => {
-    module = jest.requireActual<DatabaseHandle>('@/lib/platform/database/handle');
+    module = jest.requireActual<DatabaseHandle>('@/lib/platform/database/connection');
   });
   if (!module) throw new Error('not loaded');
   return module;

@@ -12,7 +12,7 @@ import { Text } from 'react-native';
 
 import { useDb } from '@/hooks/useDb';
 import { DatabaseProvider } from '@/lib/platform/database';
-import { handleFor, openDatabaseEarly } from '@/lib/platform/database/handle';
+import { handleFor, openDatabaseEarly } from '@/lib/platform/database/connection';
 import * as keeper from '@/lib/platform/dataKeeper';
 import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
 import { prepareDatabase } from '@/lib/store/prepareDatabase';

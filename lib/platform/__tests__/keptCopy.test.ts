@@ -3,7 +3,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { forgetFirstScreen, markFirstScreenShown } from '@/lib/app/firstScreen';
 import { readExport } from '@/lib/backup/export';
-import { handleFor, startKeeping, stopKeeping } from '@/lib/platform/database/handle';
+import { handleFor, startKeeping, stopKeeping } from '@/lib/platform/database/connection';
 import { replacePlannedNudges } from '@/lib/reminders/plannedNudges';
 import { getCheckInsBetween, saveCheckIn } from '@/lib/store/checkInStore';
 import { migrateDbIfNeeded } from '@/lib/store/migrations';

@@ -6,7 +6,7 @@ import type { DatabaseStuckError, ExclusiveDb } from '@/lib/store/exclusiveDb';
 
 import * as files from '../files';
 import { logWarning } from '../log';
-import { handleFor, startKeeping, stopKeeping, takeEarlyDatabase } from './handle';
+import { handleFor, startKeeping, stopKeeping, takeEarlyDatabase } from './connection';
 
 export type DatabaseProviderProps = {
   name: string;
