@@ -1,7 +1,8 @@
 // Builds the Android bundle offline into a scratch folder: an import that
-// only fails on Android cannot hide behind the web build. Quiet unless it fails.
+// only fails on Android cannot hide behind the web build. Its Hermes bytecode
+// is held to the budget in bundle-budget.json, like the web build's scripts.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,6 +12,13 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--ou
   encoding: 'utf8',
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
+const bundleDir = join(out, '_expo', 'static', 'js', 'android');
+const hermesBytes =
+  build.status === 0
+    ? readdirSync(bundleDir)
+        .filter((name) => name.endsWith('.hbc'))
+        .reduce((sum, name) => sum + statSync(join(bundleDir, name)).size, 0)
+    : 0;
 rmSync(out, { recursive: true, force: true });
 if (build.status !== 0) {
   const log = `${build.stdout ?? ''}${build.stderr ?? ''}`.split('\n');
@@ -18,4 +26,11 @@ if (build.status !== 0) {
   console.error('The Android bundle did not build.');
   process.exit(1);
 }
-console.log('Android bundle builds.');
+const budget = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'bundle-budget.json'), 'utf8')).hermesBytes;
+const line = `hermesBytes: ${hermesBytes} bytes, budget ${budget} (${((hermesBytes / budget) * 100).toFixed(1)} %)`;
+if (!(hermesBytes > 0) || hermesBytes > budget) {
+  console.error(`${line}: OVER`);
+  console.error('The Android bundle grew past its budget: make it smaller, or raise bundle-budget.json on purpose.');
+  process.exit(1);
+}
+console.log(`Android bundle builds. ${line}`);
