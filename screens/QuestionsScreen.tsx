@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -9,86 +9,26 @@ import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
-import { useFocusedLoad } from '@/hooks/useFocusedLoad';
+import { useStoredList } from '@/hooks/useStoredList';
 import { activeQuestions, type CustomQuestion, moveQuestion, setArchived } from '@/lib/checkIns/questions';
-import { logWarning } from '@/lib/platform/log';
 import { getCustomQuestions, saveCustomQuestions } from '@/lib/store/settingsStore';
 
 /** The user's questions: order and archive the active ones, restore archived ones, open the editor. */
 export function QuestionsScreen() {
   const db = useDb();
   const router = useRouter();
-  const [questions, setQuestions] = useState<CustomQuestion[]>();
   // The question archived last, offered back until the user leaves the list.
   const [justArchived, setJustArchived] = useState<CustomQuestion>();
-  // Presses can come faster than React draws, so the list on screen and the
-  // list last known to be stored are kept in refs as well.
-  const shown = useRef<CustomQuestion[] | undefined>(undefined);
-  const stored = useRef<CustomQuestion[] | undefined>(undefined);
-  const writes = useRef({ issued: 0, confirmed: 0 });
-  // While the list is read again, a change made to the old list could write
-  // away a question just added in the editor: it waits for the read, and is
-  // then made to the list as read.
-  const reading = useRef(false);
-  const waiting = useRef<((list: CustomQuestion[]) => CustomQuestion[])[]>([]);
-
-  // Setting state after the list closed is harmless (React drops it), so no mounted check.
-  const show = useCallback((list: CustomQuestion[] | undefined) => {
-    shown.current = list;
-    setQuestions(list);
-  }, []);
-
-  // An answer that comes after the user left for the editor is dropped; the return reads again.
-  const load = useCallback(() => {
-    reading.current = true;
-    return getCustomQuestions(db);
-  }, [db]);
-  useFocusedLoad(load, {
-    failure: 'Loading questions failed',
-    loaded: (list) => {
-      reading.current = false;
-      stored.current = list;
-      show(list);
-      const made = waiting.current.splice(0);
-      if (made.length > 0) change((current) => made.reduce((next, make) => make(next), current));
-    },
-    failed: () => {
-      reading.current = false;
-      waiting.current = [];
-      // What was shown before may be out of date; nothing is offered until a read works.
-      show(undefined);
-    },
+  const read = useCallback(() => getCustomQuestions(db), [db]);
+  const write = useCallback((list: CustomQuestion[]) => saveCustomQuestions(db, list), [db]);
+  const { list: questions, change } = useStoredList({
+    read,
+    write,
+    readFailure: 'Loading questions failed',
+    writeFailure: 'Saving questions failed',
   });
 
   useFocusEffect(useCallback(() => () => setJustArchived(undefined), []));
-
-  const change = (make: (list: CustomQuestion[]) => CustomQuestion[]) => {
-    const before = shown.current;
-    if (reading.current) {
-      waiting.current.push(make);
-      return;
-    }
-    if (!before) return;
-    const next = make(before);
-    if (next === before) return; // a move at the end of the list
-    show(next);
-    const write = ++writes.current.issued;
-    saveCustomQuestions(db, next).then(
-      () => {
-        if (write > writes.current.confirmed) {
-          writes.current.confirmed = write;
-          stored.current = next;
-        }
-      },
-      (error: unknown) => {
-        logWarning('Saving questions failed', error);
-        // Only the latest write decides what is shown, and after a failure
-        // that is what storage really holds: a change whose write failed
-        // never reappears as if it had been kept.
-        if (write === writes.current.issued && stored.current) show(stored.current);
-      },
-    );
-  };
 
   if (!questions) return <Screen title="Custom questions" back={{ fallback: '/settings' }} />;
 

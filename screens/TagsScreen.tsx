@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { Children, type ReactNode, useCallback, useRef, useState } from 'react';
+import { Children, type ReactNode, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -8,79 +8,26 @@ import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
-import { useFocusedLoad } from '@/hooks/useFocusedLoad';
+import { useStoredList } from '@/hooks/useStoredList';
 import { useTheme } from '@/hooks/useTheme';
 import { activeTags, groupTags, moveTag, setTagArchived, type Tag } from '@/lib/checkIns/tags';
-import { logWarning } from '@/lib/platform/log';
 import { getTags, saveTags } from '@/lib/store/tagStore';
 
 /** The tag list by group: order and archive the active tags, bring archived ones back, open the editor. */
 export function TagsScreen() {
   const db = useDb();
   const router = useRouter();
-  const [tags, setTags] = useState<readonly Tag[]>();
   const [justArchived, setJustArchived] = useState<Tag>();
-  // Presses can come faster than React draws: the list shown and the list
-  // last known stored are kept in refs too (as on the questions list).
-  const shown = useRef<readonly Tag[] | undefined>(undefined);
-  const stored = useRef<readonly Tag[] | undefined>(undefined);
-  const writes = useRef({ issued: 0, confirmed: 0 });
-  // A change pressed while the list is read again waits for the read and is made to the list as read.
-  const reading = useRef(false);
-  const waiting = useRef<((list: readonly Tag[]) => readonly Tag[])[]>([]);
-
-  const show = useCallback((list: readonly Tag[] | undefined) => {
-    shown.current = list;
-    setTags(list);
-  }, []);
-
-  const load = useCallback(() => {
-    reading.current = true;
-    return getTags(db);
-  }, [db]);
-  useFocusedLoad(load, {
-    failure: 'Loading tags failed',
-    loaded: (list) => {
-      reading.current = false;
-      stored.current = list;
-      show(list);
-      const made = waiting.current.splice(0);
-      if (made.length > 0) change((current) => made.reduce((next, make) => make(next), current));
-    },
-    failed: () => {
-      reading.current = false;
-      waiting.current = [];
-      show(undefined);
-    },
+  const read = useCallback(() => getTags(db), [db]);
+  const write = useCallback((list: readonly Tag[]) => saveTags(db, list), [db]);
+  const { list: tags, change } = useStoredList<readonly Tag[]>({
+    read,
+    write,
+    readFailure: 'Loading tags failed',
+    writeFailure: 'Saving tags failed',
   });
 
   useFocusEffect(useCallback(() => () => setJustArchived(undefined), []));
-
-  const change = (make: (list: readonly Tag[]) => readonly Tag[]) => {
-    const before = shown.current;
-    if (reading.current) {
-      waiting.current.push(make);
-      return;
-    }
-    if (!before) return;
-    const next = make(before);
-    if (next === before) return;
-    show(next);
-    const write = ++writes.current.issued;
-    saveTags(db, next).then(
-      () => {
-        if (write > writes.current.confirmed) {
-          writes.current.confirmed = write;
-          stored.current = next;
-        }
-      },
-      (error: unknown) => {
-        logWarning('Saving tags failed', error);
-        // After a failure only what storage really holds is shown.
-        if (write === writes.current.issued && stored.current) show(stored.current);
-      },
-    );
-  };
 
   if (!tags) return <Screen title="Tags" back={{ fallback: '/settings' }} />;
 
