@@ -2,12 +2,11 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ArchivedNotice } from '@/components/ArchivedNotice';
 import { Button } from '@/components/Button';
 import { ActiveQuestions, ArchivedQuestions } from '@/components/questions/QuestionLists';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
-import { ThemedView } from '@/components/ThemedView';
-import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useStoredList } from '@/hooks/useStoredList';
 import { activeQuestions, type CustomQuestion, moveQuestion, setArchived } from '@/lib/checkIns/questions';
@@ -46,7 +45,7 @@ export function QuestionsScreen() {
       </View>
       {justArchived && (
         <ArchivedNotice
-          question={justArchived}
+          name={justArchived.prompt}
           onUndo={() => {
             change((list) => setArchived(list, justArchived.id, false));
             setJustArchived(undefined);
@@ -71,35 +70,6 @@ export function QuestionsScreen() {
   );
 }
 
-/** Says what Archive did, with a way to take it back at once. */
-function ArchivedNotice({ question, onUndo }: { question: CustomQuestion; onUndo: () => void }) {
-  return (
-    <ThemedView type="backgroundElement" style={styles.notice}>
-      <ThemedText role="status" accessibilityLiveRegion="polite" aria-live="polite" style={styles.noticeText}>
-        {`Archived “${question.prompt}”.`}
-      </ThemedText>
-      <View style={styles.undo}>
-        <Button
-          variant="secondary"
-          label="Undo"
-          accessibilityLabel={`Undo archiving ${question.prompt}`}
-          onPress={onUndo}
-        />
-      </View>
-    </ThemedView>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  notice: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: Spacing.two,
-    borderRadius: 12,
-    padding: Spacing.three,
-  },
-  noticeText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
-  undo: { flexDirection: 'row', minWidth: 96 },
 });

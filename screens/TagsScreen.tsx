@@ -2,10 +2,10 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { Children, type ReactNode, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ArchivedNotice } from '@/components/ArchivedNotice';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { ThemedText } from '@/components/ThemedText';
-import { ThemedView } from '@/components/ThemedView';
 import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useStoredList } from '@/hooks/useStoredList';
@@ -43,22 +43,13 @@ export function TagsScreen() {
         <Button label="Add a tag" onPress={() => router.push('/tags/new')} />
       </View>
       {justArchived && (
-        <ThemedView type="backgroundElement" style={styles.notice}>
-          <ThemedText role="status" accessibilityLiveRegion="polite" aria-live="polite" style={styles.noticeText}>
-            {`Archived “${justArchived.name}”.`}
-          </ThemedText>
-          <View style={styles.undo}>
-            <Button
-              variant="secondary"
-              label="Undo"
-              accessibilityLabel={`Undo archiving ${justArchived.name}`}
-              onPress={() => {
-                change((list) => setTagArchived(list, justArchived.id, false));
-                setJustArchived(undefined);
-              }}
-            />
-          </View>
-        </ThemedView>
+        <ArchivedNotice
+          name={justArchived.name}
+          onUndo={() => {
+            change((list) => setTagArchived(list, justArchived.id, false));
+            setJustArchived(undefined);
+          }}
+        />
       )}
       {activeTags(tags).length === 0 && <ThemedText themeColor="textSecondary">No tags yet.</ThemedText>}
       {groupTags(activeTags(tags)).map((group) => (
@@ -153,16 +144,6 @@ function TagCard({ tag, onPress, withGroup = false, children }: TagCardProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   group: { gap: Spacing.two },
-  notice: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: Spacing.two,
-    borderRadius: 12,
-    padding: Spacing.three,
-  },
-  noticeText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
-  undo: { flexDirection: 'row', minWidth: 96 },
   card: { borderWidth: 1, borderRadius: 16, padding: Spacing.three, gap: Spacing.two },
   body: { minHeight: 48, justifyContent: 'center', gap: Spacing.one },
   // At twice the text size the actions wrap instead of running into each other.
