@@ -4,6 +4,7 @@
 // meanwhile.
 import '@expo/metro-runtime';
 
+import { afterFirstScreen } from '@/lib/app/firstScreen';
 import { keepFirstTabBeneath } from '@/lib/platform/historyBase';
 
 import { openEarly } from './lib/store/earlyOpen';
@@ -27,11 +28,19 @@ function start() {
   // React then holds the revealed screen back for up to 300 ms. The screens every
   // start draws (the root layout, the tabs and Today) are fetched first instead,
   // so the router draws them in one pass. The phone's bundle holds everything.
+  // The other tabs' code is fetched once the first screen is shown, so a first
+  // visit to a tab draws at once instead of waiting out that hold.
   if (Platform.OS === 'web') {
     Promise.all([import('./app/_layout'), import('./app/(tabs)/_layout'), import('./app/(tabs)/index')]).then(
       render,
       render,
     );
+    // A fetch that fails leaves that tab to load when it is first shown.
+    void afterFirstScreen()
+      .then(() =>
+        Promise.all([import('./app/(tabs)/history'), import('./app/(tabs)/trends'), import('./app/(tabs)/settings')]),
+      )
+      .catch(() => undefined);
   } else {
     render();
   }
