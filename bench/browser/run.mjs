@@ -2,12 +2,17 @@
 // app with one expo-sqlite query (bench/browser/blank), built and served the
 // same way, in one interleaved run that alternates which app goes first.
 //
+// Every clock is started by a real pointer press (CDP Input.dispatchMouseEvent,
+// the clock taken at the page's pointerdown) or by the navigation, and stopped
+// at the first animation frame after its result is visible: in an element that
+// checkVisibility() finds shown, not hidden by a screen in front of it.
+//
 // Printed as ratios to the blank app (medians of RUNS runs each):
 //   bytes fetched before the first screen shows, cold start to Today with data,
 //   Save → the new row on Today against the blank app's insert → count,
 //   each also with the main thread throttled ×4 (CDP Emulation.setCPUThrottlingRate),
-//   one History month step and one search (last key to first results) at 20 years
-//   of data (absolute, in ms); then the
+//   one History month step, one search (last key to first results) and the first
+//   visit to History, Trends and Settings at 20 years of data (absolute, in ms); then the
 //   app's handle against the driver under it, and the JSON export against a raw
 //   read of its rows.
 // The throttling slows the page's main thread only, not the database worker.
@@ -50,36 +55,85 @@ const appServer = await startServer(join(out, 'app'));
 const blankServer = await startServer(join(out, 'blank'));
 const executablePath = findChromium();
 
-/** Records, from the page itself, when a text first shows and when Save (or Add) is pressed. */
+/**
+ * Records, from the page itself, when a text is first seen (visible, then
+ * painted: the next animation frame) and when the last pointer press began.
+ */
 function probe() {
   window.__bench = { seen: {}, pressed: undefined };
-  // Shown text only: a text field's typed value also lives in the page's text.
-  const shownText = () => {
-    if (!document.body) return '';
+  // A text the user can see: not in a text field's typed value, not under a
+  // screen kept hidden behind another.
+  const visibleWith = (marker) => {
+    if (!document.body) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    let text = '';
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.parentElement?.tagName !== 'TEXTAREA') text += node.data;
+      const parent = node.parentElement;
+      if (!parent || parent.tagName === 'TEXTAREA') continue;
+      // A text drawn in parts ("Rows: " and "5") is read whole from its element's own texts.
+      const own = [...parent.childNodes]
+        .filter((child) => child.nodeType === Node.TEXT_NODE)
+        .map((child) => child.data)
+        .join('');
+      if (!own.includes(marker)) continue;
+      if (parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
     }
-    return text;
+    return false;
   };
+  const pending = new Set();
   const watch = () => {
-    if (!(window.__benchMarkers ?? []).some((m) => window.__bench.seen[m] === undefined)) return;
-    const text = shownText();
     for (const marker of window.__benchMarkers ?? []) {
-      if (window.__bench.seen[marker] === undefined && text.includes(marker)) {
+      if (window.__bench.seen[marker] !== undefined || pending.has(marker) || !visibleWith(marker)) continue;
+      pending.add(marker);
+      requestAnimationFrame(() => {
         window.__bench.seen[marker] = performance.now();
-      }
+      });
     }
   };
-  new MutationObserver(watch).observe(document, { subtree: true, childList: true, characterData: true });
+  new MutationObserver(watch).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
+  // A screen shown again changes only its styles; look once a frame as well.
+  const everyFrame = () => {
+    watch();
+    requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
   document.addEventListener(
-    'click',
+    'pointerdown',
     () => {
       window.__bench.pressed = performance.now();
     },
     true,
   );
+}
+
+/** A real pointer press in the middle of the element. */
+async function press(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** From a press on a tab to its screen's title seen, the first time the tab is shown. */
+async function firstVisit(page, name) {
+  // The title is a heading; the tab's own label has the same word, so only the heading counts.
+  await page.evaluate((n) => {
+    window.__firstVisit = new Promise((resolve) => {
+      const check = () => {
+        const heading = [...document.querySelectorAll('[role="heading"]')].find(
+          (h) => h.textContent === n && h.checkVisibility(),
+        );
+        if (heading) requestAnimationFrame(() => resolve(performance.now() - window.__bench.pressed));
+        else requestAnimationFrame(check);
+      };
+      document.addEventListener('pointerdown', () => requestAnimationFrame(check), { once: true, capture: true });
+    });
+  }, name);
+  await press(page, page.getByRole('tab', { name }));
+  return page.evaluate(() => window.__firstVisit);
 }
 
 async function openProfile(dir, { throttle = 1 } = {}) {
@@ -197,13 +251,15 @@ async function runApp(dir, throttle, n) {
   const note = `Bench save ${n}-${throttle}`;
   await page.getByLabel('Note').fill(note);
   await markers(page, [note]);
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await press(page, page.getByRole('button', { name: 'Save', exact: true }));
   const shown = await waitSeen(page, note);
   const pressed = await page.evaluate(() => window.__bench.pressed);
+  const visits = {};
+  for (const name of ['Trends', 'Settings', 'History']) visits[name] = await firstVisit(page, name);
   const step = await monthSteps(page);
   const search = await searchTyped(page);
   await context.close();
-  return { start, bytes: fetched, save: shown - pressed, step, search };
+  return { start, bytes: fetched, save: shown - pressed, step, search, visits };
 }
 
 async function runBlank(dir, throttle) {
@@ -217,7 +273,7 @@ async function runBlank(dir, throttle) {
   const before = await page.getByTestId('count').textContent();
   const next = `Rows: ${Number(before.replace(/\D/g, '')) + 1}`;
   await markers(page, [next]);
-  await page.getByRole('button', { name: 'Add' }).click();
+  await press(page, page.getByRole('button', { name: 'Add' }));
   const shown = await waitSeen(page, next);
   const pressed = await page.evaluate(() => window.__bench.pressed);
   await context.close();
@@ -297,21 +353,19 @@ async function runDriverRows(dir) {
   return rows;
 }
 
-/** One step back on History, from the press to the month's coloured days. */
+/** One step back on History, from a real press to the month's coloured days, seen. */
 async function monthSteps(page) {
-  await page.getByRole('tab', { name: 'History' }).click();
   const steps = [];
   await page.getByRole('button', { name: 'Previous month' }).waitFor();
   for (let i = 0; i < 4; i++) {
     const title = await page.getByRole('heading', { name: /^\p{L}+ \d{4}$/u }).textContent();
-    const elapsed = await page.evaluate(async (before) => {
-      const button = document.querySelector('[aria-label="Previous month"]');
+    const stepping = page.evaluate(async (before) => {
       // The step is done when the new month's title shows and its days carry their moods.
-      let pressed = 0;
       const done = new Promise((resolve) => {
         const check = () => {
           // The month's own title ("June 2016"); screens kept behind the tab also have headings.
           const title = [...document.querySelectorAll('[role="heading"]')]
+            .filter((h) => h.checkVisibility())
             .map((h) => h.textContent)
             .find((t) => /^\p{L}+ \d{4}$/u.test(t) && t !== before);
           const monthName = title?.split(' ')[0];
@@ -319,24 +373,23 @@ async function monthSteps(page) {
           const coloured = title && new RegExp(`${monthName} \\d+, average mood`).test(document.body.textContent);
           if (title && coloured) {
             observer.disconnect();
-            resolve();
+            requestAnimationFrame(() => resolve());
           }
         };
         // Checked on every change of the page, not once a frame, so the time is not rounded up to a frame.
         const observer = new MutationObserver(check);
         observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
       });
-      pressed = performance.now();
-      button.click();
       const late = new Promise((resolve) => setTimeout(resolve, 10_000, 'late'));
       if ((await Promise.race([done, late])) === 'late') {
         const headings = [...document.querySelectorAll('[role="heading"]')].map((h) => h.textContent);
         const labels = [...document.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label'));
         throw new Error(`the month step did not finish: ${JSON.stringify({ headings, labels: labels.slice(0, 60) })}`);
       }
-      return performance.now() - pressed;
+      return performance.now() - window.__bench.pressed;
     }, title);
-    steps.push(elapsed);
+    await press(page, page.getByRole('button', { name: 'Previous month' }));
+    steps.push(await stepping);
   }
   return median(steps);
 }
@@ -404,8 +457,8 @@ try {
 
   const driverRows = await runDriverRows(appSeed);
   const results = {
-    1: { app: [], blank: [], step: [], search: [] },
-    4: { app: [], blank: [], step: [], search: [] },
+    1: { app: [], blank: [], step: [], search: [], visits: [] },
+    4: { app: [], blank: [], step: [], search: [], visits: [] },
   };
   for (let n = 0; n < RUNS; n++) {
     for (const throttle of [1, 4]) {
@@ -421,6 +474,7 @@ try {
           results[throttle].app.push(app);
           results[throttle].step.push(app.step);
           results[throttle].search.push(app.search);
+          results[throttle].visits.push(app.visits);
         } else results[throttle].blank.push(await runBlank(blankDir, throttle));
       }
       console.log(`run ${n + 1} of ${RUNS}, throttle ×${throttle} done`);
@@ -432,7 +486,7 @@ try {
   const ms = (v) => `${v.toFixed(1)} ms`;
   console.log(`\nbrowser: Orvessa against a blank Expo Router + expo-sqlite app, median of ${RUNS} runs each`);
   for (const throttle of [1, 4]) {
-    const { app, blank, step, search } = results[throttle];
+    const { app, blank, step, search, visits } = results[throttle];
     const pick = (list, key) => median(list.map((r) => r[key]));
     const label = throttle === 1 ? '' : ' (throttled ×4)';
     if (throttle === 1) {
@@ -448,14 +502,19 @@ try {
     );
     const save = [pick(app, 'save'), pick(blank, 'save')];
     console.log(
-      `  Save → row on Today${label}: ${ms(save[0])} vs insert → count ${ms(save[1])}, ratio ${(save[0] / save[1]).toFixed(2)} (target ≤ 2.00)`,
+      `  Save → row on Today${label}: ${ms(save[0])} vs insert → count ${ms(save[1])}, ratio ${(save[0] / save[1]).toFixed(2)} (target ≤ ${throttle === 1 ? '1.50' : '2.00'})`,
     );
     console.log(
-      `  History month step at 20 years${label}: ${ms(median(step))} (target ≤ ${throttle === 1 ? 25 : 100} ms)`,
+      `  History month step at 20 years${label}: ${ms(median(step))} (target ≤ ${throttle === 1 ? 25 : 90} ms)`,
     );
     console.log(
       `  History search, last key → first results at 20 years${label}: ${ms(median(search))}${throttle === 1 ? ' (target ≤ 150 ms)' : ''}`,
     );
+    for (const name of ['History', 'Trends', 'Settings']) {
+      console.log(
+        `  first visit to ${name} at 20 years${label}: ${ms(median(visits.map((v) => v[name])))} (target ≤ ${throttle === 1 ? 120 : 350} ms)`,
+      );
+    }
   }
   for (const { name, handle, driver, against } of driverRows) {
     const [side, other] = against ? ['', against] : [" through the app's handle", 'the driver'];
