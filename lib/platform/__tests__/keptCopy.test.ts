@@ -3,6 +3,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { forgetFirstScreen, markFirstScreenShown } from '@/lib/app/firstScreen';
 import { readExport } from '@/lib/backup/export';
+import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { handleFor, startKeeping, stopKeeping } from '@/lib/platform/database/connection';
 import { replacePlannedNudges } from '@/lib/reminders/plannedNudges';
 import { getCheckInsBetween, saveCheckIn } from '@/lib/store/checkInStore';
@@ -37,6 +38,16 @@ function session(raw: Database.Database) {
   };
 }
 
+// One check-in, the change that makes a copy due.
+const ENTRY: CheckInEntry = {
+  id: 'a',
+  kind: 'mood',
+  createdAt: NOW.toISOString(),
+  localDate: '2026-03-01',
+  source: 'manual',
+  mood: 4,
+};
+
 beforeEach(() => {
   resetFakeDataKeeper();
   forgetFirstScreen();
@@ -50,14 +61,7 @@ describe('the kept copy of the browser’s file', () => {
     const first = session(raw);
     await migrateDbIfNeeded(first.db);
     first.start();
-    await saveCheckIn(first.db, {
-      id: 'a',
-      kind: 'mood',
-      createdAt: NOW.toISOString(),
-      localDate: '2026-03-01',
-      source: 'manual',
-      mood: 4,
-    });
+    await saveCheckIn(first.db, ENTRY);
     await replacePlannedNudges(first.db, PLAN, NOW);
     await jest.advanceTimersByTimeAsync(61_000);
     const copied = fakeDataKeeperState.copies.get(NAME)?.info;
@@ -88,14 +92,7 @@ describe('the kept copy of the browser’s file', () => {
     const first = session(raw);
     await migrateDbIfNeeded(first.db);
     first.start();
-    await saveCheckIn(first.db, {
-      id: 'a',
-      kind: 'mood',
-      createdAt: NOW.toISOString(),
-      localDate: '2026-03-01',
-      source: 'manual',
-      mood: 4,
-    });
+    await saveCheckIn(first.db, ENTRY);
     await jest.advanceTimersByTimeAsync(1_000);
     first.stop();
     expect(fakeDataKeeperState.copies.size).toBe(0);
