@@ -2,17 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 
-import {
-  assertFits,
-  BASE_URL,
-  button,
-  heading,
-  launchBrowser,
-  newPhone,
-  screenshot,
-  setScheme,
-  todayButton,
-} from './harness.mjs';
+import { assertFits, BASE_URL, button, heading, launchBrowser, newPhone, screenshot, todayButton } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -121,7 +111,7 @@ describe('the user’s data in the browser', () => {
       ['dark', 390],
       ['dark', 360],
     ]) {
-      await setScheme(page, scheme);
+      await page.emulateMedia({ colorScheme: scheme });
       await page.setViewportSize({ width, height: 760 });
       await button(page, 'Export JSON').scrollIntoViewIfNeeded();
       await assertFits(page);
@@ -164,9 +154,9 @@ describe('the user’s data in the browser', () => {
     assert.equal(await remove.getAttribute('aria-disabled'), 'true');
     await assertFits(page);
     await screenshot(page, 'data-delete-light-360');
-    await setScheme(page, 'dark');
+    await page.emulateMedia({ colorScheme: 'dark' });
     await screenshot(page, 'data-delete-dark-360');
-    await setScheme(page, 'light');
+    await page.emulateMedia({ colorScheme: 'light' });
 
     // An export from this screen still works before deleting.
     const csv = await download(page, 'Export CSV');
@@ -183,9 +173,9 @@ describe('the user’s data in the browser', () => {
       .waitFor();
     await assertFits(page);
     await screenshot(page, 'data-deleted-light-360');
-    await setScheme(page, 'dark');
+    await page.emulateMedia({ colorScheme: 'dark' });
     await screenshot(page, 'data-deleted-dark-360');
-    await setScheme(page, 'light');
+    await page.emulateMedia({ colorScheme: 'light' });
 
     await button(page, 'Done').click();
     await heading(page, 'Welcome to Orvessa').waitFor();

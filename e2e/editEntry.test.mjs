@@ -13,7 +13,6 @@ import {
   launchBrowser,
   newPhone,
   screenshot,
-  setScheme,
   waitForNudge,
 } from './harness.mjs';
 
@@ -25,9 +24,9 @@ after(() => browser?.close());
 
 async function bothSchemes(page, name) {
   await screenshot(page, `${name}-light`);
-  await setScheme(page, 'dark');
+  await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, `${name}-dark`);
-  await setScheme(page, 'light');
+  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 test('a nudge is corrected from its day screen, then deleted', async () => {

@@ -13,7 +13,6 @@ import {
   launchBrowser,
   newPhone,
   screenshot,
-  setScheme,
 } from './harness.mjs';
 
 let browser;
@@ -78,9 +77,9 @@ test('yesterday filled in from History, then found by a word of its note', async
     );
   assert.deepEqual(marked, ['Café', 'Rose']);
   await screenshot(page, 'search-results');
-  await setScheme(page, 'dark');
+  await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, 'search-results-dark');
-  await setScheme(page, 'light');
+  await page.emulateMedia({ colorScheme: 'light' });
 
   // Twice the text size is read as the page starts.
   const cdp = await context.newCDPSession(page);

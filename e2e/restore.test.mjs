@@ -13,7 +13,6 @@ import {
   launchBrowser,
   newPhone,
   screenshot,
-  setScheme,
   todayButton,
 } from './harness.mjs';
 
@@ -152,11 +151,11 @@ describe('getting the data back in the browser', () => {
     await page.getByText('This file could not be imported', { exact: true }).waitFor();
     await page.getByText('Check-in 1 of 1: the mood is 9, not a whole number from 1 to 5.', { exact: true }).waitFor();
     assert.equal(await button(page, 'Import').count(), 0);
-    await setScheme(page, 'dark');
+    await page.emulateMedia({ colorScheme: 'dark' });
     await assertFits(page);
     await assertAccessible(page, 'a refused file');
     await screenshot(page, 'restore-refused-dark-360');
-    await setScheme(page, 'light');
+    await page.emulateMedia({ colorScheme: 'light' });
     await button(page, 'Cancel').click();
     await heading(page, 'Settings').waitFor();
     assert.deepEqual(await whatTheScreensShow(page), before);
@@ -178,10 +177,10 @@ describe('getting the data back in the browser', () => {
     await page.getByLabel('Passphrase', { exact: true }).fill('quiet river 43');
     await button(page, 'Unlock').click();
     await page.getByText('Wrong passphrase, or the file is damaged', { exact: true }).waitFor();
-    await setScheme(page, 'dark');
+    await page.emulateMedia({ colorScheme: 'dark' });
     await assertAccessible(page, 'the passphrase step');
     await screenshot(page, 'restore-wrong-passphrase-dark-360');
-    await setScheme(page, 'light');
+    await page.emulateMedia({ colorScheme: 'light' });
     await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
     await button(page, 'Unlock').click();
     await page.getByText('1 check-in, on July 1, 2026', { exact: true }).waitFor();
