@@ -24,11 +24,12 @@ const KEYS = new Set([
   'Escape',
 ]);
 
-/** What has the focus, and whether it can be seen (drawn, inside the window, not in a hidden screen). */
-const focused = (page) =>
-  page.evaluate(() => {
-    const node = document.activeElement;
-    if (!node || node === document.body) return { name: '(page)', visible: false };
+/**
+ * Put in the page before it loads: an element's "role: name" as the walk names it, and whether the
+ * user can see it (drawn, inside the window, not in a hidden screen).
+ */
+function installDescribe() {
+  window.walkDescribe = (node) => {
     const box = node.getBoundingClientRect();
     const visible =
       !node.closest('[inert], [aria-hidden="true"]') &&
@@ -39,7 +40,32 @@ const focused = (page) =>
       box.left < window.innerWidth;
     const name = node.getAttribute('aria-label') || node.textContent?.trim() || node.tagName;
     return { name: `${node.getAttribute('role') ?? node.tagName.toLowerCase()}: ${name.slice(0, 60)}`, visible };
+  };
+}
+
+/** What has the focus, and whether it can be seen. */
+const focused = (page) =>
+  page.evaluate(() => {
+    const node = document.activeElement;
+    if (!node || node === document.body) return { name: '(page)', visible: false };
+    return window.walkDescribe(node);
   });
+
+/**
+ * Waits until a control the walk's name matches is shown: a screen draws its title before what it
+ * has read, and a user tabs to a button once they can see it.
+ */
+const shown = (page, name) =>
+  page.waitForFunction(
+    ({ source, flags, exact }) => {
+      const matches = exact === undefined ? (n) => new RegExp(source, flags).test(n) : (n) => n.endsWith(`: ${exact}`);
+      return [...document.querySelectorAll('[tabindex], button, input, textarea, a[href]')].some((node) => {
+        const seen = window.walkDescribe(node);
+        return seen.visible && matches(seen.name);
+      });
+    },
+    typeof name === 'string' ? { exact: name } : { source: name.source, flags: name.flags },
+  );
 
 function keyboard(page) {
   const press = async (key) => {
@@ -58,11 +84,14 @@ function keyboard(page) {
   };
   /** Tabs forward (or back) until the focus is on `name`; fails after `limit` stops. */
   const tabTo = async (name, { back = false, limit = 40 } = {}) => {
+    await shown(page, name);
+    const seen = [];
     for (let i = 0; i < limit; i++) {
       const now = await press(back ? 'Shift+Tab' : 'Tab');
       if (typeof name === 'string' ? now.endsWith(`: ${name}`) : name.test(now)) return;
+      seen.push(now);
     }
-    throw new Error(`Tab never reached ${name}`);
+    throw new Error(`Tab never reached ${name}; it went over ${seen.join(' | ')}`);
   };
   return { press, tabTo };
 }
@@ -70,6 +99,7 @@ function keyboard(page) {
 test('onboarding, a check-in, a questionnaire, History and Settings by keyboard alone', async () => {
   const { page } = await newPhone(browser, { width: 390, height: 844 });
   const { press, tabTo } = keyboard(page);
+  await page.addInitScript(installDescribe);
   await page.goto(BASE_URL);
 
   await heading(page, 'Welcome to Orvessa').waitFor();
