@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { afterFirstScreen } from '@/lib/app/firstScreen';
 import { onAppActive } from '@/lib/platform/appState';
-import { clockMovedSinceLastSync, requestNotificationSync } from '@/lib/reminders/reminderSync';
+import { clockMovedSinceLastSync, requestNotificationSync, requestStartSync } from '@/lib/reminders/reminderSync';
 import type { Db } from '@/lib/store/handle';
 
 /**
@@ -16,7 +16,7 @@ export function useNotificationSyncWatcher(db: Db): void {
   useEffect(() => {
     let live = true;
     afterFirstScreen().then(() => {
-      if (live) requestNotificationSync(db);
+      if (live) requestStartSync(db);
     });
     const unsubscribe = onAppActive(() => {
       if (clockMovedSinceLastSync()) requestNotificationSync(db);

@@ -3,8 +3,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useNotificationPermissionWatcher } from '@/hooks/useNotificationPermission';
 import { useNotificationSyncWatcher } from '@/hooks/useNotificationSync';
 import { forgetFirstScreen, markFirstScreenShown } from '@/lib/app/firstScreen';
+import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
+import { syncScheduledNotifications } from '@/lib/reminders/reminderSync';
 import { logWarning } from '@/lib/platform/log';
 import type { Db } from '@/lib/store/handle';
+import { completeOnboarding } from '@/lib/store/settingsStore';
 import { appStateListeners, becomeActive } from '@/test/fakeAppState';
 import { fakeNotifications } from '@/test/fakeNotifications';
 import { openTestDb } from '@/test/sqlite';
@@ -84,6 +87,18 @@ describe('useNotificationSyncWatcher', () => {
     expect(syncs()).toBe(0);
     act(() => markFirstScreenShown());
     await waitFor(() => expect(syncs()).toBe(1));
+  });
+
+  test('a start whose database was planned already (onboarding finished early) does not draw the nudges again', async () => {
+    const db = await openTestDb();
+    forgetFirstScreen();
+    renderHook(() => useNotificationSyncWatcher(db));
+    await completeOnboarding(db, DEFAULT_PROMPT_SETTINGS);
+    await act(() => syncScheduledNotifications(db));
+    act(() => markFirstScreenShown());
+    // A sync of our own queues behind any the start asked for: one plan more means the start asked for none.
+    await act(() => syncScheduledNotifications(db));
+    expect(syncs()).toBe(2);
   });
 
   test('starts over with a new database handle', async () => {

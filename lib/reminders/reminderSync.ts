@@ -104,13 +104,17 @@ export function onPlanChanged(listener: () => void): () => void {
 // the foreground while the start-up sync runs does not plan twice; a failed
 // sync forgets it, so the next return tries again. A start always plans.
 let lastSyncClock: SyncClock | undefined;
+// The databases a sync has planned for, or is planning for, in this run.
+const plannedFor = new WeakSet<Db>();
 
 async function syncNow(db: Db): Promise<void> {
   lastSyncClock = readSyncClock(new Date());
+  plannedFor.add(db);
   try {
     await planAndSchedule(db);
   } catch (error) {
     lastSyncClock = undefined;
+    plannedFor.delete(db);
     throw error;
   }
 }
@@ -150,6 +154,15 @@ async function planAndSchedule(db: Db): Promise<void> {
 
 /** The one entry point to a sync: at most one runs and at most one more waits. */
 export const syncScheduledNotifications: (db: Db) => Promise<void> = serialize(syncNow);
+
+/**
+ * The start's sync, unless this database was planned for already in this run
+ * (onboarding finished before the first screen's wait was over): a second
+ * plan right after would draw every nudge time again.
+ */
+export function requestStartSync(db: Db): void {
+  if (!plannedFor.has(db)) requestNotificationSync(db);
+}
 
 /** Starts a sync and returns at once; a failure is only logged. */
 export function requestNotificationSync(db: Db): void {
