@@ -12,6 +12,7 @@ import {
   launchBrowser,
   newPhone,
   screenshot,
+  setScheme,
   waitForNudge,
 } from './harness.mjs';
 
@@ -60,9 +61,9 @@ test('a nudge from a notification, then an end-of-day check-in, through to the d
   await page.getByLabel('Note').fill('Walked to the river at lunch.\nFelt lighter after.');
   assert.equal(await page.getByRole('radio', { name: 'Good, 4 of 5' }).getAttribute('aria-checked'), 'true');
   await screenshot(page, 'daily-nudge-light');
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await setScheme(page, 'dark');
   await screenshot(page, 'daily-nudge-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await setScheme(page, 'light');
 
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await heading(page, 'Today').waitFor();
@@ -94,10 +95,10 @@ test('a nudge from a notification, then an end-of-day check-in, through to the d
   const [nudgeTop, moodTop] = await orderOnScreen(page, ['Right now · Good', 'End of day · Okay']);
   assert.ok(nudgeTop < moodTop, 'the later check-in is listed after the earlier one');
   await screenshot(page, 'daily-today-light');
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await setScheme(page, 'dark');
   await screenshot(page, 'daily-today-dark');
 
-  await page.emulateMedia({ colorScheme: 'light' });
+  await setScheme(page, 'light');
 
   // 01:30 the next night still belongs to Wednesday.
   await page.clock.fastForward(new Date('2026-03-05T06:30:00Z').getTime() - (await page.evaluate(() => Date.now())));
@@ -131,7 +132,7 @@ test('a nudge from a notification, then an end-of-day check-in, through to the d
   await page.goto(`${BASE_URL}/day/2026-03-04`);
   await heading(page, 'Wednesday, March 4').waitFor();
   await page.getByText('Mar 5, 1:30 AM', { exact: false }).waitFor();
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await setScheme(page, 'dark');
   await screenshot(page, 'daily-day-360-dark');
 
   assert.deepEqual(

@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, test } from 'node:test';
 
-import { assertFits, BASE_URL, button, heading, launchBrowser, newPhone, screenshot, todayButton } from './harness.mjs';
+import {
+  assertFits,
+  BASE_URL,
+  button,
+  heading,
+  launchBrowser,
+  newPhone,
+  screenshot,
+  setScheme,
+  todayButton,
+} from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -111,7 +121,7 @@ describe('the user’s data in the browser', () => {
       ['dark', 390],
       ['dark', 360],
     ]) {
-      await page.emulateMedia({ colorScheme: scheme });
+      await setScheme(page, scheme);
       await page.setViewportSize({ width, height: 760 });
       await button(page, 'Export JSON').scrollIntoViewIfNeeded();
       await assertFits(page);
@@ -154,9 +164,9 @@ describe('the user’s data in the browser', () => {
     assert.equal(await remove.getAttribute('aria-disabled'), 'true');
     await assertFits(page);
     await screenshot(page, 'data-delete-light-360');
-    await page.emulateMedia({ colorScheme: 'dark' });
+    await setScheme(page, 'dark');
     await screenshot(page, 'data-delete-dark-360');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await setScheme(page, 'light');
 
     // An export from this screen still works before deleting.
     const csv = await download(page, 'Export CSV');
@@ -173,9 +183,9 @@ describe('the user’s data in the browser', () => {
       .waitFor();
     await assertFits(page);
     await screenshot(page, 'data-deleted-light-360');
-    await page.emulateMedia({ colorScheme: 'dark' });
+    await setScheme(page, 'dark');
     await screenshot(page, 'data-deleted-dark-360');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await setScheme(page, 'light');
 
     await button(page, 'Done').click();
     await heading(page, 'Welcome to Orvessa').waitFor();

@@ -13,6 +13,7 @@ import {
   launchBrowser,
   newPhone,
   screenshot,
+  setScheme,
   waitForNudge,
 } from './harness.mjs';
 
@@ -24,9 +25,9 @@ after(() => browser?.close());
 
 async function bothSchemes(page, name) {
   await screenshot(page, `${name}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await setScheme(page, 'dark');
   await screenshot(page, `${name}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
+  await setScheme(page, 'light');
 }
 
 test('a nudge is corrected from its day screen, then deleted', async () => {

@@ -13,6 +13,7 @@ import {
   launchBrowser,
   newPhone,
   screenshot,
+  setScheme,
 } from './harness.mjs';
 
 let browser;
@@ -77,9 +78,9 @@ test('yesterday filled in from History, then found by a word of its note', async
     );
   assert.deepEqual(marked, ['Café', 'Rose']);
   await screenshot(page, 'search-results');
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await setScheme(page, 'dark');
   await screenshot(page, 'search-results-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await setScheme(page, 'light');
 
   // Twice the text size is read as the page starts.
   const cdp = await context.newCDPSession(page);

@@ -70,12 +70,31 @@ export async function screenshot(page, name) {
 export async function assertAccessibleInBothSchemes(page, where) {
   const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   await assertAccessible(page, `${where} (${dark ? 'dark' : 'light'})`);
-  await page.emulateMedia({ colorScheme: dark ? 'light' : 'dark' });
+  await setScheme(page, dark ? 'light' : 'dark');
   try {
     await assertAccessible(page, `${where} (${dark ? 'light' : 'dark'})`);
   } finally {
-    await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
+    await setScheme(page, dark ? 'dark' : 'light');
   }
+}
+
+/**
+ * Switches the browser's colour scheme and waits until the app has drawn it:
+ * the app follows the change a render later, and a check or a picture taken
+ * before that shows the scheme it left. Drawn means no visible heading keeps
+ * the other scheme's text colour, and a frame has been painted since.
+ */
+export async function setScheme(page, colorScheme) {
+  await page.emulateMedia({ colorScheme });
+  const other = colorScheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)';
+  await page.waitForFunction(
+    (stale) =>
+      ![...document.querySelectorAll('[role="heading"]')].some(
+        (heading) => heading.checkVisibility() && getComputedStyle(heading).color === stale,
+      ),
+    other,
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
 export const MINUTE = 60_000;

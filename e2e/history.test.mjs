@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, finishOnboarding, heading, launchBrowser, newPhone, screenshot } from './harness.mjs';
+import { BASE_URL, finishOnboarding, heading, launchBrowser, newPhone, screenshot, setScheme } from './harness.mjs';
 
 let browser;
 before(async () => {
@@ -55,9 +55,9 @@ test('today coloured after two check-ins, its day opened, months stepped and dra
   assert.equal(await page.getByRole('button', { name: /^March \d+, / }).count(), 4);
   assert.equal(await page.getByRole('button', { name: 'Next month' }).getAttribute('aria-disabled'), 'true');
   await screenshot(page, 'history-light');
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await setScheme(page, 'dark');
   await screenshot(page, 'history-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await setScheme(page, 'light');
 
   await today.click();
   await heading(page, 'Wednesday, March 4').waitFor();
@@ -95,7 +95,7 @@ test('today coloured after two check-ins, its day opened, months stepped and dra
   assert.ok(legend.x + legend.width <= 360, 'the legend wraps inside the screen');
   await screenshot(page, 'history-360');
   await page.getByText('Assessment', { exact: true }).scrollIntoViewIfNeeded();
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await setScheme(page, 'dark');
   await screenshot(page, 'history-360-dark');
 
   assert.deepEqual(

@@ -11,6 +11,7 @@ import {
   launchBrowser,
   newPhone,
   screenshot,
+  setScheme,
   todayButton,
 } from './harness.mjs';
 
@@ -73,11 +74,11 @@ test('questions added in the list are asked at the end of the day until archived
   await page.getByLabel('Label for the lowest (optional)').fill('Badly');
   await page.getByLabel('Label for the highest (optional)').fill('Deeply');
   await screenshot(page, 'questions-editor-light');
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await setScheme(page, 'dark');
   await screenshot(page, 'questions-editor-dark');
   await page.setViewportSize({ width: 360, height: 740 });
   await screenshot(page, 'questions-editor-360-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await setScheme(page, 'light');
   await page.setViewportSize({ width: 390, height: 844 });
   await button(page, 'Save').click();
 
@@ -88,9 +89,9 @@ test('questions added in the list are asked at the end of the day until archived
   );
   assert.ok(walkedTop < sleptTop, 'the newer question is listed last');
   await screenshot(page, 'questions-list-light');
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await setScheme(page, 'dark');
   await screenshot(page, 'questions-list-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await setScheme(page, 'light');
 
   await openEndOfDay(page);
   await page.getByRole('radiogroup', { name: WALKED }).waitFor();
@@ -114,9 +115,9 @@ test('questions added in the list are asked at the end of the day until archived
   assert.equal(await button(page, `Down, ${SLEPT}`).getAttribute('aria-disabled'), 'true');
   await page.setViewportSize({ width: 360, height: 740 });
   await screenshot(page, 'questions-list-360');
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await setScheme(page, 'dark');
   await screenshot(page, 'questions-list-360-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await setScheme(page, 'light');
   await page.setViewportSize({ width: 390, height: 844 });
   // The archive was written, not only shown.
   await page.reload();

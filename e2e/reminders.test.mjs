@@ -16,6 +16,7 @@ import {
   MINUTE,
   newPhone,
   screenshot,
+  setScheme,
   waitForNudge,
 } from './harness.mjs';
 
@@ -72,9 +73,9 @@ test('a nudge opened late says when it was for, and Trends counts it for that nu
   assert.ok(lateBox.y < pickerBox.y, 'the late line is above the mood picker');
   await assertFits(page);
   await screenshot(page, 'reminders-late-light');
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await setScheme(page, 'dark');
   await screenshot(page, 'reminders-late-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await setScheme(page, 'light');
 
   await page.getByRole('radio', { name: 'Okay, 3 of 5' }).click();
   await button(page, 'Save').click();
@@ -94,7 +95,7 @@ test('a nudge opened late says when it was for, and Trends counts it for that nu
   await page.getByText(`Nudges answered: 1 of ${planned}`).first().waitFor();
   await assertFits(page);
   await screenshot(page, 'reminders-trends-light');
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await setScheme(page, 'dark');
   await screenshot(page, 'reminders-trends-dark');
 
   assert.deepEqual(warnings, []);
@@ -119,9 +120,9 @@ test('Settings lists the next reminders and sends a test one that opens a quick 
   assert.equal(await page.getByRole('button', { name: 'Open battery settings' }).count(), 0);
   await assertFits(page);
   await screenshot(page, 'reminders-health-light');
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await setScheme(page, 'dark');
   await screenshot(page, 'reminders-health-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await setScheme(page, 'light');
 
   await button(page, 'Send a test reminder').click();
   await page.getByText('A test reminder is on its way. It should arrive in about 10 seconds.').waitFor();

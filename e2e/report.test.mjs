@@ -7,7 +7,17 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { assertFits, BASE_URL, button, heading, launchBrowser, newPhone, screenshot, SCREENSHOTS } from './harness.mjs';
+import {
+  assertFits,
+  BASE_URL,
+  button,
+  heading,
+  launchBrowser,
+  newPhone,
+  screenshot,
+  SCREENSHOTS,
+  setScheme,
+} from './harness.mjs';
 import { seedDatabase, writeHistoryFile } from './seedHistory.mjs';
 
 let browser;
@@ -128,10 +138,10 @@ describe('report for a clinician', () => {
     await preview(page).getByText('Self-reported with Orvessa. Not a diagnosis.').waitFor();
     await assertFits(page);
     await screenshot(page, 'report-2x-light-360');
-    await page.emulateMedia({ colorScheme: 'dark' });
+    await setScheme(page, 'dark');
     await page.getByRole('heading', { name: 'Preview' }).scrollIntoViewIfNeeded();
     await screenshot(page, 'report-2x-dark-360-preview');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await setScheme(page, 'light');
 
     const focused = () =>
       page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);

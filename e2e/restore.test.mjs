@@ -13,6 +13,7 @@ import {
   launchBrowser,
   newPhone,
   screenshot,
+  setScheme,
   todayButton,
 } from './harness.mjs';
 
@@ -151,11 +152,11 @@ describe('getting the data back in the browser', () => {
     await page.getByText('This file could not be imported', { exact: true }).waitFor();
     await page.getByText('Check-in 1 of 1: the mood is 9, not a whole number from 1 to 5.', { exact: true }).waitFor();
     assert.equal(await button(page, 'Import').count(), 0);
-    await page.emulateMedia({ colorScheme: 'dark' });
+    await setScheme(page, 'dark');
     await assertFits(page);
     await assertAccessible(page, 'a refused file');
     await screenshot(page, 'restore-refused-dark-360');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await setScheme(page, 'light');
     await button(page, 'Cancel').click();
     await heading(page, 'Settings').waitFor();
     assert.deepEqual(await whatTheScreensShow(page), before);
@@ -177,10 +178,10 @@ describe('getting the data back in the browser', () => {
     await page.getByLabel('Passphrase', { exact: true }).fill('quiet river 43');
     await button(page, 'Unlock').click();
     await page.getByText('Wrong passphrase, or the file is damaged', { exact: true }).waitFor();
-    await page.emulateMedia({ colorScheme: 'dark' });
+    await setScheme(page, 'dark');
     await assertAccessible(page, 'the passphrase step');
     await screenshot(page, 'restore-wrong-passphrase-dark-360');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await setScheme(page, 'light');
     await page.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
     await button(page, 'Unlock').click();
     await page.getByText('1 check-in, on July 1, 2026', { exact: true }).waitFor();

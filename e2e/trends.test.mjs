@@ -15,6 +15,7 @@ import {
   launchBrowser,
   newPhone,
   screenshot,
+  setScheme,
   todayButton,
 } from './harness.mjs';
 import { seedDatabase, writeHistoryFile } from './seedHistory.mjs';
@@ -123,7 +124,7 @@ test('reliable improvement, yes against no, and each chart as a table', async ()
   await assertAccessible(page, 'Trends with its tables');
   await page.getByRole('switch', { name: 'Show PHQ-9 totals as table' }).scrollIntoViewIfNeeded();
   await screenshot(page, 'trends-walk-tables-light-360');
-  await page.emulateMedia({ colorScheme: 'dark' });
+  await setScheme(page, 'dark');
   await screenshot(page, 'trends-walk-tables-dark-360');
 
   // The week from February 28 holds all six days.
@@ -146,7 +147,7 @@ describe('whole databases', () => {
     await openTrends(page);
     await page.getByText('Nothing to show yet', { exact: true }).waitFor();
     await screenshot(page, 'trends-empty-light-360');
-    await page.emulateMedia({ colorScheme: 'dark' });
+    await setScheme(page, 'dark');
     await screenshot(page, 'trends-empty-dark-360');
     await context.close();
   });
