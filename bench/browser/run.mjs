@@ -11,15 +11,19 @@
 //   bytes fetched before the first screen shows, cold start to Today with data,
 //   Save → the new row on Today against the blank app's insert → count,
 //   each also with the main thread throttled ×4 (CDP Emulation.setCPUThrottlingRate),
-//   one History month step, one search (last key to first results) and the first
-//   visit to History, Trends and Settings at 20 years of data (absolute, in ms); then the
-//   app's handle against the driver under it, and the JSON export against a raw
-//   read of its rows.
+//   the first start ever (empty storage, to the welcome or the blank's count),
+//   one History month step, one search (last key to first results), the first
+//   visit to History, Trends and Settings, and Trends' mood section (Month on the
+//   first visit, then a press on Year, each to its average line) at 20 years of
+//   data (absolute, in ms); the main thread's heap after a garbage collection at
+//   Today, History and Trends' Year against the blank's; then the app's handle
+//   against the driver under it, the JSON export against a raw read of its rows,
+//   and the Android (Hermes) bundle against the blank's.
 // The throttling slows the page's main thread only, not the database worker.
 //
 // BENCH_RUNS sets the number of runs (default 15); BENCH_SKIP_BUILD=1 reuses the builds in bench/browser/.out.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -34,8 +38,8 @@ const out = join(here, '.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const expoCli = join(root, 'node_modules/expo/bin/cli');
 
-function build(projectRoot, dist, env = {}, extra = []) {
-  const args = [expoCli, 'export', '--platform', 'web', '--output-dir', dist, ...extra];
+function build(projectRoot, dist, env = {}, platform = 'web') {
+  const args = [expoCli, 'export', '--platform', platform, '--output-dir', dist];
   const result = spawnSync(process.execPath, args, {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -49,6 +53,16 @@ if (!process.env.BENCH_SKIP_BUILD) {
   // (its transforms are cached apart: see metro.config.js).
   build(root, join(out, 'app'), { EXPO_PUBLIC_BENCH: '1' });
   build(join(here, 'blank'), join(out, 'blank'));
+  build(root, join(out, 'android-app'), {}, 'android');
+  build(join(here, 'blank'), join(out, 'android-blank'), {}, 'android');
+}
+
+/** The Hermes bytecode of an Android export, in bytes. */
+function hermesBytes(dist) {
+  const dir = join(dist, '_expo/static/js/android');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
 }
 
 const appServer = await startServer(join(out, 'app'));
@@ -155,7 +169,14 @@ async function openProfile(dir, { throttle = 1 } = {}) {
     const sizes = await request.sizes().catch(() => undefined);
     if (sizes) bytes += sizes.responseBodySize + sizes.responseHeadersSize;
   });
-  return { context, page, bytes: () => bytes };
+  return { context, page, cdp, bytes: () => bytes };
+}
+
+/** The main thread's JavaScript heap after a full garbage collection, in bytes. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
 }
 
 async function markers(page, list) {
@@ -232,9 +253,30 @@ async function seedBlank(dir) {
   await context.close();
 }
 
-// Each app's measures for one run: a cold start, then one save.
+// Trends' mood section is drawn when its average line for the period is: "Average Good over 30 days, …".
+// The Year runs from the 1st of the month eleven months back to today's check-in day (from 04:00).
+const MONTH_LINE = ' over 30 days, ';
+const YEAR_LINE = (() => {
+  const now = new Date(Date.now() - 4 * 3_600_000);
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const first = new Date(today.getFullYear(), today.getMonth() - 11, 1);
+  return ` over ${Math.round((today - first) / 86_400_000) + 1} days, `;
+})();
+
+/** Trends from a press on its tab: its title, then the Month's mood section, then a press on Year to the year's. */
+async function trendsVisit(page, cdp) {
+  await markers(page, [MONTH_LINE]);
+  const title = await firstVisit(page, 'Trends');
+  const month = (await waitSeen(page, MONTH_LINE)) - (await page.evaluate(() => window.__bench.pressed));
+  await markers(page, [YEAR_LINE]);
+  await press(page, page.getByRole('radio', { name: 'Year' }));
+  const year = (await waitSeen(page, YEAR_LINE)) - (await page.evaluate(() => window.__bench.pressed));
+  return { title, month, year, heap: await heapAfterGc(cdp) };
+}
+
+// Each app's measures for one run: a cold start, then one save, then the tabs.
 async function runApp(dir, throttle, n) {
-  const { context, page, bytes } = await openProfile(dir, { throttle });
+  const { context, page, cdp, bytes } = await openProfile(dir, { throttle });
   await context.addInitScript(
     (m) => {
       window.__benchMarkers = m;
@@ -244,6 +286,7 @@ async function runApp(dir, throttle, n) {
   await page.goto(appServer.url);
   const start = await waitSeen(page, APP_MARKER);
   const fetched = bytes();
+  const heap = { Today: await heapAfterGc(cdp) };
 
   // Today's row of moods opens the quick check-in with the mood chosen.
   await page.getByRole('button', { name: 'Good, 4 of 5' }).click();
@@ -254,22 +297,42 @@ async function runApp(dir, throttle, n) {
   await press(page, page.getByRole('button', { name: 'Save', exact: true }));
   const shown = await waitSeen(page, note);
   const pressed = await page.evaluate(() => window.__bench.pressed);
-  const visits = {};
-  for (const name of ['Trends', 'Settings', 'History']) visits[name] = await firstVisit(page, name);
+  const trends = await trendsVisit(page, cdp);
+  heap.TrendsYear = trends.heap;
+  const visits = { Trends: trends.title };
+  for (const name of ['Settings', 'History']) visits[name] = await firstVisit(page, name);
+  await page.getByRole('button', { name: 'Previous month' }).waitFor();
+  heap.History = await heapAfterGc(cdp);
   const step = await monthSteps(page);
   const search = await searchTyped(page);
   await context.close();
-  return { start, bytes: fetched, save: shown - pressed, step, search, visits };
+  return { start, bytes: fetched, save: shown - pressed, step, search, visits, trends, heap };
+}
+
+/** The first start ever, on empty storage: to the welcome, or to the blank app's count. */
+async function firstStart(which, throttle) {
+  const dir = mkdtempSync(join(profiles, `first-${which}-`));
+  const { context, page } = await openProfile(dir, { throttle });
+  const [url, marker] = which === 'app' ? [appServer.url, 'Welcome to Orvessa'] : [blankServer.url, 'Rows: '];
+  await context.addInitScript((m) => {
+    window.__benchMarkers = [m];
+  }, marker);
+  await page.goto(url);
+  const shown = await waitSeen(page, marker);
+  await context.close();
+  removeProfile(dir);
+  return shown;
 }
 
 async function runBlank(dir, throttle) {
-  const { context, page, bytes } = await openProfile(dir, { throttle });
+  const { context, page, cdp, bytes } = await openProfile(dir, { throttle });
   await context.addInitScript(() => {
     window.__benchMarkers = ['Rows: '];
   });
   await page.goto(blankServer.url);
   const start = await waitSeen(page, 'Rows: ');
   const fetched = bytes();
+  const heap = await heapAfterGc(cdp);
   const before = await page.getByTestId('count').textContent();
   const next = `Rows: ${Number(before.replace(/\D/g, '')) + 1}`;
   await markers(page, [next]);
@@ -277,7 +340,7 @@ async function runBlank(dir, throttle) {
   const shown = await waitSeen(page, next);
   const pressed = await page.evaluate(() => window.__bench.pressed);
   await context.close();
-  return { start, bytes: fetched, save: shown - pressed };
+  return { start, bytes: fetched, save: shown - pressed, heap };
 }
 
 /**
@@ -457,8 +520,8 @@ try {
 
   const driverRows = await runDriverRows(appSeed);
   const results = {
-    1: { app: [], blank: [], step: [], search: [], visits: [] },
-    4: { app: [], blank: [], step: [], search: [], visits: [] },
+    1: { app: [], blank: [], firstApp: [], firstBlank: [] },
+    4: { app: [], blank: [], firstApp: [], firstBlank: [] },
   };
   for (let n = 0; n < RUNS; n++) {
     for (const throttle of [1, 4]) {
@@ -470,12 +533,12 @@ try {
       const order = n % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
       for (const which of order) {
         if (which === 'app') {
-          const app = await runApp(appDir, throttle, n);
-          results[throttle].app.push(app);
-          results[throttle].step.push(app.step);
-          results[throttle].search.push(app.search);
-          results[throttle].visits.push(app.visits);
-        } else results[throttle].blank.push(await runBlank(blankDir, throttle));
+          results[throttle].app.push(await runApp(appDir, throttle, n));
+          results[throttle].firstApp.push(await firstStart('app', throttle));
+        } else {
+          results[throttle].blank.push(await runBlank(blankDir, throttle));
+          results[throttle].firstBlank.push(await firstStart('blank', throttle));
+        }
       }
       console.log(`run ${n + 1} of ${RUNS}, throttle ×${throttle} done`);
       removeProfile(appDir);
@@ -486,8 +549,11 @@ try {
   const ms = (v) => `${v.toFixed(1)} ms`;
   console.log(`\nbrowser: Orvessa against a blank Expo Router + expo-sqlite app, median of ${RUNS} runs each`);
   for (const throttle of [1, 4]) {
-    const { app, blank, step, search, visits } = results[throttle];
+    const { app, blank, firstApp, firstBlank } = results[throttle];
     const pick = (list, key) => median(list.map((r) => r[key]));
+    const step = app.map((r) => r.step);
+    const search = app.map((r) => r.search);
+    const visits = app.map((r) => r.visits);
     const label = throttle === 1 ? '' : ' (throttled ×4)';
     if (throttle === 1) {
       const a = pick(app, 'bytes');
@@ -499,6 +565,10 @@ try {
     const start = [pick(app, 'start'), pick(blank, 'start')];
     console.log(
       `  cold start to Today${label}: ${ms(start[0])} vs ${ms(start[1])}, ratio ${(start[0] / start[1]).toFixed(2)} (target ≤ 1.15)`,
+    );
+    const first = [median(firstApp), median(firstBlank)];
+    console.log(
+      `  first start ever${label}: ${ms(first[0])} vs ${ms(first[1])}, ratio ${(first[0] / first[1]).toFixed(2)} (target ≤ 1.15)`,
     );
     const save = [pick(app, 'save'), pick(blank, 'save')];
     console.log(
@@ -515,7 +585,31 @@ try {
         `  first visit to ${name} at 20 years${label}: ${ms(median(visits.map((v) => v[name])))} (target ≤ ${throttle === 1 ? 120 : 350} ms)`,
       );
     }
+    const trends = app.map((r) => r.trends);
+    console.log(
+      `  Trends at 20 years, Month's mood painted from the press on the tab${label}: ${ms(median(trends.map((t) => t.month)))} (target ≤ ${throttle === 1 ? 200 : 500} ms)`,
+    );
+    console.log(
+      `  Trends at 20 years, Month → Year painted${label}: ${ms(median(trends.map((t) => t.year)))}${throttle === 1 ? ' (target ≤ 60 ms)' : ''}`,
+    );
+    if (throttle === 1) {
+      const blankHeap = pick(blank, 'heap');
+      for (const [where, key, target] of [
+        ['Today', 'Today', 1.3],
+        ['History', 'History', undefined],
+        ["Trends' Year", 'TrendsYear', 2],
+      ]) {
+        const used = median(app.map((r) => r.heap[key]));
+        console.log(
+          `  heap after GC at ${where}: ${(used / 1e6).toFixed(1)} MB vs the blank's ${(blankHeap / 1e6).toFixed(1)} MB, ratio ${(used / blankHeap).toFixed(2)}${target ? ` (target ≤ ${target})` : ''}`,
+        );
+      }
+    }
   }
+  const hermes = [hermesBytes(join(out, 'android-app')), hermesBytes(join(out, 'android-blank'))];
+  console.log(
+    `  Android Hermes bundle: ${hermes[0]} vs ${hermes[1]} bytes, ratio ${(hermes[0] / hermes[1]).toFixed(2)} (target ≤ 1.20)`,
+  );
   for (const { name, handle, driver, against } of driverRows) {
     const [side, other] = against ? ['', against] : [" through the app's handle", 'the driver'];
     console.log(`  ${name}${side}: ${ms(handle)} vs ${other} ${ms(driver)}, ratio ${(handle / driver).toFixed(2)}`);
