@@ -5,6 +5,7 @@
 import '@expo/metro-runtime';
 
 import { afterFirstScreen } from '@/lib/app/firstScreen';
+import { readMarker } from '@/lib/platform/dataKeeper';
 import { keepFirstTabBeneath } from '@/lib/platform/historyBase';
 
 import { openEarly } from './lib/store/earlyOpen';
@@ -14,6 +15,12 @@ const OPEN_WAIT_MS = 50;
 
 // The browser's Back from a tab goes to Today, and from Today out of the app, as on Android.
 keepFirstTabBeneath('/', ['/history', '/trends', '/settings']);
+
+// No marker yet: the first start ever, whose first screen is onboarding rather than Today.
+const firstStartEver = readMarker().then(
+  (marker) => marker === undefined,
+  () => false,
+);
 
 function start() {
   /* eslint-disable @typescript-eslint/no-require-imports -- read on purpose after the database began to open */
@@ -27,14 +34,21 @@ function start() {
   // The browser build fetches each screen's code when it is first drawn, and
   // React then holds the revealed screen back for up to 300 ms. The screens every
   // start draws (the root layout, the tabs and Today) are fetched first instead,
-  // so the router draws them in one pass. The phone's bundle holds everything.
+  // so the router draws them in one pass, and on a first start ever onboarding's
+  // with them. The phone's bundle holds everything.
   // The other tabs' code is fetched once the first screen is shown, so a first
   // visit to a tab draws at once instead of waiting out that hold.
   if (Platform.OS === 'web') {
-    Promise.all([import('./app/_layout'), import('./app/(tabs)/_layout'), import('./app/(tabs)/index')]).then(
-      render,
-      render,
-    );
+    void firstStartEver
+      .then((first) =>
+        Promise.all([
+          import('./app/_layout'),
+          import('./app/(tabs)/_layout'),
+          import('./app/(tabs)/index'),
+          ...(first ? [import('./app/onboarding')] : []),
+        ]),
+      )
+      .then(render, render);
     // A fetch that fails leaves that tab to load when it is first shown.
     void afterFirstScreen()
       .then(() =>
