@@ -15,29 +15,16 @@ import { Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useFocusedLoad } from '@/hooks/useFocusedLoad';
 import { useTheme } from '@/hooks/useTheme';
+import { useTrendsLoad } from '@/hooks/useTrendsLoad';
 import { DISCLAIMER } from '@/lib/app/safety';
-import { checkInDate } from '@/lib/dates';
 import { getResponsePeriods } from '@/lib/reminders/plannedNudges';
-import type { MoodPeriod } from '@/lib/trends/moodTrends';
-import { loadTrends, QUESTION_WINDOW_DAYS, type Trends } from '@/lib/trends/trendsStore';
-
-type State = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; trends: Trends };
+import { QUESTION_WINDOW_DAYS } from '@/lib/trends/trendsStore';
 
 export function TrendsScreen() {
   const db = useDb();
   const router = useRouter();
   const theme = useTheme();
-  const [period, setPeriod] = useState<MoodPeriod>('month');
-  const [state, setState] = useState<State>({ status: 'loading' });
-
-  // A new period is a new read; the answer for the period left behind is dropped.
-  const load = useCallback(() => loadTrends(db, period, checkInDate(new Date())), [db, period]);
-  const reload = useFocusedLoad(load, {
-    failure: 'Loading trends failed',
-    loaded: (trends) => setState({ status: 'ready', trends }),
-    // Numbers already on screen stay; only a first load that failed says so.
-    failed: () => setState((shown) => (shown.status === 'ready' ? shown : { status: 'failed' })),
-  });
+  const { state, choosePeriod, retry } = useTrendsLoad(db);
 
   // Read apart from the trends: a failure of one leaves the other shown.
   const [nudges, setNudges] = useState<NudgeAnswers>({ state: 'loading' });
@@ -67,13 +54,7 @@ export function TrendsScreen() {
             Your trends could not be loaded. Your check-ins are still stored.
           </ThemedText>
           <View style={styles.row}>
-            <Button
-              label="Try again"
-              onPress={() => {
-                setState({ status: 'loading' });
-                reload();
-              }}
-            />
+            <Button label="Try again" onPress={retry} />
           </View>
         </View>
       </Screen>
@@ -100,7 +81,7 @@ export function TrendsScreen() {
 
   return (
     <Screen title="Trends">
-      <MoodSection trends={trends.mood} onPeriodChange={setPeriod} />
+      <MoodSection trends={trends.mood} onPeriodChange={choosePeriod} />
 
       <View style={styles.section}>
         <SectionHeading>Questionnaires</SectionHeading>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import TabsLayout from '@/app/(tabs)/_layout';
 import TrendsRoute from '@/app/(tabs)/trends';
@@ -7,9 +7,11 @@ import { addDays, checkInDate } from '@/lib/dates';
 import { logWarning } from '@/lib/platform/log';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
 import { saveCheckIn } from '@/lib/store/checkInStore';
-import type { Db } from '@/lib/store/handle';
+import type { Db, SQLiteBindValue } from '@/lib/store/handle';
 import { completeOnboarding, saveCustomQuestions } from '@/lib/store/settingsStore';
-import { failingReads } from '@/test/gate';
+import { periodRange } from '@/lib/trends/moodTrends';
+import { becomeActive } from '@/test/fakeAppState';
+import { failingReads, heldReads } from '@/test/gate';
 import { renderApp } from '@/test/render';
 import { openTestDb } from '@/test/sqlite';
 
@@ -159,4 +161,129 @@ test('tags: what each went with, sorted by the size of the difference, with a ta
   flip('Show tags as table');
   expect(screen.getByText('Days without it')).toBeTruthy();
   expect(screen.getByText('+2.8')).toBeTruthy();
+});
+
+describe('a new mood period', () => {
+  const MONTH = 'Average Okay (3.0) over 30 days, 6 check-ins';
+  const WEEK = 'Average Okay (3.0) over 7 days, 6 check-ins';
+  const YEAR = /^Average Okay \(3\.0\) over 3\d\d days, 6 check-ins$/;
+  // usedDb's two PHQ-9 results, and a third one of today.
+  const EARLIER = /^Since the previous result .*: Down 6 points: reliable improvement$/;
+  const LATER = /^Since the previous result .*: Up 2 points: not a reliable change/;
+  const { from: yearFrom } = periodRange('year', today);
+
+  /** Real SQLite that notes each read with its bound values. */
+  function notedReads(db: Db) {
+    const reads: SQLiteBindValue[][] = [];
+    const noted: Db = {
+      ...db,
+      getAllAsync: <T,>(sql: string, ...params: SQLiteBindValue[]) => {
+        reads.push(params);
+        return db.getAllAsync<T>(sql, ...params);
+      },
+      getFirstAsync: <T,>(sql: string, ...params: SQLiteBindValue[]) => {
+        reads.push(params);
+        return db.getFirstAsync<T>(sql, ...params);
+      },
+    };
+    return { db: noted, reads };
+  }
+
+  const toToday = () => screen.getByLabelText('Today');
+  const toTrends = () => screen.getByLabelText('Trends');
+
+  test.each([
+    ['the app comes back to the foreground', false],
+    ['the tab is opened again', true],
+  ])('reads only the mood over its own days; once %s, every section is read for it', async (_when, viaTab) => {
+    const stored = await usedDb();
+    const { db, reads } = notedReads(stored);
+    const { user } = await renderApp(ROUTES, { db, initialUrl: '/trends' });
+    await screen.findByText(MONTH);
+
+    reads.length = 0;
+    await user.press(screen.getByRole('radio', { name: 'Year' }));
+    expect(await screen.findByText(YEAR)).toBeTruthy();
+    // Mood reads take the period's first and last day, and nothing else is read.
+    expect(reads.length).toBeGreaterThan(0);
+    expect(reads.filter((params) => params.join() !== `${yearFrom},${today}`)).toEqual([]);
+    // The sections not read again are still drawn.
+    expect(screen.getByText(EARLIER)).toBeTruthy();
+    expect(screen.getByText('Days answered yes: average mood Good (4.0), 3 days')).toBeTruthy();
+
+    await save(stored, 0, phq9(8));
+    await save(stored, 0, { kind: 'mood', mood: 5, answers: { walk: true } });
+    if (viaTab) {
+      await user.press(toToday());
+      await screen.findByRole('heading', { name: 'Today' });
+      await user.press(toTrends());
+    } else {
+      becomeActive();
+    }
+    expect(await screen.findByText(LATER)).toBeTruthy();
+    expect(screen.getByText(/^Average Okay \(3\.3\) over 3\d\d days, 7 check-ins$/)).toBeTruthy();
+    expect(screen.getByText('Days answered yes: average mood Good (4.3), 4 days')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Year' })).toBeChecked();
+  });
+
+  // A focus read runs slowly (held at its questionnaire statements) while the
+  // period changes; a held period read is the year's. Each step names what is
+  // let through and the mood then drawn.
+  type Step = 'year' | 'week' | 'release year' | 'release full';
+  test.each<[string, Step[], string | RegExp]>([
+    ['the new period answers before the slow full read', ['year', 'release full'], YEAR],
+    ['the full read answers first, the new period after it', ['year', 'release full', 'release year'], YEAR],
+    ['an older period answers after a newer one', ['year', 'week', 'release year', 'release full'], WEEK],
+    ['the full read answers between two periods', ['year', 'release full', 'week', 'release year'], WEEK],
+  ])('%s: only the period chosen last is drawn', async (_case, steps, drawn) => {
+    const stored = await usedDb();
+    const year = heldReads(stored, (_sql, params) => params[0] === yearFrom, { idle: true });
+    const full = heldReads(year.db, (sql) => sql.includes('is_first'), { idle: true });
+    const { user } = await renderApp(ROUTES, { db: full.db, initialUrl: '/trends' });
+    await screen.findByText(MONTH);
+    await save(stored, 0, phq9(8));
+    const heldYear = steps.includes('release year');
+    if (heldYear) year.hold();
+    full.hold();
+    becomeActive();
+
+    for (const step of steps) {
+      if (step === 'release full') {
+        await act(async () => full.release());
+        // The rest of the full read is drawn beside the mood already shown.
+        expect(await screen.findByText(LATER)).toBeTruthy();
+      } else if (step === 'release year') {
+        await act(async () => year.release());
+        // Let the held answer reach the screen, were it taken.
+        await act(async () => {});
+      } else {
+        await user.press(screen.getByRole('radio', { name: step === 'year' ? 'Year' : 'Week' }));
+        if (step === 'week') expect(await screen.findByText(WEEK)).toBeTruthy();
+        else if (!heldYear) expect(await screen.findByText(YEAR)).toBeTruthy();
+      }
+    }
+    expect(screen.getByText(drawn)).toBeTruthy();
+    expect(screen.queryByText(MONTH)).toBeNull();
+  });
+
+  test('a failed read keeps the period shown, and a later full read reads that one', async () => {
+    const stored = await usedDb();
+    const { db, control } = failingReads(stored, (_sql, params) => params[0] === yearFrom, { failing: false });
+    const { user } = await renderApp(ROUTES, { db, initialUrl: '/trends' });
+    await screen.findByText(MONTH);
+    control.failing = true;
+    await user.press(screen.getByRole('radio', { name: 'Year' }));
+    await waitFor(() => expect(logWarning).toHaveBeenCalledWith('Loading trends failed', expect.any(Error)));
+    expect(screen.getByText(MONTH)).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Month' })).toBeChecked();
+
+    // The selector still says Month, so a return reads the month, and Year can be chosen again.
+    await save(stored, 0, phq9(8));
+    becomeActive();
+    expect(await screen.findByText(LATER)).toBeTruthy();
+    expect(screen.getByText(MONTH)).toBeTruthy();
+    control.failing = false;
+    await user.press(screen.getByRole('radio', { name: 'Year' }));
+    expect(await screen.findByText(YEAR)).toBeTruthy();
+  });
 });
