@@ -124,8 +124,13 @@ function probe() {
   );
 }
 
-/** A real pointer press in the middle of the element. */
+/**
+ * A real pointer press in the middle of the element, once it takes presses: a
+ * user waits for a button that is still drawn disabled (a check-in's Save while
+ * its reads are queued behind the catch-up copy of 20 years).
+ */
 async function press(page, locator) {
+  await locator.click({ trial: true });
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to press');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
