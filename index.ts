@@ -5,6 +5,7 @@
 import '@expo/metro-runtime';
 
 import { afterFirstScreen } from '@/lib/app/firstScreen';
+import { prepareDateFormats } from '@/lib/format';
 import { readMarker } from '@/lib/platform/dataKeeper';
 import { keepFirstTabBeneath } from '@/lib/platform/historyBase';
 
@@ -60,4 +61,7 @@ function start() {
   }
 }
 
-void Promise.race([openEarly(), new Promise((resolve) => setTimeout(resolve, OPEN_WAIT_MS))]).then(start);
+const opening = openEarly();
+// Today's title needs a date format; onboarding's welcome does not.
+void firstStartEver.then((first) => first || prepareDateFormats());
+void Promise.race([opening, new Promise((resolve) => setTimeout(resolve, OPEN_WAIT_MS))]).then(start);

@@ -55,6 +55,15 @@ function formatter(shape: Shape, locale: string | undefined): Intl.DateTimeForma
   return found;
 }
 
+/**
+ * Makes the format Today's title uses. The first format a page makes also sets
+ * up the engine's locale data, which costs far more than any later one: the
+ * start does it while it waits on the storage checks, not while Today draws.
+ */
+export function prepareDateFormats(): void {
+  formatter('dayTitle', undefined);
+}
+
 // Newer locale data puts a narrow no-break space before "PM"; the app's texts
 // use a plain one, so every engine and every test reads the same.
 const plainSpaces = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
