@@ -11,7 +11,7 @@ import type { CheckInEntry } from '@/lib/checkIns/entries';
 import { mergeImport } from '@/lib/import/merge';
 import { readImportText } from '@/lib/import/readImportFile';
 import { DEFAULT_PROMPT_SETTINGS } from '@/lib/reminders/promptSettings';
-import { checkInRow } from '@/lib/store/checkInStore';
+import { CHECK_IN_COLUMNS, CHECK_IN_VALUES, checkInRow } from '@/lib/store/checkInStore';
 import type { Db } from '@/lib/store/handle';
 import { migrateDbIfNeeded } from '@/lib/store/migrations';
 import { seeded } from '@/test/seededRandom';
@@ -43,9 +43,7 @@ const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(
 // The floor: the same rows written with one prepared statement in one
 // transaction, values already computed, nothing read or checked.
 function rawInsert(raw: Database.Database, rows: unknown[][]) {
-  const insert = raw.prepare(
-    'INSERT INTO check_ins (id, kind, created_at, local_date, mood, severity, payload) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
+  const insert = raw.prepare(`INSERT INTO check_ins ${CHECK_IN_COLUMNS} VALUES ${CHECK_IN_VALUES}`);
   raw.transaction(() => {
     for (const row of rows) insert.run(...row);
   })();
