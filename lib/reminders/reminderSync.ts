@@ -102,7 +102,8 @@ export function onPlanChanged(listener: () => void): () => void {
 // The clock of the plan in place or being made; a return to the foreground
 // plans again only when it moved. Taken when a sync starts, so returning to
 // the foreground while the start-up sync runs does not plan twice; a failed
-// sync forgets it, so the next return tries again. A start always plans.
+// sync forgets it, so the next return tries again. A start plans unless this
+// run has already planned for its database.
 let lastSyncClock: SyncClock | undefined;
 // The databases a sync has planned for, or is planning for, in this run.
 const plannedFor = new WeakSet<Db>();
