@@ -162,11 +162,15 @@ function CheckInForm({ kind, source = 'manual', promptedAt, initialMood, day }: 
       {
         failure: 'Saving check-in failed',
         final: true,
-        // Closing in the same task as Today's new row: both are drawn in one pass,
-        // and the row is seen as soon as Today is.
-        done: () => {
-          if (mounted.current) closeScreen(router);
-        },
+        // Today draws the new row first, in the task its announcement scheduled.
+        // Closing redraws the whole navigator, so it waits for that task and a
+        // frame: a frame alone can come first when the phone is busy.
+        done: () =>
+          setTimeout(() =>
+            requestAnimationFrame(() => {
+              if (mounted.current) closeScreen(router);
+            }),
+          ),
       },
     );
   };
