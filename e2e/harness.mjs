@@ -87,13 +87,26 @@ export async function assertAccessibleInBothSchemes(page, where) {
 export async function setScheme(page, colorScheme) {
   await page.emulateMedia({ colorScheme });
   const other = colorScheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)';
-  await page.waitForFunction(
-    (stale) =>
-      ![...document.querySelectorAll('[role="heading"]')].some(
-        (heading) => heading.checkVisibility() && getComputedStyle(heading).color === stale,
-      ),
-    other,
-  );
+  await page
+    .waitForFunction(
+      (stale) =>
+        ![...document.querySelectorAll('[role="heading"]')].some(
+          (heading) => heading.checkVisibility() && getComputedStyle(heading).color === stale,
+        ),
+      other,
+    )
+    .catch(async () => {
+      const kept = await page.evaluate(
+        (stale) =>
+          [...document.querySelectorAll('[role="heading"]')]
+            .filter((heading) => heading.checkVisibility() && getComputedStyle(heading).color === stale)
+            .map((heading) => heading.textContent),
+        other,
+      );
+      throw new Error(
+        `after the switch to ${colorScheme} these headings kept the other scheme's colour: ${kept.join(', ')}`,
+      );
+    });
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
