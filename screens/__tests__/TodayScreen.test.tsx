@@ -123,6 +123,19 @@ describe('the check-in day on Today', () => {
     },
   ];
 
+  /**
+   * Today at 02:00 drawn once with the evening; after that every list read
+   * hangs, so only an announcement can change what it shows.
+   */
+  async function openTodayThenHoldReads(): Promise<void> {
+    jest.setSystemTime(new Date(2026, 2, 5, 2, 0));
+    const db = await dbWith(DEFAULT_PROMPT_SETTINGS, evening);
+    const { db: held, hold } = heldReads(db, (_sql, _params, read) => read === 'getAllAsync', { idle: true });
+    await renderApp(ROUTES, { db: held });
+    await screen.findByText('Right now · Good');
+    hold();
+  }
+
   test('at 02:00 the evening before is still today, listed oldest first with bare times', async () => {
     jest.setSystemTime(new Date(2026, 2, 5, 2, 0));
     await renderApp(ROUTES, { db: await dbWith(DEFAULT_PROMPT_SETTINGS, evening) });
@@ -157,13 +170,7 @@ describe('the check-in day on Today', () => {
   });
 
   test('a check-in stored elsewhere shows at once, before Today reads again; one of another day does not', async () => {
-    jest.setSystemTime(new Date(2026, 2, 5, 2, 0));
-    const db = await dbWith(DEFAULT_PROMPT_SETTINGS, evening);
-    // After the first load every list read hangs, so only the announcement can put the row there.
-    const { db: held, hold } = heldReads(db, (_sql, _params, read) => read === 'getAllAsync', { idle: true });
-    await renderApp(ROUTES, { db: held });
-    await screen.findByText('Right now · Good');
-    hold();
+    await openTodayThenHoldReads();
     const saved = (id: string, localDate: string, mood: number): CheckInEntry =>
       ({
         id,
@@ -182,12 +189,7 @@ describe('the check-in day on Today', () => {
   });
 
   test('an edit and a move made elsewhere show at once, without the word a new check-in gets', async () => {
-    jest.setSystemTime(new Date(2026, 2, 5, 2, 0));
-    const db = await dbWith(DEFAULT_PROMPT_SETTINGS, evening);
-    const { db: held, hold } = heldReads(db, (_sql, _params, read) => read === 'getAllAsync', { idle: true });
-    await renderApp(ROUTES, { db: held });
-    await screen.findByText('Right now · Good');
-    hold();
+    await openTodayThenHoldReads();
     const [first, second] = evening.map(
       (entry, i) => ({ id: `e${i}`, kind: 'nudge', source: 'manual', ...entry }) as CheckInEntry,
     );
