@@ -2,10 +2,11 @@
 // backdrop and a panel named by its title, drawn in the phone's scheme with the
 // app's text styles. The seam draws it itself, so it needs nothing from the views.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ColorRole, Colors, ModalStyles, TextStyles, type ThemeColors } from '@/constants/theme';
 
+import { useSystemScheme } from '../colorScheme';
 import { appFontScale } from '../fontScale';
 
 type ModalButton = { label: string; onPress: () => void; disabled?: boolean; color?: ColorRole };
@@ -47,7 +48,7 @@ function ModalText({
 }
 
 export function WebModal({ title, onRequestClose, buttons, children }: WebModalProps) {
-  const theme = Colors[useColorScheme() === 'dark' ? 'dark' : 'light'];
+  const theme = Colors[useSystemScheme()];
   return (
     <Modal
       transparent

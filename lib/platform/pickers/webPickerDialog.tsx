@@ -1,8 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppRegistry, useColorScheme } from 'react-native';
+import { AppRegistry } from 'react-native';
 
 import { Spacing } from '@/constants/theme';
 
+import { useSystemScheme } from '../colorScheme';
 import { WebModal } from '../dialogs/webModal';
 import type { DateLimits } from './types';
 
@@ -94,7 +95,7 @@ function PickerHost() {
 }
 
 function PickerDialog({ request }: { request: Request }) {
-  const scheme = useColorScheme() === 'dark' ? 'dark' : 'light';
+  const scheme = useSystemScheme();
   const [text, setText] = useState(() => inputText(request));
   const chosen = chosenMoment(request, text);
   const title = request.mode === 'time' ? 'Choose a time' : 'Choose a date';
