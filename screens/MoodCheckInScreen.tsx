@@ -162,15 +162,11 @@ function CheckInForm({ kind, source = 'manual', promptedAt, initialMood, day }: 
       {
         failure: 'Saving check-in failed',
         final: true,
-        // Today draws the new row first, in the task its announcement scheduled.
-        // Closing redraws the whole navigator, so it waits for that task and a
-        // frame: a frame alone can come first when the phone is busy.
-        done: () =>
-          setTimeout(() =>
-            requestAnimationFrame(() => {
-              if (mounted.current) closeScreen(router);
-            }),
-          ),
+        // Closing in the same task as Today's new row: both are drawn in one pass,
+        // and the row is seen as soon as Today is.
+        done: () => {
+          if (mounted.current) closeScreen(router);
+        },
       },
     );
   };
