@@ -6,7 +6,6 @@ import { ThemedText } from '@/components/ThemedText';
 import { MaxContentWidth, Spacing } from '@/constants/theme';
 import { useDb } from '@/hooks/useDb';
 import { useTheme } from '@/hooks/useTheme';
-import { shareExport } from '@/lib/backup/export';
 import type { ExclusiveDb } from '@/lib/store/exclusiveDb';
 import { readOnly } from '@/lib/store/readOnly';
 
@@ -29,7 +28,10 @@ export function NewerData() {
           Nothing has been changed or deleted.
         </ThemedText>
         <ThemedText>You can still export a copy of it from here.</ThemedText>
-        <ExportButtons share={(format) => shareExport(reading, format)} />
+        {/* Read on a press: every start loads this screen, and few ever see it. */}
+        <ExportButtons
+          share={(format) => import('@/lib/backup/export').then((backup) => backup.shareExport(reading, format))}
+        />
       </View>
     </View>
   );

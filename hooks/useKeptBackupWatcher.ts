@@ -1,9 +1,16 @@
 import { useEffect } from 'react';
 
 import { afterFirstScreen } from '@/lib/app/firstScreen';
-import { runKeptBackup } from '@/lib/backup/keptBackup';
 import { onAppActive } from '@/lib/platform/appState';
+import { logWarning } from '@/lib/platform/log';
 import type { Db } from '@/lib/store/handle';
+
+// The backup's code (export, encryption) is read when a backup is first considered, not at start.
+const runKeptBackup = (db: Db) =>
+  import('@/lib/backup/keptBackup').then(
+    (backup) => backup.runKeptBackup(db),
+    (error: unknown) => logWarning('Loading the kept backup failed', error),
+  );
 
 /**
  * For the root stack: a kept backup is considered at start, once the first

@@ -1,8 +1,7 @@
 // The schema, one step per version: a new step is appended, never changed.
-import { entrySearchText } from '@/lib/checkIns/searchWords';
-import { activitiesToTags } from '@/lib/store/activityTags';
+// A file already at this version runs no step, so the code that converts stored
+// rows is read only when a step needs it, not at every start.
 import type { Db } from '@/lib/store/handle';
-import { type CheckInRow, decodeCheckIn } from '@/lib/store/storedRecords';
 
 /**
  * A step is SQL, or work SQL cannot do alone, run inside the step's
@@ -10,32 +9,6 @@ import { type CheckInRow, decodeCheckIn } from '@/lib/store/storedRecords';
  * no rows of an older version.
  */
 type Step = string | ((tx: Db, fresh: boolean) => Promise<void>);
-
-// Rows filled per statement: one JSON object of id → text each.
-const SEARCH_ROWS_PER_UPDATE = 500;
-
-/**
- * Fills the search text of the rows already stored. Words are folded the way
- * the app folds them (SQLite has no accent folding of its own); a row that does
- * not decode gets none and is never found.
- */
-async function fillSearchText(tx: Db): Promise<void> {
-  const rows = await tx.getAllAsync<CheckInRow>(
-    "SELECT id, local_date, created_at, payload FROM check_ins WHERE kind <> 'assessment'",
-  );
-  for (let start = 0; start < rows.length; start += SEARCH_ROWS_PER_UPDATE) {
-    const texts: Record<string, string> = {};
-    for (const row of rows.slice(start, start + SEARCH_ROWS_PER_UPDATE)) {
-      const decoded = decodeCheckIn(row);
-      const text = decoded.ok ? entrySearchText(decoded.value) : null;
-      if (text !== null) texts[row.id] = text;
-    }
-    await tx.runAsync(
-      'UPDATE check_ins SET search_text = found.value FROM json_each(?) AS found WHERE check_ins.id = found.key',
-      JSON.stringify(texts),
-    );
-  }
-}
 
 const MIGRATIONS: readonly Step[] = [
   `CREATE TABLE check_ins (
@@ -70,11 +43,11 @@ const MIGRATIONS: readonly Step[] = [
   // and kept with the row, since the browser's SQLite has no full-text index.
   async (tx, fresh) => {
     await tx.execAsync('ALTER TABLE check_ins ADD COLUMN search_text TEXT');
-    if (!fresh) await fillSearchText(tx);
+    if (!fresh) await (await import('@/lib/store/searchTextFill')).fillSearchText(tx);
   },
   // Version 5: activities imported from other apps as yes/no questions become tags.
   async (tx, fresh) => {
-    if (!fresh) await activitiesToTags(tx);
+    if (!fresh) await (await import('@/lib/store/activityTags')).activitiesToTags(tx);
   },
 ];
 
