@@ -23,6 +23,8 @@ if (!entry) throw new Error(`no entry script in ${dist}`);
 
 const measured = {
   entryBytes: entry.bytes,
+  // Every start reads these before any screen's own code: the shared chunk counts as much as the entry.
+  startBytes: pageScripts.reduce((sum, [, path]) => sum + (all.find((f) => f.path === path)?.bytes ?? 0), 0),
   totalBytes: all.reduce((sum, f) => sum + f.bytes, 0),
 };
 let over = false;
