@@ -47,6 +47,10 @@ export default function TabsLayout() {
         tabBarActiveBackgroundColor: theme.backgroundElement,
         tabBarActiveTintColor: theme.text,
         tabBarInactiveTintColor: theme.textSecondary,
+        // The bar is never hidden, yet it plays its show animation when it first
+        // mounts; in the browser that redraws it every frame for a quarter second
+        // right after the first screen.
+        tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
       }}
     >
       {TABS.map(({ name, title, icon }) => (
