@@ -102,7 +102,12 @@ export function exclusiveDb(connection: SqlConnection, options: ExclusiveDbOptio
       if (stuck) throw stuck;
       return work();
     });
-    tail = result.catch(() => undefined);
+    // The queue keeps only its place, not the last answer: a copy of the whole
+    // file or a long read would stay in memory until the next statement.
+    tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
     return result;
   };
 

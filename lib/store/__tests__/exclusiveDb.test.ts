@@ -1,3 +1,6 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import Database from 'better-sqlite3';
 
 import { readExport } from '@/lib/backup/export';
@@ -64,6 +67,19 @@ describe('one queue for every transaction and statement', () => {
     ]);
     for (const row of await db.getAllAsync<{ n: number }>('SELECT n FROM log ORDER BY rowid')) order.push(row.n);
     expect(order).toEqual([1, 2, 3, 4]);
+  });
+
+  it('keeps no answer once it has been handed over, so a copy of the whole file is not held until the next statement', async () => {
+    setFlagsFromString('--expose-gc');
+    const collect = runInNewContext('gc') as () => void;
+    const db = adaptDatabase(new Database(':memory:'));
+    let answer: object | undefined = { bytes: new Uint8Array(1024) };
+    const kept = new WeakRef(answer);
+    expect((await db.alone(async () => answer)) === answer).toBe(true);
+    answer = undefined;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collect();
+    expect(kept.deref()).toBeUndefined();
   });
 
   it('refuses a statement on a transaction handle after its transaction ended', async () => {
