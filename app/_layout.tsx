@@ -7,7 +7,7 @@ import { DatabaseGate } from '@/components/DatabaseGate';
 import { OnboardingProvider } from '@/components/OnboardingProvider';
 import { useScheme } from '@/hooks/useTheme';
 import { DialogHost } from '@/lib/platform/dialogs';
-import { configureNotificationHandler } from '@/lib/reminders/reminderSync';
+import { configureNotificationHandler } from '@/lib/reminders/foregroundReminders';
 
 // Before any view: how a reminder that arrives while the app is open is shown.
 configureNotificationHandler();

@@ -159,7 +159,7 @@ describe('data the browser lost or damaged', () => {
     await phone.context.close();
   });
 
-  test('a record damaged in place shows as a Damaged entry card on Today, and Settings still opens', async () => {
+  test('a record damaged in place shows as a Damaged entry card on Today, Settings still opens, and the card deletes it', async () => {
     const phone = await usedPhone();
     const page = await damageStorage(phone, 'note');
     await heading(page, 'Today').waitFor();
@@ -167,6 +167,15 @@ describe('data the browser lost or damaged', () => {
     await screenshot(page, 'data-loss-damaged-entry');
     await page.getByRole('tab', { name: 'Settings' }).click();
     await heading(page, 'Your data').waitFor();
+    await page.getByRole('tab', { name: 'Today' }).click();
+    await button(page, 'Delete entry, damaged').click();
+    await page.getByRole('dialog', { name: 'Delete this entry?' }).waitFor();
+    await button(page, 'Delete').click();
+    await page.getByText('No check-ins yet.', { exact: true }).waitFor();
+    // Deleted from the file, not only from the screen.
+    await page.reload();
+    await page.getByText('No check-ins yet.', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Damaged entry', { exact: true }).count(), 0);
     await phone.context.close();
   });
 });

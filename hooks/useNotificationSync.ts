@@ -2,8 +2,14 @@ import { useEffect } from 'react';
 
 import { afterFirstScreen } from '@/lib/app/firstScreen';
 import { onAppActive } from '@/lib/platform/appState';
-import { clockMovedSinceLastSync, requestNotificationSync, requestStartSync } from '@/lib/reminders/reminderSync';
+import { logWarning } from '@/lib/platform/log';
 import type { Db } from '@/lib/store/handle';
+
+// The sync's code (planner, scheduler calls) is read when the first sync is asked for, not at start.
+const withSync = (use: (sync: typeof import('@/lib/reminders/reminderSync')) => void) =>
+  void import('@/lib/reminders/reminderSync').then(use, (error: unknown) =>
+    logWarning('Loading the reminder sync failed', error),
+  );
 
 /**
  * For the root stack: a sync at start (a force-stop cleared every alarm, so
@@ -15,12 +21,16 @@ import type { Db } from '@/lib/store/handle';
 export function useNotificationSyncWatcher(db: Db): void {
   useEffect(() => {
     let live = true;
-    afterFirstScreen().then(() => {
-      if (live) requestStartSync(db);
-    });
-    const unsubscribe = onAppActive(() => {
-      if (clockMovedSinceLastSync()) requestNotificationSync(db);
-    });
+    afterFirstScreen().then(() =>
+      withSync((sync) => {
+        if (live) sync.requestStartSync(db);
+      }),
+    );
+    const unsubscribe = onAppActive(() =>
+      withSync((sync) => {
+        if (sync.clockMovedSinceLastSync()) sync.requestNotificationSync(db);
+      }),
+    );
     return () => {
       live = false;
       unsubscribe();

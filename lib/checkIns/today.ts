@@ -3,7 +3,6 @@
 import { getDueAssessments } from '@/lib/assessments/due';
 import type { CheckInChange } from '@/lib/checkIns/checkInEvents';
 import type { CheckInEntry } from '@/lib/checkIns/entries';
-import { deleteEntry } from '@/lib/checkIns/saveEntry';
 import { checkInDate, type LocalDate } from '@/lib/dates';
 import { getStoredCheckInsBetween } from '@/lib/store/checkInStore';
 import type { Db } from '@/lib/store/handle';
@@ -54,7 +53,12 @@ export function withChanges(today: TodayData, changes: readonly CheckInChange[])
   return entries === today.entries && damaged === today.damaged ? today : { ...today, entries, damaged };
 }
 
-/** Deletes a damaged row. It may have been a questionnaire, so the reminders are planned again. */
+/**
+ * Deletes a damaged row. It may have been a questionnaire, so the reminders are
+ * planned again: the write path and the reminders' code are read on this press,
+ * not with Today at start.
+ */
 export async function deleteDamagedEntry(db: Db, id: string): Promise<void> {
+  const { deleteEntry } = await import('@/lib/checkIns/saveEntry');
   await deleteEntry(db, id, 'unknown');
 }

@@ -19,16 +19,6 @@ const NOTIFICATION_CHANNEL_NAME = 'Check-in reminders';
 
 export type NotificationPermission = { granted: boolean; canAskAgain: boolean };
 
-/** Reminders that arrive while the app is open: banner and list, no sound, no badge. */
-export function configureNotificationHandler(): void {
-  scheduler.setForegroundBehavior({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: false,
-    shouldSetBadge: false,
-  });
-}
-
 async function ensureNotificationChannel(): Promise<void> {
   await scheduler.setChannel({ id: NOTIFICATION_CHANNEL_ID, name: NOTIFICATION_CHANNEL_NAME });
 }
