@@ -18,22 +18,17 @@ const LABELLED_DAYS = [1, 5, 10, 15, 20, 25, 30];
 
 const square = (x: number, y: number, size: number) => `M${x} ${y}h${size}v${size}h${-size}Z`;
 
-/** The mood glyph's five rising bars inside a cell, split into the solid and the faint ones. */
-function glyph(x: number, y: number, size: number, level: number): { solid: string; faint: string } {
+/** The mood glyph's five rising bars inside a cell, added to the solid and the faint ones. */
+function addGlyph(x: number, y: number, size: number, level: number, solid: string[], faint: string[]): void {
   const width = size * 0.7;
   const height = Math.round(size * 0.5);
   const bar = width / 7;
   const left = x + (size - width) / 2;
   const bottom = y + (size + height) / 2;
-  let solid = '';
-  let faint = '';
   for (const k of MOOD_LEVELS) {
     const tall = (height * (k + 1)) / 6;
-    const path = `M${left + (k - 1) * bar * 1.5} ${bottom - tall}h${bar}v${tall}h${-bar}Z`;
-    if (k <= level) solid += path;
-    else faint += path;
+    (k <= level ? solid : faint).push(`M${left + (k - 1) * bar * 1.5} ${bottom - tall}h${bar}v${tall}h${-bar}Z`);
   }
-  return { solid, faint };
 }
 
 /**
@@ -48,9 +43,11 @@ export function YearGrid({ days, from, to }: YearGridProps) {
   const byDate = new Map(days.map((day) => [day.date, day]));
   const first = monthOf(from);
 
-  const fills = new Map<MoodLevel, string>();
-  let empty = '';
-  const ink = new Map<string, { solid: string; faint: string }>();
+  // Pieces joined once at the end: a path grown by += is a chain of small
+  // strings, several times the memory of the joined text.
+  const fills = new Map<MoodLevel, string[]>();
+  const empty: string[] = [];
+  const ink = new Map<string, { solid: string[]; faint: string[] }>();
   const headers: { x: number; label: string }[] = [];
   for (let column = 0; column < 12; column++) {
     const { year, month } = addMonths(first, column);
@@ -67,14 +64,16 @@ export function YearGrid({ days, from, to }: YearGridProps) {
       const y = TOP + (dayOfMonth - 1) * (cell + GAP);
       const day = byDate.get(date);
       if (!day) {
-        empty += square(x, y, cell);
+        empty.push(square(x, y, cell));
         continue;
       }
       const level = moodLevelForAvg(day.average);
-      fills.set(level, (fills.get(level) ?? '') + square(x, y, cell));
-      const marks = glyph(x, y, cell, level);
-      const paths = ink.get(MOOD_INK[level]) ?? { solid: '', faint: '' };
-      ink.set(MOOD_INK[level], { solid: paths.solid + marks.solid, faint: paths.faint + marks.faint });
+      const filled = fills.get(level) ?? [];
+      filled.push(square(x, y, cell));
+      fills.set(level, filled);
+      const paths = ink.get(MOOD_INK[level]) ?? { solid: [], faint: [] };
+      addGlyph(x, y, cell, level, paths.solid, paths.faint);
+      ink.set(MOOD_INK[level], paths);
     }
   }
 
@@ -108,15 +107,15 @@ export function YearGrid({ days, from, to }: YearGridProps) {
               {String(day)}
             </SvgText>
           ))}
-          {empty !== '' && <Path d={empty} fill={theme.backgroundElement} />}
+          {empty.length > 0 && <Path d={empty.join('')} fill={theme.backgroundElement} />}
           {[...fills].map(([level, d]) => (
-            <Path key={`fill-${level}`} d={d} fill={MOOD_COLORS[level]} />
+            <Path key={`fill-${level}`} d={d.join('')} fill={MOOD_COLORS[level]} />
           ))}
-          {[...ink].map(([color, { solid, faint }]) => (
-            <Path key={`ink-${color}`} d={solid} fill={color} />
+          {[...ink].map(([color, { solid }]) => (
+            <Path key={`ink-${color}`} d={solid.join('')} fill={color} />
           ))}
           {[...ink].map(([color, { faint }]) =>
-            faint === '' ? null : <Path key={`faint-${color}`} d={faint} fill={color} opacity={0.3} />,
+            faint.length === 0 ? null : <Path key={`faint-${color}`} d={faint.join('')} fill={color} opacity={0.3} />,
           )}
         </Svg>
       )}
