@@ -1,14 +1,14 @@
 // The schema, one step per version: a new step is appended, never changed.
-// A file already at this version runs no step, so the code that converts stored
-// rows is read only when a step needs it, not at every start.
 import type { Db } from '@/lib/store/handle';
 
 /**
- * A step is SQL, or work SQL cannot do alone, run inside the step's
- * transaction; `fresh` says the file was new when this run began, so it holds
- * no rows of an older version.
+ * A step is SQL, or SQL and then work SQL cannot do alone on the rows an older
+ * version stored, run inside the step's transaction. A file that was new when
+ * this run began holds no such rows and skips that work. Its code is loaded
+ * before the transaction begins, since a transaction waits on nothing but the
+ * database, and a file already at this version never loads it at all.
  */
-type Step = string | ((tx: Db, fresh: boolean) => Promise<void>);
+type Step = string | { sql?: string; convertRows: () => Promise<(tx: Db) => Promise<void>> };
 
 const MIGRATIONS: readonly Step[] = [
   `CREATE TABLE check_ins (
@@ -41,14 +41,12 @@ const MIGRATIONS: readonly Step[] = [
    ) WHERE kind = 'assessment';`,
   // Version 4: the words search reads (note, tags, answered questions), folded
   // and kept with the row, since the browser's SQLite has no full-text index.
-  async (tx, fresh) => {
-    await tx.execAsync('ALTER TABLE check_ins ADD COLUMN search_text TEXT');
-    if (!fresh) await (await import('@/lib/store/searchTextFill')).fillSearchText(tx);
+  {
+    sql: 'ALTER TABLE check_ins ADD COLUMN search_text TEXT',
+    convertRows: () => import('@/lib/store/searchTextFill').then((step) => step.fillSearchText),
   },
   // Version 5: activities imported from other apps as yes/no questions become tags.
-  async (tx, fresh) => {
-    if (!fresh) await (await import('@/lib/store/activityTags')).activitiesToTags(tx);
-  },
+  { convertRows: () => import('@/lib/store/activityTags').then((step) => step.activitiesToTags) },
 ];
 
 /** An assessment row's questionnaire id, as the index on it is built; no value for a damaged payload. */
@@ -91,11 +89,13 @@ export async function migrateDbIfNeeded(db: Db, beforeChange?: () => Promise<voi
   const journalMode = await setJournal(db);
   if (version < MIGRATIONS.length) await beforeChange?.();
   while (version < MIGRATIONS.length) {
-    const script = MIGRATIONS[version];
+    const step = MIGRATIONS[version];
     const next = version + 1;
+    const sql = typeof step === 'string' ? step : step.sql;
+    const convertRows = typeof step === 'string' || fresh ? undefined : await step.convertRows();
     await db.withTransactionAsync(async (tx) => {
-      if (typeof script === 'string') await tx.execAsync(script);
-      else await script(tx, fresh);
+      if (sql !== undefined) await tx.execAsync(sql);
+      await convertRows?.(tx);
       await tx.execAsync(`PRAGMA user_version = ${next}`);
     });
     version = next;
