@@ -49,6 +49,9 @@ const MIGRATIONS: readonly Step[] = [
   { convertRows: () => import('@/lib/store/activityTags').then((step) => step.activitiesToTags) },
 ];
 
+/** A step's SQL without its last semicolon, so the steps of a new file join into one script; '' for none. */
+const stepSql = (step: Step): string => (typeof step === 'string' ? step : (step.sql ?? '')).trim().replace(/;$/, '');
+
 /** An assessment row's questionnaire id, as the index on it is built; no value for a damaged payload. */
 export const ASSESSMENT_ID_SQL = "CASE WHEN json_valid(payload) THEN json_extract(payload, '$.assessmentId') END";
 
@@ -88,13 +91,22 @@ export async function migrateDbIfNeeded(db: Db, beforeChange?: () => Promise<voi
   if (version > SCHEMA_VERSION) throw new NewerSchemaError(version);
   const journalMode = await setJournal(db);
   if (version < MIGRATIONS.length) await beforeChange?.();
+  if (fresh) {
+    // A new file holds no rows to convert: every step's SQL goes in one
+    // transaction, so the first start waits for one write to the disk, not one a step.
+    await db.withTransactionAsync(async (tx) => {
+      await tx.execAsync(MIGRATIONS.map(stepSql).filter(Boolean).join(';\n'));
+      await tx.execAsync(`PRAGMA user_version = ${MIGRATIONS.length}`);
+    });
+    return { journalMode };
+  }
   while (version < MIGRATIONS.length) {
     const step = MIGRATIONS[version];
     const next = version + 1;
-    const sql = typeof step === 'string' ? step : step.sql;
+    const sql = stepSql(step);
     const convertRows = typeof step === 'string' || fresh ? undefined : await step.convertRows();
     await db.withTransactionAsync(async (tx) => {
-      if (sql !== undefined) await tx.execAsync(sql);
+      if (sql !== '') await tx.execAsync(sql);
       await convertRows?.(tx);
       await tx.execAsync(`PRAGMA user_version = ${next}`);
     });
