@@ -3,10 +3,10 @@ import type { Db } from '@/lib/store/handle';
 
 /**
  * A step is SQL, or SQL and then work SQL cannot do alone on the rows an older
- * version stored, run inside the step's transaction. A file that was new when
- * this run began holds no such rows and skips that work. Its code is loaded
- * before the transaction begins, since a transaction waits on nothing but the
- * database, and a file already at this version never loads it at all.
+ * version stored, run inside the step's transaction. A new file holds no such
+ * rows and never runs that work. Its code is loaded before the transaction
+ * begins, since a transaction waits on nothing but the database, and a file
+ * already at this version never loads it at all.
  */
 type Step = string | { sql?: string; convertRows: () => Promise<(tx: Db) => Promise<void>> };
 
@@ -104,7 +104,7 @@ export async function migrateDbIfNeeded(db: Db, beforeChange?: () => Promise<voi
     const step = MIGRATIONS[version];
     const next = version + 1;
     const sql = stepSql(step);
-    const convertRows = typeof step === 'string' || fresh ? undefined : await step.convertRows();
+    const convertRows = typeof step === 'string' ? undefined : await step.convertRows();
     await db.withTransactionAsync(async (tx) => {
       if (sql !== '') await tx.execAsync(sql);
       await convertRows?.(tx);
