@@ -5,7 +5,10 @@
 // Every clock is started by a real pointer press (CDP Input.dispatchMouseEvent,
 // the clock taken at the page's pointerdown) or by the navigation, and stopped
 // at the first animation frame after its result is visible: in an element that
-// checkVisibility() finds shown, not hidden by a screen in front of it.
+// checkVisibility() finds shown, not hidden by a screen in front of it. The
+// page is looked at once a frame, at the start of its frame callbacks, and the
+// clock stops there: no probe walks the page or works out its styles between
+// the page's own changes, which cost the larger pages more than the blank's.
 //
 // Printed as ratios to the blank app (medians of RUNS runs each):
 //   bytes fetched before the first screen shows, cold start to Today with data,
@@ -16,7 +19,9 @@
 //   visit to History, Trends and Settings, and Trends' mood section (Month on the
 //   first visit, then a press on Year, each to its average line) at 20 years of
 //   data (absolute, in ms); the main thread's heap after a garbage collection at
-//   Today, History and Trends' Year against the blank's; then the app's handle
+//   Today, History and Trends' Year against the blank's (at Today before any
+//   Playwright locator has loaded its selector engine into the page, at the others
+//   after, in both apps); then the app's handle
 //   against the driver under it, the JSON export against a raw read of its rows,
 //   and the Android (Hermes) bundle against the blank's.
 // The throttling slows the page's main thread only, not the database worker.
@@ -75,43 +80,72 @@ const executablePath = findChromium();
  */
 function probe() {
   window.__bench = { seen: {}, pressed: undefined };
-  // A text the user can see: not in a text field's typed value, not under a
-  // screen kept hidden behind another.
-  const visibleWith = (marker) => {
-    if (!document.body) return false;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement;
-      if (!parent || parent.tagName === 'TEXTAREA') continue;
-      // A text drawn in parts ("Rows: " and "5") is read whole from its element's own texts.
-      const own = [...parent.childNodes]
-        .filter((child) => child.nodeType === Node.TEXT_NODE)
-        .map((child) => child.data)
-        .join('');
+  // The elements whose own text holds a marker (a text drawn in parts, "Rows: "
+  // and "5", is read whole), not a text field's typed value. Only what the page
+  // adds or changes is searched, so the probe's own work does not grow with the
+  // page: a walk of the whole document on every change cost the app, with its
+  // larger pages, several milliseconds per interaction that the blank app never paid.
+  const candidates = new Map();
+  const scanned = new Set();
+  const ownText = (element) =>
+    [...element.childNodes]
+      .filter((child) => child.nodeType === Node.TEXT_NODE)
+      .map((child) => child.data)
+      .join('');
+  const consider = (element, list) => {
+    if (!element || element.tagName === 'TEXTAREA') return;
+    const own = ownText(element);
+    for (const marker of list) {
       if (!own.includes(marker)) continue;
-      if (parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
-    }
-    return false;
-  };
-  const pending = new Set();
-  const watch = () => {
-    for (const marker of window.__benchMarkers ?? []) {
-      if (window.__bench.seen[marker] !== undefined || pending.has(marker) || !visibleWith(marker)) continue;
-      pending.add(marker);
-      requestAnimationFrame(() => {
-        window.__bench.seen[marker] = performance.now();
-      });
+      if (!candidates.has(marker)) candidates.set(marker, new Set());
+      candidates.get(marker).add(element);
     }
   };
-  new MutationObserver(watch).observe(document, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-    attributes: true,
-  });
-  // A screen shown again changes only its styles; look once a frame as well.
+  const scan = (root, list) => {
+    if (root.nodeType === Node.TEXT_NODE) return consider(root.parentElement, list);
+    if (root.nodeType !== Node.ELEMENT_NODE) return;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    let last;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.parentElement === last) continue;
+      last = node.parentElement;
+      consider(last, list);
+    }
+  };
+  const waiting = () => (window.__benchMarkers ?? []).filter((marker) => window.__bench.seen[marker] === undefined);
+  const collect = (records) => {
+    const list = waiting();
+    if (list.length === 0) return;
+    for (const record of records) {
+      if (record.type === 'childList') record.addedNodes.forEach((node) => scan(node, list));
+      else if (record.type === 'characterData') consider(record.target.parentElement, list);
+    }
+  };
+  new MutationObserver(collect).observe(document, { subtree: true, childList: true, characterData: true });
+  // Seen at the first animation frame that draws it: in an element shown, not
+  // under a screen kept hidden behind another. Visibility is asked only here,
+  // where the frame works out its styles anyway; asked after each change, it
+  // made the page work them out again and again.
   const everyFrame = () => {
-    watch();
+    const now = performance.now();
+    const list = waiting();
+    const fresh = list.filter((marker) => !scanned.has(marker));
+    if (fresh.length > 0 && document.body) {
+      fresh.forEach((marker) => scanned.add(marker));
+      scan(document.body, fresh);
+    }
+    for (const marker of list) {
+      const found = candidates.get(marker) ?? new Set();
+      for (const element of found) {
+        if (!element.isConnected || !ownText(element).includes(marker)) found.delete(element);
+        else if (element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          window.__bench.seen[marker] = now;
+          break;
+        }
+      }
+    }
+    // Nothing is held for a marker seen or given up: the heap readings must not keep old screens.
+    for (const marker of candidates.keys()) if (!list.includes(marker)) candidates.delete(marker);
     requestAnimationFrame(everyFrame);
   };
   requestAnimationFrame(everyFrame);
@@ -141,11 +175,13 @@ async function firstVisit(page, name) {
   // The title is a heading; the tab's own label has the same word, so only the heading counts.
   await page.evaluate((n) => {
     window.__firstVisit = new Promise((resolve) => {
+      // Looked for at each frame, and timed at the first frame that draws it.
       const check = () => {
+        const now = performance.now();
         const heading = [...document.querySelectorAll('[role="heading"]')].find(
           (h) => h.textContent === n && h.checkVisibility(),
         );
-        if (heading) requestAnimationFrame(() => resolve(performance.now() - window.__bench.pressed));
+        if (heading) resolve(now - window.__bench.pressed);
         else requestAnimationFrame(check);
       };
       document.addEventListener('pointerdown', () => requestAnimationFrame(check), { once: true, capture: true });
@@ -176,6 +212,13 @@ async function openProfile(dir, { throttle = 1 } = {}) {
   });
   return { context, page, cdp, bytes: () => bytes };
 }
+
+/**
+ * The first screen left alone for a moment, in both apps, before the heap is
+ * read: once it is idle the app fetches the other tabs' code, and a reading
+ * taken while that runs moves with its timing.
+ */
+const settle = (page) => page.waitForTimeout(2000);
 
 /** The main thread's JavaScript heap after a full garbage collection, in bytes. */
 async function heapAfterGc(cdp) {
@@ -291,6 +334,7 @@ async function runApp(dir, throttle, n) {
   await page.goto(appServer.url);
   const start = await waitSeen(page, APP_MARKER);
   const fetched = bytes();
+  await settle(page);
   const heap = { Today: await heapAfterGc(cdp) };
 
   // Today's row of moods opens the quick check-in with the mood chosen.
@@ -337,6 +381,7 @@ async function runBlank(dir, throttle) {
   await page.goto(blankServer.url);
   const start = await waitSeen(page, 'Rows: ');
   const fetched = bytes();
+  await settle(page);
   const heap = await heapAfterGc(cdp);
   const before = await page.getByTestId('count').textContent();
   const next = `Rows: ${Number(before.replace(/\D/g, '')) + 1}`;
@@ -344,8 +389,12 @@ async function runBlank(dir, throttle) {
   await press(page, page.getByRole('button', { name: 'Add' }));
   const shown = await waitSeen(page, next);
   const pressed = await page.evaluate(() => window.__bench.pressed);
+  // Playwright's locators load its selector engine into the page, about 0.7 MB
+  // of heap the first time: the app's later readings, taken after its presses,
+  // are held against the blank's after its own.
+  const heapAfterPresses = await heapAfterGc(cdp);
   await context.close();
-  return { start, bytes: fetched, save: shown - pressed, heap };
+  return { start, bytes: fetched, save: shown - pressed, heap: { plain: heap, afterPresses: heapAfterPresses } };
 }
 
 /**
@@ -429,8 +478,12 @@ async function monthSteps(page) {
     const title = await page.getByRole('heading', { name: /^\p{L}+ \d{4}$/u }).textContent();
     const stepping = page.evaluate(async (before) => {
       // The step is done when the new month's title shows and its days carry their moods.
+      // Looked for at each frame and timed at the first frame that draws it: the
+      // time is not rounded up to the frame after, and the page is never made to
+      // work out its styles between its own changes.
       const done = new Promise((resolve) => {
         const check = () => {
+          const now = performance.now();
           // The month's own title ("June 2016"); screens kept behind the tab also have headings.
           const title = [...document.querySelectorAll('[role="heading"]')]
             .filter((h) => h.checkVisibility())
@@ -439,22 +492,19 @@ async function monthSteps(page) {
           const monthName = title?.split(' ')[0];
           // A day's spoken name, e.g. "June 3, average mood Good, 8 entries" (hidden text in the browser).
           const coloured = title && new RegExp(`${monthName} \\d+, average mood`).test(document.body.textContent);
-          if (title && coloured) {
-            observer.disconnect();
-            requestAnimationFrame(() => resolve());
-          }
+          if (title && coloured) resolve(now);
+          else requestAnimationFrame(check);
         };
-        // Checked on every change of the page, not once a frame, so the time is not rounded up to a frame.
-        const observer = new MutationObserver(check);
-        observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+        requestAnimationFrame(check);
       });
       const late = new Promise((resolve) => setTimeout(resolve, 10_000, 'late'));
-      if ((await Promise.race([done, late])) === 'late') {
+      const drawn = await Promise.race([done, late]);
+      if (drawn === 'late') {
         const headings = [...document.querySelectorAll('[role="heading"]')].map((h) => h.textContent);
         const labels = [...document.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label'));
         throw new Error(`the month step did not finish: ${JSON.stringify({ headings, labels: labels.slice(0, 60) })}`);
       }
-      return performance.now() - window.__bench.pressed;
+      return drawn - window.__bench.pressed;
     }, title);
     await press(page, page.getByRole('button', { name: 'Previous month' }));
     steps.push(await stepping);
@@ -598,12 +648,13 @@ try {
       `  Trends at 20 years, Month → Year painted${label}: ${ms(median(trends.map((t) => t.year)))}${throttle === 1 ? ' (target ≤ 60 ms)' : ''}`,
     );
     if (throttle === 1) {
-      const blankHeap = pick(blank, 'heap');
-      for (const [where, key, target] of [
-        ['Today', 'Today', 1.3],
-        ['History', 'History', undefined],
-        ["Trends' Year", 'TrendsYear', 2],
+      // Today is read before any locator is used, in both apps; the others after presses.
+      for (const [where, key, target, blankKey] of [
+        ['Today', 'Today', 1.3, 'plain'],
+        ['History', 'History', undefined, 'afterPresses'],
+        ["Trends' Year", 'TrendsYear', 2, 'afterPresses'],
       ]) {
+        const blankHeap = median(blank.map((r) => r.heap[blankKey]));
         const used = median(app.map((r) => r.heap[key]));
         console.log(
           `  heap after GC at ${where}: ${(used / 1e6).toFixed(1)} MB vs the blank's ${(blankHeap / 1e6).toFixed(1)} MB, ratio ${(used / blankHeap).toFixed(2)}${target ? ` (target ≤ ${target})` : ''}`,
