@@ -1,10 +1,11 @@
 import { View } from 'react-native';
-import Svg, { Circle, Line, Text as SvgText } from 'react-native-svg';
+import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
 
+import { dot, groupedPaths } from '@/components/trends/dots';
 import { formatWeekdayShort, monthAxisLabels } from '@/components/trends/format';
 import { useWidth } from '@/components/trends/useWidth';
 import { useTheme } from '@/hooks/useTheme';
-import { MOOD_COLORS, MOOD_LABELS, MOOD_LEVELS, moodLevelForAvg } from '@/lib/checkIns/mood';
+import { MOOD_COLORS, MOOD_LABELS, MOOD_LEVELS, type MoodLevel, moodLevelForAvg } from '@/lib/checkIns/mood';
 import { addDays, type LocalDate } from '@/lib/dates';
 import type { MoodDay } from '@/lib/trends/moodTrends';
 
@@ -31,6 +32,11 @@ export function MoodRangeChart({ days, from, to }: MoodRangeChartProps) {
   const radius = Math.max(2.5, Math.min(6, column / 2 - 1));
   const weekly = dates.length <= 7;
   const monthLabels = weekly ? [] : monthAxisLabels(dates);
+  // The days with a mood, each at its place among all the days shown.
+  const shown = dates.flatMap((date, index) => {
+    const day = byDate.get(date);
+    return day ? [{ day, index }] : [];
+  });
 
   return (
     <View onLayout={onLayout} style={{ height: HEIGHT }}>
@@ -78,37 +84,26 @@ export function MoodRangeChart({ days, from, to }: MoodRangeChartProps) {
               </SvgText>
             );
           })}
-          {dates.map((date, index) => {
-            const day = byDate.get(date);
-            if (!day) return null;
-            return (
-              <Line
-                key={`range-${date}`}
-                x1={x(index)}
-                x2={x(index)}
-                y1={y(day.lowest)}
-                y2={y(day.highest)}
-                stroke={theme.textSecondary}
-                strokeWidth={Math.max(2, radius * 0.6)}
-                strokeLinecap="round"
-              />
-            );
-          })}
-          {dates.map((date, index) => {
-            const day = byDate.get(date);
-            if (!day) return null;
-            return (
-              <Circle
-                key={`average-${date}`}
-                cx={x(index)}
-                cy={y(day.average)}
-                r={radius}
-                fill={MOOD_COLORS[moodLevelForAvg(day.average)]}
-                stroke={theme.text}
-                strokeWidth={1.5}
-              />
-            );
-          })}
+          <Path
+            d={shown.map(({ day, index }) => `M${x(index)} ${y(day.lowest)}V${y(day.highest)}`).join('')}
+            stroke={theme.textSecondary}
+            strokeWidth={Math.max(2, radius * 0.6)}
+            strokeLinecap="round"
+            fill="none"
+          />
+          {groupedPaths(
+            shown,
+            ({ day }) => moodLevelForAvg(day.average),
+            ({ day, index }) => dot(x(index), y(day.average), radius),
+          ).map(([level, d]) => (
+            <Path
+              key={`average-${level}`}
+              d={d}
+              fill={MOOD_COLORS[level as MoodLevel]}
+              stroke={theme.text}
+              strokeWidth={1.5}
+            />
+          ))}
         </Svg>
       )}
     </View>

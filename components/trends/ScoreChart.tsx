@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import Svg, { G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { bandColor } from '@/components/trends/bandColors';
+import { dot, groupedPaths } from '@/components/trends/dots';
 import { formatMonthYear, formatShortDate } from '@/components/trends/format';
 import { useWidth } from '@/components/trends/useWidth';
 import { useTheme } from '@/hooks/useTheme';
@@ -18,29 +19,6 @@ const TOP = 8;
 const BOTTOM = 22;
 
 const POINT_RADIUS = 5;
-
-/** A dot as path commands, so many dots of one colour are one element. */
-const dot = (cx: number, cy: number, r: number) =>
-  `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0Z`;
-
-/**
- * The points, one path per band: a long history has hundreds of results, and
- * an element for each made the chart slow to draw and heavy to keep.
- */
-function pointsByBand(
-  results: readonly ScoreResult[],
-  levelOf: (result: ScoreResult) => number,
-  x: (index: number) => number,
-  y: (result: ScoreResult) => number,
-): [number, string][] {
-  const pieces = new Map<number, string[]>();
-  results.forEach((result, index) => {
-    const level = levelOf(result);
-    if (!pieces.has(level)) pieces.set(level, []);
-    pieces.get(level)!.push(dot(x(index), y(result), POINT_RADIUS));
-  });
-  return [...pieces].sort(([a], [b]) => a - b).map(([level, list]) => [level, list.join('')]);
-}
 
 /** Totals over time on the instrument's bands, each band shaded and named, each point in its band's colour. */
 export function ScoreChart({ definition, results }: ScoreChartProps) {
@@ -107,11 +85,10 @@ export function ScoreChart({ definition, results }: ScoreChartProps) {
               </G>
             );
           })}
-          {pointsByBand(
+          {groupedPaths(
             results,
             (result) => bandOf(definition, result.total)?.level ?? 0,
-            x,
-            (r) => y(r.total),
+            (result, index) => dot(x(index), y(result.total), POINT_RADIUS),
           ).map(([level, d]) => (
             <Path
               key={`points-${level}`}
