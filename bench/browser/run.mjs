@@ -214,9 +214,9 @@ async function openProfile(dir, { throttle = 1 } = {}) {
 }
 
 /**
- * The first screen left alone for a moment, in both apps, before the heap is
- * read: once it is idle the app fetches the other tabs' code, and a reading
- * taken while that runs moves with its timing.
+ * Each screen left alone for a moment, in both apps, before the heap is read:
+ * once the first screen is idle the app fetches the other tabs' code, and a
+ * reading taken while work like that runs moves with its timing.
  */
 const settle = (page) => page.waitForTimeout(2000);
 
@@ -319,6 +319,7 @@ async function trendsVisit(page, cdp) {
   await markers(page, [YEAR_LINE]);
   await press(page, page.getByRole('radio', { name: 'Year' }));
   const year = (await waitSeen(page, YEAR_LINE)) - (await page.evaluate(() => window.__bench.pressed));
+  await settle(page);
   return { title, month, year, heap: await heapAfterGc(cdp) };
 }
 
@@ -351,6 +352,7 @@ async function runApp(dir, throttle, n) {
   const visits = { Trends: trends.title };
   for (const name of ['Settings', 'History']) visits[name] = await firstVisit(page, name);
   await page.getByRole('button', { name: 'Previous month' }).waitFor();
+  await settle(page);
   heap.History = await heapAfterGc(cdp);
   const step = await monthSteps(page);
   const search = await searchTyped(page);
@@ -392,6 +394,7 @@ async function runBlank(dir, throttle) {
   // Playwright's locators load its selector engine into the page, about 0.7 MB
   // of heap the first time: the app's later readings, taken after its presses,
   // are held against the blank's after its own.
+  await settle(page);
   const heapAfterPresses = await heapAfterGc(cdp);
   await context.close();
   return { start, bytes: fetched, save: shown - pressed, heap: { plain: heap, afterPresses: heapAfterPresses } };
@@ -657,7 +660,7 @@ try {
         const blankHeap = median(blank.map((r) => r.heap[blankKey]));
         const used = median(app.map((r) => r.heap[key]));
         console.log(
-          `  heap after GC at ${where}: ${(used / 1e6).toFixed(1)} MB vs the blank's ${(blankHeap / 1e6).toFixed(1)} MB, ratio ${(used / blankHeap).toFixed(2)}${target ? ` (target ≤ ${target})` : ''}`,
+          `  heap after GC at ${where}: ${(used / 1e6).toFixed(2)} MB vs the blank's ${(blankHeap / 1e6).toFixed(2)} MB, ratio ${(used / blankHeap).toFixed(3)}${target ? ` (target ≤ ${target})` : ''}`,
         );
       }
     }
