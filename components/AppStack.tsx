@@ -1,5 +1,4 @@
 import { Stack } from 'expo-router';
-import { Platform } from 'react-native';
 
 import { AppLockProvider, useAppLock } from '@/components/AppLockProvider';
 import { LockGate } from '@/components/LockGate';
@@ -30,12 +29,6 @@ function KeptBackupWatcher() {
   return null;
 }
 
-// In the browser a modal hides the screen under it with display: none, so
-// closing the check-in had to style and lay out the whole tab screen again
-// before its new row could be drawn. Kept laid out under the check-in (still
-// inert and hidden from screen readers), it only has to show again.
-const CHECK_IN_PRESENTATION = Platform.OS === 'web' ? 'transparentModal' : 'modal';
-
 /** The root stack: nothing until the onboarding state is known, then one of the two guarded groups. */
 export function AppStack() {
   const { complete } = useOnboarding();
@@ -50,7 +43,7 @@ export function AppStack() {
           <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
             <Stack.Protected guard={complete}>
               <Stack.Screen name="(tabs)" />
-              <Stack.Screen name="check-in" options={{ presentation: CHECK_IN_PRESENTATION }} />
+              <Stack.Screen name="check-in" options={{ presentation: 'modal' }} />
               <Stack.Screen name="day/[date]" />
               <Stack.Screen name="entry/[id]" />
               <Stack.Screen name="questions/index" />

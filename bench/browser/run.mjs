@@ -5,8 +5,7 @@
 // Every clock is started by a real pointer press (CDP Input.dispatchMouseEvent,
 // the clock taken at the page's pointerdown) or by the navigation, and stopped
 // at the first animation frame after its result is visible: in an element that
-// checkVisibility() finds shown and outside any screen the navigator marks
-// aria-hidden because another is in front of it. The
+// checkVisibility() finds shown, not hidden by a screen in front of it. The
 // page is looked at once a frame, at the start of its frame callbacks, and the
 // clock stops there: no probe walks the page or works out its styles between
 // the page's own changes, which cost the larger pages more than the blank's.
@@ -113,12 +112,6 @@ function probe() {
       consider(last, list);
     }
   };
-  // A screen kept behind the one in front is marked aria-hidden by the navigator
-  // in the same commit that changes which is in front; it may still be laid out.
-  const shown = (element) =>
-    element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-    !element.closest('[aria-hidden="true"]');
-  window.__benchShown = shown;
   const waiting = () => (window.__benchMarkers ?? []).filter((marker) => window.__bench.seen[marker] === undefined);
   const collect = (records) => {
     const list = waiting();
@@ -145,7 +138,7 @@ function probe() {
       const found = candidates.get(marker) ?? new Set();
       for (const element of found) {
         if (!element.isConnected || !ownText(element).includes(marker)) found.delete(element);
-        else if (shown(element)) {
+        else if (element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
           window.__bench.seen[marker] = now;
           break;
         }
@@ -186,7 +179,7 @@ async function firstVisit(page, name) {
       const check = () => {
         const now = performance.now();
         const heading = [...document.querySelectorAll('[role="heading"]')].find(
-          (h) => h.textContent === n && window.__benchShown(h),
+          (h) => h.textContent === n && h.checkVisibility(),
         );
         if (heading) resolve(now - window.__bench.pressed);
         else requestAnimationFrame(check);
@@ -496,7 +489,7 @@ async function monthSteps(page) {
           const now = performance.now();
           // The month's own title ("June 2016"); screens kept behind the tab also have headings.
           const title = [...document.querySelectorAll('[role="heading"]')]
-            .filter((h) => window.__benchShown(h))
+            .filter((h) => h.checkVisibility())
             .map((h) => h.textContent)
             .find((t) => /^\p{L}+ \d{4}$/u.test(t) && t !== before);
           const monthName = title?.split(' ')[0];
