@@ -6,6 +6,13 @@ import { holdPageLeave } from '@/lib/platform/pageLeave';
 
 type Discard = () => void;
 
+type LeaveOptions = {
+  /** A tab screen's way to put its form back as it was stored. */
+  discard?: Discard;
+  /** True while the screen's write runs, or once its final write succeeded: leaving the screen then keeps its changes. */
+  writing?: () => boolean;
+};
+
 // The tab screens that hold unsaved changes, by route key: a tab stays mounted
 // when another is chosen, so the tab bar asks before it switches away.
 const unsavedTabs = new Map<string, Discard>();
@@ -41,17 +48,20 @@ export function holdTabSwitch(fromKey: string | undefined, go: () => void): bool
  * While `unsaved` holds, leaving the screen by any way (Back, Close, Escape,
  * the phone's back button, another tab, a reload of the page) first asks
  * whether to throw the changes away. A tab screen passes `discard`, which puts
- * its form back as it was stored.
+ * its form back as it was stored. A screen that saves passes `writing`: its
+ * busy state may not be drawn yet when a quick save closes it.
  */
-export function useConfirmLeave(unsaved: boolean, discard?: Discard): void {
+export function useConfirmLeave(unsaved: boolean, { discard, writing }: LeaveOptions = {}): void {
   const navigation = useContext(NavigationContext);
   const routeKey = useContext(NavigationRouteContext)?.key;
   // Read when the screen is left, so a save that has just finished leaves without asking.
   const pending = useRef(unsaved);
   const discarding = useRef(discard);
+  const saving = useRef(writing);
   useEffect(() => {
     pending.current = unsaved;
     discarding.current = discard;
+    saving.current = writing;
   });
 
   useEffect(() => {
@@ -70,7 +80,7 @@ export function useConfirmLeave(unsaved: boolean, discard?: Discard): void {
   useEffect(() => {
     if (!navigation) return;
     return navigation.addListener('beforeRemove', (event) => {
-      if (!pending.current) return;
+      if (!pending.current || saving.current?.()) return;
       event.preventDefault();
       askToDiscard(() => {
         pending.current = false;

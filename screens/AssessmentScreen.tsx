@@ -31,11 +31,11 @@ export function AssessmentScreen({ definition, source = 'manual' }: AssessmentSc
   const [index, setIndex] = useState(0);
   const [answers, setAnswers] = useState<AssessmentAnswers>({});
   const [score, setScore] = useState<AssessmentScore>();
-  const { busy, run } = useSubmit();
+  const { busy, isRunning, run } = useSubmit();
   const saving = busy !== undefined;
   // One id for every attempt, so a retried save replaces its own row.
   const [entryId] = useState(newId);
-  useConfirmLeave(Object.keys(answers).length > 0 && !saving && !score);
+  useConfirmLeave(Object.keys(answers).length > 0 && !saving && !score, { writing: isRunning });
 
   if (score) return <AssessmentResult definition={definition} score={score} />;
 

@@ -52,7 +52,9 @@ export function EditEntryScreen({ id }: { id: string }) {
   const [draft, setDraft] = useState<CheckInDraft>();
   const { busy, isRunning, run } = useSubmit<'saving' | 'deleting'>();
   const entry = loaded?.id === id ? loaded.entry : undefined;
-  useConfirmLeave(entry !== undefined && draft !== undefined && busy === undefined && changed(entry, draft));
+  useConfirmLeave(entry !== undefined && draft !== undefined && busy === undefined && changed(entry, draft), {
+    writing: isRunning,
+  });
 
   const load = useCallback(async (): Promise<Loaded> => {
     const [stored, questions, tags] = await Promise.all([

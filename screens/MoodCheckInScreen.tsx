@@ -85,7 +85,7 @@ function CheckInForm({ kind, source = 'manual', promptedAt, initialMood, day }: 
   const [answers, setAnswers] = useState<CustomAnswers>({});
   const [tags, setTags] = useState<Tag[]>([]);
   const [chosenTags, setChosenTags] = useState<string[]>([]);
-  const { busy, run } = useSubmit();
+  const { busy, isRunning, run } = useSubmit();
   const mounted = useMounted();
   const saving = busy !== undefined;
   // One id for every attempt: a save that failed after its write landed, then
@@ -177,7 +177,7 @@ function CheckInForm({ kind, source = 'manual', promptedAt, initialMood, day }: 
     note.trim() !== '' ||
     Object.keys(answers).length > 0 ||
     chosenTags.length > 0;
-  useConfirmLeave(entered && !saving);
+  useConfirmLeave(entered && !saving, { writing: isRunning });
 
   const label = mood === undefined ? 'Pick a mood to save' : saving ? 'Saving…' : 'Save';
   const title = kind === 'nudge' ? 'How are you feeling?' : day === undefined ? 'How was today?' : 'How was that day?';

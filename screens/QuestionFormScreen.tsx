@@ -97,7 +97,9 @@ export function QuestionFormScreen({ id }: QuestionFormScreenProps) {
     return finding && { id: messageId(field), message: finding.message };
   };
   const startForm = stored ? formOf(stored) : START_FORM;
-  useConfirmLeave(questions !== undefined && !saving && JSON.stringify(form) !== JSON.stringify(startForm));
+  useConfirmLeave(questions !== undefined && !saving && JSON.stringify(form) !== JSON.stringify(startForm), {
+    writing: isRunning,
+  });
 
   const title = editing ? 'Edit question' : 'Add a question';
   if (!questions) return <Screen title={title} back={{ fallback: '/questions' }} />;

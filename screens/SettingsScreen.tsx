@@ -82,7 +82,7 @@ export function SettingsScreen() {
 
   const changed = loaded !== undefined && JSON.stringify(loaded.working) !== JSON.stringify(loaded.saved);
   const discard = useCallback(() => setLoaded((current) => current && { ...current, working: current.saved }), []);
-  useConfirmLeave(changed && !saving, discard);
+  useConfirmLeave(changed && !saving, { discard });
 
   if (!loaded) return <Screen title="Settings" />;
 

@@ -50,7 +50,9 @@ export function TagFormScreen({ id }: { id?: string }) {
     },
   });
 
-  useConfirmLeave(tags !== undefined && !saving && JSON.stringify(form) !== JSON.stringify(start));
+  useConfirmLeave(tags !== undefined && !saving && JSON.stringify(form) !== JSON.stringify(start), {
+    writing: isRunning,
+  });
 
   const title = editing ? 'Edit tag' : 'Add a tag';
   if (!tags) return <Screen title={title} back={{ fallback: '/tags' }} />;

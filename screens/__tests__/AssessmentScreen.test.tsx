@@ -289,7 +289,8 @@ describe('finishing', () => {
       fireEvent.press(finish);
       fireEvent.press(finish);
     });
-    expect(disabled('Saving…')).toBe(true);
+    // Drawn once the write has run for a moment.
+    await waitFor(() => expect(disabled('Saving…')).toBe(true));
     expect(disabled('Back')).toBe(true);
     await act(async () => release());
 

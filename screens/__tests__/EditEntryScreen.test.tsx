@@ -350,7 +350,7 @@ describe('saving once, and again after a failure', () => {
       fireEvent.press(button('Save'));
       fireEvent.press(button('Save'));
     });
-    expect(isDisabled('Saving…')).toBe(true);
+    await waitFor(() => expect(isDisabled('Saving…')).toBe(true));
     expect(isDisabled('Delete entry')).toBe(true);
     await act(async () => release());
 

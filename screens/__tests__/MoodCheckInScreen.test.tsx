@@ -281,7 +281,7 @@ describe('saving once, and saving again after a failure', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(screen.getByRole('button', { name: 'Saving…', disabled: true })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Saving…', disabled: true })).toBeTruthy();
     await act(async () => release());
 
     await screen.findByRole('heading', { name: 'Today' });

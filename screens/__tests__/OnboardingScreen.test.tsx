@@ -279,7 +279,7 @@ describe('finishing', () => {
     await toPrompts(user);
     await user.press(button('Next'));
 
-    expect(button('Saving…')).toBeDisabled();
+    await waitFor(() => expect(button('Saving…')).toBeDisabled());
     await act(async () => release());
     await heading('Today');
   });
