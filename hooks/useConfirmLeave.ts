@@ -57,11 +57,11 @@ export function useConfirmLeave(unsaved: boolean, { discard, writing }: LeaveOpt
   // Read when the screen is left, so a save that has just finished leaves without asking.
   const pending = useRef(unsaved);
   const discarding = useRef(discard);
-  const saving = useRef(writing);
+  const writes = useRef(writing);
   useEffect(() => {
     pending.current = unsaved;
     discarding.current = discard;
-    saving.current = writing;
+    writes.current = writing;
   });
 
   useEffect(() => {
@@ -80,7 +80,7 @@ export function useConfirmLeave(unsaved: boolean, { discard, writing }: LeaveOpt
   useEffect(() => {
     if (!navigation) return;
     return navigation.addListener('beforeRemove', (event) => {
-      if (!pending.current || saving.current?.()) return;
+      if (!pending.current || writes.current?.()) return;
       event.preventDefault();
       askToDiscard(() => {
         pending.current = false;
